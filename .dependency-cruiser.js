@@ -1,0 +1,59 @@
+/** Architecture rules: which parts of the code may import which. */
+module.exports = {
+  forbidden: [
+    {
+      name: 'cast-bridge-not-to-app',
+      comment: 'The cast bridge stands on its own; the app uses it, never the other way round.',
+      severity: 'error',
+      from: { path: '^src/cast_bridge' },
+      to: { path: '^src/app' },
+    },
+    {
+      name: 'app-no-native-modules',
+      comment: 'App code reaches native facilities only through src/platform.',
+      severity: 'error',
+      from: { path: '^src/(app|cast_bridge)', pathNot: '\\.test\\.tsx?$' },
+      to: {
+        path: 'node_modules/(react-native-track-player|react-native-google-cast|@react-native-community/netinfo|expo-[^/]+|hls\\.js)/',
+      },
+    },
+    {
+      name: 'testing-only-in-tests',
+      comment: 'Test doubles never reach the shipped build.',
+      severity: 'error',
+      from: { pathNot: '(\\.test\\.tsx?$|^src/testing/)' },
+      to: { path: '^src/testing/' },
+    },
+    {
+      name: 'framework-not-to-app',
+      comment: 'The framework knows nothing of this station.',
+      severity: 'error',
+      from: { path: '^src/framework' },
+      to: { path: '^src/(app|cast_bridge|main)' },
+    },
+    {
+      name: 'platform-not-to-app',
+      comment: 'Platform layers translate; they know nothing of the app.',
+      severity: 'error',
+      from: { path: '^src/platform' },
+      to: { path: '^src/(app|cast_bridge|main)' },
+    },
+    {
+      name: 'no-circular',
+      severity: 'error',
+      from: {},
+      to: { circular: true },
+    },
+  ],
+  options: {
+    doNotFollow: { path: 'node_modules' },
+    exclude: { path: '(^|/)(dist|e2e|bench)/' },
+    tsPreCompilationDeps: true,
+    tsConfig: { fileName: 'tsconfig.check.web.json' },
+    enhancedResolveOptions: {
+      extensions: ['.web.ts', '.web.tsx', '.ts', '.tsx', '.js', '.json'],
+      mainFields: ['react-native', 'browser', 'module', 'main'],
+      conditionNames: ['react-native', 'browser', 'import', 'require', 'default'],
+    },
+  },
+};

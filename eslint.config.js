@@ -1,0 +1,54 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+// App code reaches the platform only through src/platform and src/framework.
+const appImportRules = {
+  'no-restricted-imports': [
+    'error',
+    {
+      paths: [
+        {
+          name: 'react-native',
+          importNames: ['Linking', 'Share', 'NativeModules', 'TurboModuleRegistry'],
+          message: 'Use the interfaces in src/platform.',
+        },
+      ],
+      patterns: [
+        {
+          group: [
+            'react-native-track-player',
+            'react-native-google-cast',
+            '@react-native-community/netinfo',
+            'expo-*',
+            'hls.js',
+            '**/testing/**',
+          ],
+          message: 'App code uses src/platform and src/framework, never a native module.',
+        },
+      ],
+    },
+  ],
+};
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    ignores: [
+      '**/*.json',
+      'dist/*',
+      'node_modules/*',
+      '.expo/*',
+      'e2e/artifacts/*',
+      'bench/results/*',
+    ],
+  },
+  {
+    files: ['src/app/**/*.{ts,tsx}', 'src/cast_bridge/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: appImportRules,
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    rules: { '@typescript-eslint/no-explicit-any': 'error' },
+  },
+]);

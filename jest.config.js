@@ -1,0 +1,8 @@
+/** Unit and component tests; the browser tests live in e2e/ and run under node:test. */
+module.exports = {
+  preset: 'jest-expo',
+  roots: ['<rootDir>/src'],
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-track-player|react-native-google-cast|mobx|mobx-react-lite|hls\\.js))',
+  ],
+};

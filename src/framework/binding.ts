@@ -1,0 +1,4 @@
+/** Registers what a route (or the whole application) needs before its first page builds. */
+export interface Binding {
+  dependencies(): void;
+}

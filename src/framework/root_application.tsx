@@ -1,0 +1,101 @@
+import { NavigationContainer, type NavigationState } from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackScreenProps,
+} from '@react-navigation/native-stack';
+import { useFonts } from 'expo-font';
+import { useEffect, useState, type ComponentType, type ReactElement } from 'react';
+import { useColorScheme } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { Binding } from './binding';
+import type { FontAssets } from './font_assets';
+import {
+  localizedTexts,
+  LocalizationsContext,
+  resolveLocale,
+  type Locale,
+  type LocalizationsDelegate,
+} from './localizations';
+import { homeRouteName, navigator, pageRouteName, type PageParams } from './navigation';
+import { registry } from './service_registry';
+import { ThemeDataContext, type ThemeData } from './theme_data';
+
+export type RootApplicationSettings = {
+  readonly title: string;
+  readonly home: ComponentType;
+  readonly theme: ThemeData;
+  readonly darkTheme: ThemeData;
+  readonly themeMode: 'system' | 'light' | 'dark';
+  readonly localizationsDelegates: readonly LocalizationsDelegate[];
+  readonly supportedLocales: readonly Locale[];
+  /** Languages of the device, most preferred first. */
+  readonly deviceLanguages: readonly string[];
+  /** Font families that must be loaded before the first page draws. */
+  readonly fonts: FontAssets;
+  /** Runs once, before the home page is built. */
+  readonly initialBinding?: Binding;
+};
+
+type StackParams = { [homeRouteName]: undefined; [pageRouteName]: PageParams };
+
+const Stack = createNativeStackNavigator<StackParams>();
+
+function PushedPage({ route }: NativeStackScreenProps<StackParams, typeof pageRouteName>) {
+  return navigator.renderPage(route.params.routeId);
+}
+
+function useTheme(settings: RootApplicationSettings): ThemeData {
+  const scheme = useColorScheme();
+  const light =
+    settings.themeMode === 'light' || (settings.themeMode === 'system' && scheme === 'light');
+  return light ? settings.theme : settings.darkTheme;
+}
+
+/** The root of the user interface: theme, locale, navigation and the application's bindings. */
+export function RootApplication(settings: RootApplicationSettings): ReactElement | null {
+  // The initial binding registers the controllers the home page looks up, so it runs
+  // during the first render, before the home page renders.
+  useState(() => settings.initialBinding?.dependencies());
+  useEffect(() => () => registry.clear(), []);
+  const [fontsLoaded, fontError] = useFonts(settings.fonts);
+  const theme = useTheme(settings);
+  const [texts] = useState(() =>
+    localizedTexts(
+      settings.localizationsDelegates,
+      resolveLocale(settings.deviceLanguages, settings.supportedLocales),
+    ),
+  );
+  // A font that cannot load must not keep the station off the screen.
+  if (!fontsLoaded && !fontError) return null;
+
+  return (
+    <LocalizationsContext.Provider value={texts}>
+      <ThemeDataContext.Provider value={theme}>
+        <SafeAreaProvider>
+          <PaperProvider theme={theme.paper}>
+            <NavigationContainer
+              // A module-level container ref, as react-navigation documents; nothing reads it here.
+              // eslint-disable-next-line react-hooks/refs
+              ref={navigator.handle}
+              theme={theme.navigation}
+              documentTitle={{ formatter: () => settings.title }}
+              onStateChange={(state?: NavigationState) => navigator.onStateChange(state)}
+            >
+              <Stack.Navigator
+                screenOptions={{
+                  headerShown: false,
+                  contentStyle: { backgroundColor: theme.canvasColor },
+                }}
+              >
+                <Stack.Screen name={homeRouteName} component={settings.home} />
+                <Stack.Screen name={pageRouteName} component={PushedPage} />
+              </Stack.Navigator>
+            </NavigationContainer>
+          </PaperProvider>
+        </SafeAreaProvider>
+      </ThemeDataContext.Provider>
+    </LocalizationsContext.Provider>
+  );
+}

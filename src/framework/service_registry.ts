@@ -1,0 +1,98 @@
+import type { Controller } from './controller';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- constructors of any signature
+export type ServiceType<T> = abstract new (...args: any[]) => T;
+
+/** Asked for a type that nothing registered. */
+export class NotRegisteredError extends Error {
+  constructor(typeName: string) {
+    super(`"${typeName}" not found. You need to register it first.`);
+    this.name = 'NotRegisteredError';
+  }
+}
+
+type Entry = {
+  instance?: object;
+  factory?: () => object;
+  scope?: string;
+};
+
+function isController(value: object): value is Controller {
+  return (
+    typeof (value as Partial<Controller>).onInit === 'function' &&
+    typeof (value as Partial<Controller>).onClose === 'function'
+  );
+}
+
+/**
+ * The process-wide registry of controllers by type, without tags. Registrations made
+ * inside `inScope` belong to that scope (a route) and go when the scope is removed.
+ */
+export class ServiceRegistry {
+  private readonly _entries = new Map<ServiceType<unknown>, Entry>();
+  private _currentScope: string | undefined;
+
+  /** Registers `instance` and runs its initialise hook at once. */
+  put<T extends object>(type: ServiceType<T>, instance: T): T {
+    this._entries.set(type, { instance, scope: this._currentScope });
+    if (isController(instance)) instance.onInit();
+    return instance;
+  }
+
+  /** Registers a factory that the first `find` runs; it is never run again. */
+  lazyPut<T extends object>(type: ServiceType<T>, factory: () => T): void {
+    this._entries.set(type, { factory, scope: this._currentScope });
+  }
+
+  find<T extends object>(type: ServiceType<T>): T {
+    const entry = this._entries.get(type);
+    if (!entry) throw new NotRegisteredError(type.name);
+    if (!entry.instance && entry.factory) {
+      const factory = entry.factory;
+      entry.factory = undefined;
+      const instance = factory();
+      entry.instance = instance;
+      if (isController(instance)) instance.onInit();
+    }
+    return entry.instance as T;
+  }
+
+  isRegistered(type: ServiceType<unknown>): boolean {
+    return this._entries.has(type);
+  }
+
+  /** Removes the registration (factory included) and runs the close hook of its instance. */
+  remove(type: ServiceType<unknown>): void {
+    const entry = this._entries.get(type);
+    if (!entry) return;
+    this._entries.delete(type);
+    if (entry.instance && isController(entry.instance)) {
+      entry.instance.onClose();
+      entry.instance.disposeOwned();
+    }
+  }
+
+  /** Runs `register` with its registrations belonging to `scope`. */
+  inScope(scope: string, register: () => void): void {
+    const outer = this._currentScope;
+    this._currentScope = scope;
+    try {
+      register();
+    } finally {
+      this._currentScope = outer;
+    }
+  }
+
+  /** Removes everything registered in `scope`, newest first. */
+  removeScope(scope: string): void {
+    const types = [...this._entries].filter(([, entry]) => entry.scope === scope).map(([t]) => t);
+    for (const type of types.reverse()) this.remove(type);
+  }
+
+  /** Removes every registration, newest first (the application's full clean-up). */
+  clear(): void {
+    for (const type of [...this._entries.keys()].reverse()) this.remove(type);
+  }
+}
+
+export const registry = new ServiceRegistry();

@@ -1,0 +1,57 @@
+import type { ReactElement } from 'react';
+import { View } from 'react-native';
+
+import { appFonts } from './app/fonts';
+import { buildTheme } from './app/theme';
+import { config } from './app/configs/configs';
+import {
+  cupertinoLocalizations,
+  materialLocalizations,
+  widgetsLocalizations,
+} from './framework/localizations';
+import { RootApplication } from './framework/root_application';
+import { runApp } from './framework/run_app';
+import type { ThemeData } from './framework/theme_data';
+
+/** A design without a page: an empty screen. */
+export function ErrorPage(): ReactElement {
+  return <View />;
+}
+
+function deviceLanguages(): string[] {
+  const locale = Intl.DateTimeFormat().resolvedOptions().locale;
+  return [locale.split('-')[0] ?? locale];
+}
+
+export class App {
+  readonly theme: ThemeData;
+
+  constructor() {
+    config();
+    this.theme = buildTheme();
+  }
+
+  build(): ReactElement {
+    return (
+      <RootApplication
+        title={config().title}
+        home={ErrorPage}
+        theme={this.theme}
+        darkTheme={this.theme}
+        themeMode="system"
+        localizationsDelegates={[
+          materialLocalizations,
+          widgetsLocalizations,
+          cupertinoLocalizations,
+        ]}
+        supportedLocales={[{ languageCode: 'es', countryCode: '' }]}
+        deviceLanguages={deviceLanguages()}
+        fonts={appFonts}
+      />
+    );
+  }
+}
+
+export function main(): void {
+  runApp(new App());
+}

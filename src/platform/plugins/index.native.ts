@@ -1,0 +1,3 @@
+import type { PlatformPlugins } from './types';
+
+export const platformPlugins = [] satisfies PlatformPlugins;

@@ -1,0 +1,3 @@
+import type { Plugin } from '../../framework/plugin_registration';
+
+export type PlatformPlugins = readonly Plugin[];
