@@ -1,0 +1,8 @@
+// Serves the exported web build (dist/) on http://localhost:8081.
+import { resolve } from 'node:path';
+
+import { serveStatic } from './static_server.mjs';
+
+const port = Number(process.env.PORT ?? 8081);
+const { url } = await serveStatic(resolve('dist'), { host: 'localhost', port });
+console.log(`Velmora FM: ${url}`);

@@ -1,0 +1,8 @@
+import type { Observable } from 'rxjs';
+
+export type ConnectivityStatus = 'connected' | 'disconnected';
+
+export interface ConnectivityChecker {
+  /** Every change of the device's connectivity, starting with the current status. */
+  readonly statusChanges: Observable<ConnectivityStatus>;
+}
