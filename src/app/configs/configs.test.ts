@@ -1,0 +1,46 @@
+import { DesignType } from './base';
+import * as configModule from './config';
+
+describe('config', () => {
+  it('is built on the first read and is the same instance ever after', () => {
+    jest.isolateModules(() => {
+      let built = 0;
+      jest.doMock('./config', () => {
+        const actual = jest.requireActual<typeof configModule>('./config');
+        class CountedConfig extends actual.Config {
+          constructor() {
+            super();
+            built += 1;
+          }
+        }
+        return { ...actual, Config: CountedConfig };
+      });
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh module per test
+      const { config } = require('./configs') as typeof import('./configs');
+      expect(built).toBe(0);
+      const first = config();
+      expect(config()).toBe(first);
+      expect(built).toBe(1);
+    });
+  });
+
+  it('holds the station values the app reads', () => {
+    const station = new configModule.Config();
+    expect(Object.keys(station)).toHaveLength(27);
+    expect(station.socialNetworks.map((entry) => entry.title)).toEqual([
+      'Facebook',
+      'Twitter',
+      'Instagram',
+      'Correo',
+    ]);
+    expect(new URL(station.whatsapp)).toMatchObject({ protocol: 'https:', pathname: '/send/' });
+    expect(new URL(station.whatsapp).searchParams.get('phone')).toMatch(/^\d+$/);
+    expect(new URL(station.streamUrl)).toMatchObject({ protocol: 'http:', pathname: '/stream' });
+    expect(String(station.designType)).toBe('DesignType.onlyIcons');
+  });
+});
+
+it('numbers the designs 0 to 7 in order', () => {
+  expect(DesignType.values.map((design) => design.index)).toEqual([0, 1, 2, 3, 4, 5, 6, 7]);
+  expect(DesignType.onlyIcons.index).toBe(0);
+});
