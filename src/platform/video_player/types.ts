@@ -1,0 +1,57 @@
+import type { ComponentType } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+/** One choice of the quality menu. */
+export type Rendition = { readonly id: string; readonly label: string };
+
+export type VideoEngineState = {
+  /** The video can be shown and played. */
+  readonly ready: boolean;
+  readonly playing: boolean;
+  /** Seconds from the start. */
+  readonly position: number;
+  /** Seconds; undefined until the player knows it. */
+  readonly duration: number | undefined;
+  /** "Auto" first, then the stream's renditions; only "Auto" when the stream has no choice. */
+  readonly renditions: readonly Rendition[];
+  readonly renditionId: string;
+};
+
+/** Plays one address at a time; the state is replaced, never changed in place. */
+export interface VideoEngine {
+  readonly state: VideoEngineState;
+  /** Calls `listener` after each change of `state`; returns the function that stops it. */
+  subscribe(listener: () => void): () => void;
+  load(url: string): void;
+  play(): void;
+  pause(): void;
+  seekTo(seconds: number): void;
+  selectRendition(id: string): void;
+  release(): void;
+}
+
+export type VideoEngineFactory = () => VideoEngine;
+
+export type VideoSurfaceProps = {
+  /** An engine made by the same platform's factory. */
+  readonly engine: VideoEngine;
+  readonly style?: StyleProp<ViewStyle>;
+};
+
+export type DeviceOrientation = 'portrait' | 'landscape';
+
+/** The screen as the player sees it: the system's fullscreen mode and the device's turning. */
+export interface VideoScreen {
+  enterFullscreen(): void;
+  exitFullscreen(): void;
+  /** The system left fullscreen by itself (the Escape key in a browser). */
+  onFullscreenExit(listener: () => void): () => void;
+  /** Each time the device turns between portrait and landscape. */
+  onOrientationChange(listener: (orientation: DeviceOrientation) => void): () => void;
+}
+
+export type VideoPlatform = {
+  readonly createEngine: VideoEngineFactory;
+  readonly Surface: ComponentType<VideoSurfaceProps>;
+  readonly screen: VideoScreen;
+};
