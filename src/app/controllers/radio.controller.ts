@@ -1,0 +1,176 @@
+import { distinctUntilChanged, map } from 'rxjs';
+
+import { Controller } from '../../framework/controller';
+import { navigator } from '../../framework/navigation';
+import { ObservableValue } from '../../framework/observable_value';
+import { registry } from '../../framework/service_registry';
+import { audioService as platformAudioService } from '../../platform/audio_service';
+import type { AudioService, AudioServiceSettings } from '../../platform/audio_service/types';
+import { connectivity as platformConnectivity } from '../../platform/connectivity';
+import type { ConnectivityChecker } from '../../platform/connectivity/types';
+import { CastState } from '../../cast_bridge/platform_bridge_apis';
+import { VideoBinding } from '../bindings/video.binding';
+import type { Config } from '../configs/config';
+import { config } from '../configs/configs';
+import { videoSiteDomain } from '../configs/settings';
+import { VideoPage } from '../pages/video.page';
+import { launchURL } from '../utils/launch_url';
+import { ChromecastController } from './chromecast.controller';
+import { RadioService } from './radio.service';
+
+export type RadioPlatform = {
+  readonly audioService: AudioService;
+  readonly connectivity: ConnectivityChecker;
+  readonly createService: () => RadioService;
+};
+
+const defaultPlatform: RadioPlatform = {
+  audioService: platformAudioService,
+  connectivity: platformConnectivity,
+  createService: () => new RadioService(),
+};
+
+export function audioServiceSettings(station: Config): AudioServiceSettings {
+  return {
+    androidNotificationChannelName: station.title,
+    notificationColor: 0xffffffff,
+    androidNotificationIcon: 'mipmap/ic_launcher',
+    androidResumeOnClick: true,
+    androidNotificationClickStartsActivity: true,
+    androidNotificationOngoing: true,
+    androidStopForegroundOnPause: true,
+    androidShowNotificationBadge: false,
+    fastForwardInterval: 10,
+    rewindInterval: 10,
+    preloadArtwork: false,
+  };
+}
+
+/** The radio state the screens show and the commands they give, locally or to a Cast receiver. */
+export class RadioController extends Controller {
+  private _service: RadioService | undefined;
+  readonly internetConnected = new ObservableValue(false);
+  private readonly _playing = new ObservableValue(false);
+  private readonly _loading = new ObservableValue(false);
+  private readonly _volume = new ObservableValue(1.0);
+  private readonly _streamSelected = new ObservableValue(0);
+  currentStreamUrl = config().streamUrl;
+
+  /** Tests hand in scripted platform doubles; the app uses the real ones. */
+  constructor(private readonly _platform: RadioPlatform = defaultPlatform) {
+    super();
+  }
+
+  get _radioService(): RadioService {
+    if (!this._service) throw new Error('the radio service has not started');
+    return this._service;
+  }
+
+  get playing(): boolean {
+    return this._playing.value;
+  }
+
+  get loading(): boolean {
+    return this._loading.value;
+  }
+
+  get volume(): number {
+    return this._volume.value;
+  }
+
+  get streamSelected(): number {
+    return this._streamSelected.value;
+  }
+
+  set streamSelected(index: number) {
+    this._streamSelected.value = index;
+  }
+
+  get playButtonString(): string {
+    if (this.loading) return 'Cargando';
+    return this.playing ? 'Pausar' : 'Reproducir';
+  }
+
+  override onInit(): void {
+    void this.init();
+    super.onInit();
+  }
+
+  async init(): Promise<void> {
+    try {
+      const station = config();
+      const service = await this._platform.audioService.start(
+        this._platform.createService,
+        audioServiceSettings(station),
+      );
+      this._service = service;
+      const states = service.playbackState;
+      this._playing.bindStream(
+        states.pipe(
+          map((state) => state.playing),
+          distinctUntilChanged(),
+        ),
+        this,
+      );
+      this._loading.bindStream(
+        states.pipe(
+          map((state) => state.processingState === 'loading'),
+          distinctUntilChanged(),
+        ),
+        this,
+      );
+      this.internetConnected.bindStream(
+        this._platform.connectivity.statusChanges.pipe(map((status) => status === 'connected')),
+        this,
+      );
+    } catch (error) {
+      console.log(String(error));
+    }
+  }
+
+  async playPause(): Promise<void> {
+    const cast = registry.find(ChromecastController);
+    if (cast.castState.value === CastState.connected) {
+      void cast.castMedia(this.currentStreamUrl, true);
+      return;
+    }
+    if (this.playing) {
+      await this._radioService.stop();
+      return;
+    }
+    void this._radioService.customAction('setVolume', { volume: this.volume });
+    await this._radioService.play();
+  }
+
+  async changeStream(index: number): Promise<void> {
+    if (this.playing) void this.stop();
+    this.streamSelected = index;
+    const station = config();
+    this.currentStreamUrl = index === 0 ? station.streamUrl : station.secondStreamUrl;
+    const cast = registry.find(ChromecastController);
+    if (cast.castState.value === CastState.connected) {
+      void cast.castMedia(this.currentStreamUrl, true);
+      return;
+    }
+    await this._radioService.changeStream(this.currentStreamUrl);
+  }
+
+  async stop(): Promise<void> {
+    await this._radioService.stop();
+  }
+
+  async openVideo(): Promise<void> {
+    const { videoUrl } = config();
+    if (videoUrl.includes(videoSiteDomain)) {
+      void launchURL(videoUrl);
+      return;
+    }
+    const cast = registry.find(ChromecastController);
+    if (cast.castState.value === CastState.connected) {
+      void cast.castMedia(videoUrl, false);
+      return;
+    }
+    await this.stop();
+    navigator.push(VideoPage, new VideoBinding());
+  }
+}

@@ -1,0 +1,151 @@
+import { isDesktopPlatform } from '../../framework/is_desktop_platform';
+import { BaseAudioHandler } from '../../platform/audio_service/base_audio_handler';
+import { MediaControls } from '../../platform/audio_service/media_controls';
+import type { MediaItem, PlaybackState } from '../../platform/audio_service/types';
+import { files as platformFiles } from '../../platform/files';
+import type { Files } from '../../platform/files/types';
+import { createStreamPlayer } from '../../platform/stream_player';
+import type {
+  PlaybackEvent,
+  StreamPlayer,
+  StreamPlayerFactory,
+} from '../../platform/stream_player/types';
+import { assetAt } from '../assets';
+import { config } from '../configs/configs';
+
+export type RadioServicePlatform = {
+  readonly createPlayer: StreamPlayerFactory;
+  readonly files: Files;
+  readonly isDesktop: () => boolean;
+};
+
+const defaultPlatform: RadioServicePlatform = {
+  createPlayer: createStreamPlayer,
+  files: platformFiles,
+  isDesktop: () => isDesktopPlatform(),
+};
+
+const artworkFileName = 'notification.png';
+
+/**
+ * The handler behind the media notification and the system's media controls: it owns the
+ * stream player and publishes what plays and how.
+ */
+export class RadioService extends BaseAudioHandler {
+  readonly player: StreamPlayer;
+
+  /** Tests hand in scripted platform doubles; the app uses the real ones. */
+  constructor(private readonly _platform: RadioServicePlatform = defaultPlatform) {
+    super();
+    this.player = _platform.createPlayer();
+    try {
+      this.player.playbackEventStream.subscribe((notification) => {
+        if (notification.type === 'playback') {
+          this.publishPlaybackState(this._transformEvent(notification.event));
+        } else {
+          // A failure is published on the state itself, so the published state goes on.
+          this.publishPlaybackState({
+            ...this.playbackState.value,
+            errorCode: notification.error.code,
+            errorMessage: notification.error.message,
+            updateTime: Date.now(),
+          });
+        }
+      });
+      void this.initStream();
+    } catch (error) {
+      console.log(String(error));
+    }
+  }
+
+  async play(): Promise<void> {
+    try {
+      await this.player.play();
+    } catch (error) {
+      console.log(String(error));
+    }
+  }
+
+  async pause(): Promise<void> {
+    try {
+      await this.player.pause();
+    } catch (error) {
+      console.log(String(error));
+    }
+  }
+
+  async stop(): Promise<void> {
+    try {
+      await this.player.stop();
+    } catch (error) {
+      console.log(String(error));
+    }
+  }
+
+  async customAction(name: string, extras?: Readonly<Record<string, unknown>>): Promise<void> {
+    if (name !== 'setVolume') return;
+    try {
+      const volume = extras?.volume;
+      if (typeof volume !== 'number') throw new TypeError(`no real volume in ${String(extras)}`);
+      await this.player.setVolume(volume);
+    } catch (error) {
+      console.log(String(error));
+    }
+  }
+
+  initStream(): Promise<number | null> {
+    return this.changeStream(config().streamUrl);
+  }
+
+  async changeStream(address: string): Promise<number | null> {
+    const station = config();
+    const artUri = this._platform.isDesktop() ? undefined : await this._getLocalUriImage();
+    const item: MediaItem = {
+      id: address,
+      title: station.title,
+      album: 'En Vivo',
+      playable: true,
+      ...(artUri === undefined ? {} : { artUri }),
+    };
+    this.publishMediaItem(item);
+    try {
+      return await this.player.setUrl(new URL(address).href);
+    } catch (error) {
+      console.log(String(error));
+      return null;
+    }
+  }
+
+  /** Writes the station logo where the notification can read it, and gives its address. */
+  async _getLocalUriImage(): Promise<string> {
+    const logo = assetAt(config().logo);
+    if (logo === undefined) throw new Error(`no bundled asset ${config().logo}`);
+    const directory = await this._platform.files.documentsDirectory();
+    // Browsers have no documents directory; their media session reads the asset's own address.
+    if (directory === null) return this._platform.files.assetAddress(logo);
+    const bytes = await this._platform.files.assetBytes(logo);
+    const path = `${directory}/${artworkFileName}`;
+    this._platform.files.writeBytesSync(path, bytes);
+    return `file://${path}`;
+  }
+
+  _transformEvent(event: PlaybackEvent): PlaybackState {
+    return {
+      controls: [event.playing ? MediaControls.pause : MediaControls.play, MediaControls.stop],
+      systemActions: new Set(['playPause', 'stop']),
+      androidCompactActionIndices: [0, 1],
+      processingState: event.processingState,
+      playing: event.playing,
+      updatePosition: event.updatePosition,
+      bufferedPosition: event.bufferedPosition,
+      speed: event.speed,
+      queueIndex: event.currentIndex,
+      errorCode: null,
+      errorMessage: null,
+      repeatMode: 'off',
+      shuffleMode: 'off',
+      captioningEnabled: false,
+      updateTime: Date.now(),
+    };
+  }
+}
