@@ -1,0 +1,260 @@
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import {
+  Modal,
+  StatusBar,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type ModalProps,
+} from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import {
+  videoPlatform,
+  type VideoEngine,
+  type VideoEngineState,
+  type VideoPlatform,
+} from '../../../platform/video_player';
+import { useTapGestures } from './use_tap_gestures';
+import { VideoControlsWidget } from './video_controls.widget';
+import { controlsHideDelay, fitBox } from './video_player.rules';
+import type { VideoLoadingSettings, VideoPlayerSettings } from './video_player.settings';
+
+type Props = {
+  readonly url: string;
+  readonly settings: VideoPlayerSettings;
+  readonly platform?: VideoPlatform;
+};
+
+type Size = { readonly width: number; readonly height: number };
+
+const allOrientations: ModalProps['supportedOrientations'] = [
+  'portrait',
+  'portrait-upside-down',
+  'landscape',
+  'landscape-left',
+  'landscape-right',
+];
+
+/** One engine for the widget's life, playing `url`. */
+function useVideoEngine(platform: VideoPlatform, url: string): VideoEngine | undefined {
+  const [engine, setEngine] = useState<VideoEngine>();
+  useEffect(() => {
+    const created = platform.createEngine();
+    // An empty address has nothing to load: the loading view stays.
+    if (url) created.load(url);
+    // The engine is an outside resource, made and released with each mount, so a
+    // remount (StrictMode's included) never touches a released one.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setEngine(created);
+    return () => created.release();
+  }, [platform, url]);
+  return engine;
+}
+
+const noEngine = {
+  subscribe: () => () => {},
+  state: undefined,
+};
+
+function useEngineState(engine: VideoEngine | undefined): VideoEngineState | undefined {
+  const source = engine ?? noEngine;
+  return useSyncExternalStore(source.subscribe, () => source.state);
+}
+
+/** Fullscreen follows the button, the device's turning and the system leaving it. */
+function useFullscreen(platform: VideoPlatform): [boolean, (on: boolean) => void] {
+  const { screen } = platform;
+  const [fullscreen, setFullscreen] = useState(false);
+  const change = useCallback(
+    (on: boolean) => {
+      setFullscreen(on);
+      if (on) screen.enterFullscreen();
+      else screen.exitFullscreen();
+    },
+    [screen],
+  );
+  useEffect(() => screen.onOrientationChange((o) => change(o === 'landscape')), [screen, change]);
+  useEffect(() => screen.onFullscreenExit(() => setFullscreen(false)), [screen]);
+  useEffect(() => {
+    if (!fullscreen) return;
+    // Leaving the page in fullscreen gives the screen back.
+    return () => screen.exitFullscreen();
+  }, [fullscreen, screen]);
+  return [fullscreen, change];
+}
+
+/**
+ * A video player with its own controls: it starts by itself once the video is ready,
+ * offers the stream's renditions, seeks, and goes fullscreen by button or by turning
+ * the device to landscape.
+ */
+export function VideoPlayerWidget({ url, settings, platform = videoPlatform }: Props) {
+  const engine = useVideoEngine(platform, url);
+  const state = useEngineState(engine);
+  const [fullscreen, setFullscreen] = useFullscreen(platform);
+  const [space, setSpace] = useState<Size>();
+  const window = useWindowDimensions();
+  const ready = state?.ready ?? false;
+
+  useEffect(() => {
+    if (ready) engine?.play();
+  }, [engine, ready]);
+
+  const box = (within: Size | undefined) => (
+    <View
+      style={[
+        styles.box,
+        within ? fitBox(within, settings.aspectRatio) : { aspectRatio: settings.aspectRatio },
+      ]}
+    >
+      {engine && <platform.Surface engine={engine} style={StyleSheet.absoluteFill} />}
+      {engine && state?.ready ? (
+        <PlayerControls
+          engine={engine}
+          state={state}
+          settings={settings}
+          fullscreen={fullscreen}
+          onFullscreen={() => setFullscreen(!fullscreen)}
+        />
+      ) : (
+        <LoadingView settings={settings.loading} />
+      )}
+    </View>
+  );
+
+  return (
+    <View style={styles.space} onLayout={(event) => setSpace(event.nativeEvent.layout)}>
+      {fullscreen ? (
+        <Modal
+          visible
+          animationType="none"
+          supportedOrientations={allOrientations}
+          statusBarTranslucent
+          onRequestClose={() => setFullscreen(false)}
+        >
+          <StatusBar hidden />
+          <View style={styles.fullscreen}>{box(window)}</View>
+        </Modal>
+      ) : (
+        box(space)
+      )}
+    </View>
+  );
+}
+
+type PlayerControlsProps = {
+  readonly engine: VideoEngine;
+  readonly state: VideoEngineState;
+  readonly settings: VideoPlayerSettings;
+  readonly fullscreen: boolean;
+  readonly onFullscreen: () => void;
+};
+
+/** The controls and the taps on the video that show, hide and pause. */
+function PlayerControls({
+  engine,
+  state,
+  settings,
+  fullscreen,
+  onFullscreen,
+}: PlayerControlsProps) {
+  const [visible, setVisible] = useState(true);
+  const [menuOpen, setMenuOpen] = useState(false);
+  const [dragging, setDragging] = useState(false);
+  // Any use of the controls starts their time again.
+  const [lastUse, setLastUse] = useState(0);
+  const used = () => setLastUse((count) => count + 1);
+
+  useEffect(() => {
+    const delay = controlsHideDelay({
+      visible,
+      playing: state.playing,
+      busy: menuOpen || dragging,
+    });
+    if (delay === undefined) return;
+    const timer = setTimeout(() => setVisible(false), delay);
+    return () => clearTimeout(timer);
+  }, [visible, state.playing, menuOpen, dragging, lastUse]);
+
+  const playPause = useCallback(() => {
+    if (engine.state.playing) engine.pause();
+    else engine.play();
+  }, [engine]);
+  const toggleControls = useCallback(() => {
+    setMenuOpen(false);
+    setVisible((shown) => !shown);
+  }, []);
+  const onTap = useTapGestures(toggleControls, playPause);
+
+  return (
+    <>
+      <View
+        accessibilityLabel="Video"
+        style={StyleSheet.absoluteFill}
+        onStartShouldSetResponder={() => true}
+        onResponderRelease={onTap}
+      />
+      {visible && (
+        <VideoControlsWidget
+          state={state}
+          settings={settings.controls}
+          fullscreen={fullscreen}
+          menuOpen={menuOpen}
+          onMenuOpen={(open) => {
+            used();
+            setMenuOpen(open);
+          }}
+          onDrag={(seconds) => {
+            used();
+            setDragging(seconds !== undefined);
+          }}
+          onSeek={(seconds) => {
+            used();
+            engine.seekTo(seconds);
+          }}
+          onPlayPause={() => {
+            used();
+            playPause();
+          }}
+          onRendition={(id) => {
+            used();
+            engine.selectRendition(id);
+          }}
+          onFullscreen={() => {
+            used();
+            onFullscreen();
+          }}
+        />
+      )}
+    </>
+  );
+}
+
+function LoadingView({ settings }: { readonly settings: VideoLoadingSettings }) {
+  return (
+    <View
+      style={[styles.loading, { backgroundColor: settings.backgroundColor, gap: settings.gap }]}
+    >
+      {/* Paper draws its ring a tenth of its size thick. */}
+      <ActivityIndicator color={settings.indicatorColor} size={settings.indicatorStroke * 10} />
+      {settings.showText && (
+        <Text style={[styles.loadingText, { color: settings.indicatorColor }]}>Loading...</Text>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  space: { flex: 1, alignSelf: 'stretch', justifyContent: 'center', alignItems: 'center' },
+  fullscreen: {
+    flex: 1,
+    backgroundColor: '#000000',
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  box: { backgroundColor: '#000000', overflow: 'hidden' },
+  loading: { ...StyleSheet.absoluteFill, justifyContent: 'center', alignItems: 'center' },
+  loadingText: { fontSize: 14 },
+});
