@@ -34,6 +34,8 @@ type Reply = ByteMessage | ((message: ByteMessage) => ByteMessage | Promise<Byte
 export class ScriptedNativeSide {
   /** What the app sent, in order, on any channel. */
   readonly sent: { channel: string; message: ByteMessage }[] = [];
+  /** The channels the app installed a handler on, in order. */
+  readonly appChannels: string[] = [];
   /** Errors of the app's handlers, as the channel layer reported them. */
   readonly handlerErrors: { channel: string; error: unknown }[] = [];
   /** The app's end: hand this to the code under test. */
@@ -50,7 +52,10 @@ export class ScriptedNativeSide {
         this.sent.push({ channel, message });
         return pair.app.send(channel, message);
       },
-      setMessageHandler: (channel, handler) => pair.app.setMessageHandler(channel, handler),
+      setMessageHandler: (channel, handler) => {
+        if (handler) this.appChannels.push(channel);
+        pair.app.setMessageHandler(channel, handler);
+      },
     };
   }
 

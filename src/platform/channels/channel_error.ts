@@ -1,12 +1,11 @@
-import type { CodecValue } from './value';
-
 /** A call over a channel that failed: the other side's error, or no answer at all. */
 export class ChannelError extends Error {
   constructor(
     readonly code: string,
     /** The other side's own text; `null` when it gave none. */
     readonly errorMessage: string | null = null,
-    readonly details: CodecValue = null,
+    /** Anything the other side attached, as its codec read it. */
+    readonly details: unknown = null,
   ) {
     super(errorMessage === null ? code : `${code}: ${errorMessage}`);
     this.name = 'ChannelError';
