@@ -9,7 +9,7 @@ function textHex(text: string): string {
 function shortText(text: string): string {
   const length = new TextEncoder().encode(text).length;
   if (length > 253) throw new Error('the layout covers one-byte sizes only');
-  return `07 ${length.toString(16).padStart(2, '0')} ${textHex(text)}`;
+  return [`07 ${length.toString(16).padStart(2, '0')}`, textHex(text)].filter(Boolean).join(' ');
 }
 
 /**
