@@ -62,22 +62,34 @@ export class StandardMessageCodec {
   }
 
   writeValue(buffer: WriteBuffer, value: unknown): void {
-    if (value === null) {
-      buffer.putUint8(TypeByte.nullValue);
-    } else if (typeof value === 'boolean') {
-      buffer.putUint8(value ? TypeByte.trueValue : TypeByte.falseValue);
-    } else if (typeof value === 'number') {
-      if (Number.isSafeInteger(value)) this._writeInteger(buffer, value);
-      else this._writeFloat64(buffer, value);
-    } else if (typeof value === 'bigint') {
-      this._writeBigInt(buffer, value);
-    } else if (value instanceof Float64) {
-      this._writeFloat64(buffer, value.value);
-    } else if (typeof value === 'string') {
+    // The most frequent kinds first: texts, integers, maps and lists make up most messages.
+    if (typeof value === 'string') {
       const byteLength = utf8Length(value);
       buffer.putUint8(TypeByte.string);
       this.writeSize(buffer, byteLength);
       writeUtf8(buffer, value, byteLength);
+    } else if (value === null) {
+      buffer.putUint8(TypeByte.nullValue);
+    } else if (typeof value === 'number') {
+      if (Number.isSafeInteger(value)) this._writeInteger(buffer, value);
+      else this._writeFloat64(buffer, value);
+    } else if (typeof value === 'boolean') {
+      buffer.putUint8(value ? TypeByte.trueValue : TypeByte.falseValue);
+    } else if (value instanceof Map) {
+      buffer.putUint8(TypeByte.map);
+      this.writeSize(buffer, value.size);
+      for (const [key, entry] of value) {
+        this.writeValue(buffer, key);
+        this.writeValue(buffer, entry);
+      }
+    } else if (Array.isArray(value)) {
+      buffer.putUint8(TypeByte.list);
+      this.writeSize(buffer, value.length);
+      for (const element of value) this.writeValue(buffer, element);
+    } else if (typeof value === 'bigint') {
+      this._writeBigInt(buffer, value);
+    } else if (value instanceof Float64) {
+      this._writeFloat64(buffer, value.value);
     } else if (value instanceof Uint8Array) {
       buffer.putUint8(TypeByte.uint8List);
       this.writeSize(buffer, value.length);
@@ -90,17 +102,6 @@ export class StandardMessageCodec {
       this._writeTypedList(buffer, TypeByte.float64List, 8, value, (n) => buffer.putFloat64(n));
     } else if (value instanceof Float32Array) {
       this._writeTypedList(buffer, TypeByte.float32List, 4, value, (n) => buffer.putFloat32(n));
-    } else if (Array.isArray(value)) {
-      buffer.putUint8(TypeByte.list);
-      this.writeSize(buffer, value.length);
-      for (const element of value) this.writeValue(buffer, element);
-    } else if (value instanceof Map) {
-      buffer.putUint8(TypeByte.map);
-      this.writeSize(buffer, value.size);
-      for (const [key, entry] of value) {
-        this.writeValue(buffer, key);
-        this.writeValue(buffer, entry);
-      }
     } else {
       throw new UnsupportedValueError(`The codec cannot write a value of type ${describe(value)}`);
     }

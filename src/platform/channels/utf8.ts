@@ -3,37 +3,32 @@ import type { WriteBuffer } from './write_buffer';
 
 const replacementCharacter = 0xfffd;
 
-function isHighSurrogate(unit: number): boolean {
-  return unit >= 0xd800 && unit <= 0xdbff;
-}
-
-function isLowSurrogate(unit: number): boolean {
-  return unit >= 0xdc00 && unit <= 0xdfff;
-}
-
-/** The code point at `index` and how many UTF-16 units it takes; a lone surrogate is U+FFFD. */
-function codePointAt(text: string, index: number): [codePoint: number, units: number] {
+/** The code point starting at `index`; a lone surrogate counts as U+FFFD. */
+function codePointAt(text: string, index: number): number {
   const unit = text.charCodeAt(index);
-  if (isHighSurrogate(unit)) {
+  if (unit < 0xd800 || unit > 0xdfff) return unit;
+  if (unit <= 0xdbff) {
     const next = text.charCodeAt(index + 1);
-    if (isLowSurrogate(next)) return [0x10000 + ((unit - 0xd800) << 10) + (next - 0xdc00), 2];
-    return [replacementCharacter, 1];
+    if (next >= 0xdc00 && next <= 0xdfff)
+      return 0x10000 + ((unit - 0xd800) << 10) + (next - 0xdc00);
   }
-  return [isLowSurrogate(unit) ? replacementCharacter : unit, 1];
+  return replacementCharacter;
 }
 
-function encodedLength(codePoint: number): number {
-  if (codePoint < 0x80) return 1;
-  if (codePoint < 0x800) return 2;
-  return codePoint < 0x10000 ? 3 : 4;
-}
-
+/** How many UTF-8 bytes `text` takes. */
 export function utf8Length(text: string): number {
   let length = 0;
-  for (let index = 0; index < text.length;) {
-    const [codePoint, units] = codePointAt(text, index);
-    length += encodedLength(codePoint);
-    index += units;
+  for (let index = 0; index < text.length; index++) {
+    const unit = text.charCodeAt(index);
+    if (unit < 0x80) length += 1;
+    else if (unit < 0x800) length += 2;
+    else {
+      const codePoint = codePointAt(text, index);
+      if (codePoint >= 0x10000) {
+        length += 4;
+        index++;
+      } else length += 3;
+    }
   }
   return length;
 }
@@ -43,12 +38,14 @@ export function writeUtf8(buffer: WriteBuffer, text: string, byteLength: number)
   buffer.reserve(byteLength);
   const bytes = buffer.rawBytes;
   let at = buffer.length;
-  for (let index = 0; index < text.length;) {
-    const [codePoint, units] = codePointAt(text, index);
-    index += units;
-    if (codePoint < 0x80) {
-      bytes[at++] = codePoint;
-    } else if (codePoint < 0x800) {
+  for (let index = 0; index < text.length; index++) {
+    const unit = text.charCodeAt(index);
+    if (unit < 0x80) {
+      bytes[at++] = unit;
+      continue;
+    }
+    const codePoint = codePointAt(text, index);
+    if (codePoint < 0x800) {
       bytes[at++] = 0xc0 | (codePoint >> 6);
       bytes[at++] = 0x80 | (codePoint & 0x3f);
     } else if (codePoint < 0x10000) {
@@ -60,6 +57,7 @@ export function writeUtf8(buffer: WriteBuffer, text: string, byteLength: number)
       bytes[at++] = 0x80 | ((codePoint >> 12) & 0x3f);
       bytes[at++] = 0x80 | ((codePoint >> 6) & 0x3f);
       bytes[at++] = 0x80 | (codePoint & 0x3f);
+      index++;
     }
   }
   buffer.advance(byteLength);
@@ -67,21 +65,25 @@ export function writeUtf8(buffer: WriteBuffer, text: string, byteLength: number)
 
 let strictDecoder: TextDecoder | undefined;
 
+// Short ASCII texts (the keys, most addresses) are cheaper to build by hand than to decode.
+const handBuiltLimit = 64;
+
 /** Decodes UTF-8, refusing malformed sequences rather than guessing at them. */
 export function readUtf8(bytes: Uint8Array): string {
-  // Texts on the cast channels are mostly ASCII keys and addresses.
-  let ascii = '';
-  for (let index = 0; index < bytes.length; index++) {
-    const byte = bytes[index]!;
-    if (byte >= 0x80) {
-      strictDecoder ??= new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
-      try {
-        return strictDecoder.decode(bytes);
-      } catch {
-        throw new DecodingError('Text is not valid UTF-8');
+  if (bytes.length <= handBuiltLimit) {
+    let ascii = true;
+    for (let index = 0; index < bytes.length; index++) {
+      if (bytes[index]! >= 0x80) {
+        ascii = false;
+        break;
       }
     }
-    ascii += String.fromCharCode(byte);
+    if (ascii) return String.fromCharCode.apply(null, bytes as unknown as number[]);
   }
-  return ascii;
+  strictDecoder ??= new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+  try {
+    return strictDecoder.decode(bytes);
+  } catch {
+    throw new DecodingError('Text is not valid UTF-8');
+  }
 }

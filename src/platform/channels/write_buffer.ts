@@ -7,7 +7,7 @@ export class WriteBuffer {
   private _view: DataView;
   private _length = 0;
 
-  constructor(initialCapacity = 256) {
+  constructor(initialCapacity = 512) {
     this._bytes = new Uint8Array(initialCapacity);
     this._view = new DataView(this._bytes.buffer);
   }
