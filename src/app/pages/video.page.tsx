@@ -4,6 +4,7 @@ import { Appbar } from 'react-native-paper';
 import { useLocalizedText } from '../../framework/localizations';
 import { navigator } from '../../framework/navigation';
 import { registry } from '../../framework/service_registry';
+import { videoPlatform } from '../../platform/video_player';
 import { config } from '../configs/configs';
 import { VideoController } from '../controllers/video.controller';
 import { VideoPlayerWidget } from '../widgets/video_player/video_player.widget';
@@ -35,7 +36,7 @@ export function VideoPage() {
   const { playerKey } = registry.find(VideoController);
   const backLabel = useLocalizedText('backButtonTooltip');
   return (
-    <View style={styles.page}>
+    <View testID="video-page" style={styles.page}>
       {/* Always pushed over the home page, so the bar always leads back. */}
       <Appbar.Header>
         <Appbar.BackAction
@@ -45,7 +46,12 @@ export function VideoPage() {
         />
       </Appbar.Header>
       <View style={styles.body}>
-        <VideoPlayerWidget key={playerKey.id} url={config().videoUrl} settings={playerSettings} />
+        <VideoPlayerWidget
+          key={playerKey.id}
+          url={config().videoUrl}
+          settings={playerSettings}
+          platform={videoPlatform}
+        />
       </View>
     </View>
   );

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import {
   Modal,
   StatusBar,
@@ -10,12 +10,7 @@ import {
 } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import {
-  videoPlatform,
-  type VideoEngine,
-  type VideoEngineState,
-  type VideoPlatform,
-} from '../../../platform/video_player';
+import type { VideoEngine, VideoEngineState, VideoPlatform } from '../../../platform/video_player';
 import { useTapGestures } from './use_tap_gestures';
 import { VideoControlsWidget } from './video_controls.widget';
 import { controlsHideDelay, fitBox } from './video_player.rules';
@@ -24,7 +19,8 @@ import type { VideoLoadingSettings, VideoPlayerSettings } from './video_player.s
 type Props = {
   readonly url: string;
   readonly settings: VideoPlayerSettings;
-  readonly platform?: VideoPlatform;
+  /** Where the video plays: the platform's player, or a test's. */
+  readonly platform: VideoPlatform;
 };
 
 type Size = { readonly width: number; readonly height: number };
@@ -67,8 +63,10 @@ function useEngineState(engine: VideoEngine | undefined): VideoEngineState | und
 function useFullscreen(platform: VideoPlatform): [boolean, (on: boolean) => void] {
   const { screen } = platform;
   const [fullscreen, setFullscreen] = useState(false);
+  const shown = useRef(false);
   const change = useCallback(
     (on: boolean) => {
+      shown.current = on;
       setFullscreen(on);
       if (on) screen.enterFullscreen();
       else screen.exitFullscreen();
@@ -76,12 +74,21 @@ function useFullscreen(platform: VideoPlatform): [boolean, (on: boolean) => void
     [screen],
   );
   useEffect(() => screen.onOrientationChange((o) => change(o === 'landscape')), [screen, change]);
-  useEffect(() => screen.onFullscreenExit(() => setFullscreen(false)), [screen]);
-  useEffect(() => {
-    if (!fullscreen) return;
-    // Leaving the page in fullscreen gives the screen back.
-    return () => screen.exitFullscreen();
-  }, [fullscreen, screen]);
+  useEffect(
+    () =>
+      screen.onFullscreenExit(() => {
+        shown.current = false;
+        setFullscreen(false);
+      }),
+    [screen],
+  );
+  // Leaving the page in fullscreen gives the screen back.
+  useEffect(
+    () => () => {
+      if (shown.current) screen.exitFullscreen();
+    },
+    [screen],
+  );
   return [fullscreen, change];
 }
 
@@ -90,7 +97,7 @@ function useFullscreen(platform: VideoPlatform): [boolean, (on: boolean) => void
  * offers the stream's renditions, seeks, and goes fullscreen by button or by turning
  * the device to landscape.
  */
-export function VideoPlayerWidget({ url, settings, platform = videoPlatform }: Props) {
+export function VideoPlayerWidget({ url, settings, platform }: Props) {
   const engine = useVideoEngine(platform, url);
   const state = useEngineState(engine);
   const [fullscreen, setFullscreen] = useFullscreen(platform);

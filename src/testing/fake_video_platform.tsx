@@ -1,0 +1,119 @@
+import { View } from 'react-native';
+
+import type {
+  DeviceOrientation,
+  VideoEngine,
+  VideoEngineState,
+  VideoPlatform,
+  VideoScreen,
+  VideoSurfaceProps,
+} from '../platform/video_player/types';
+
+const initialState: VideoEngineState = {
+  ready: false,
+  playing: false,
+  position: 0,
+  duration: undefined,
+  renditions: [{ id: 'auto', label: 'Auto' }],
+  renditionId: 'auto',
+};
+
+/** Records the commands it gets; the test reports what the player would do with them. */
+export class FakeVideoEngine implements VideoEngine {
+  readonly calls: string[] = [];
+  private _state = initialState;
+  private readonly _listeners = new Set<() => void>();
+
+  get state(): VideoEngineState {
+    return this._state;
+  }
+
+  readonly subscribe = (listener: () => void) => {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  };
+
+  /** A change the player reports. */
+  report(change: Partial<VideoEngineState>): void {
+    this._state = { ...this._state, ...change };
+    for (const listener of [...this._listeners]) listener();
+  }
+
+  load(url: string): void {
+    this.calls.push(`load ${url}`);
+  }
+
+  play(): void {
+    this.calls.push('play');
+  }
+
+  pause(): void {
+    this.calls.push('pause');
+  }
+
+  seekTo(seconds: number): void {
+    this.calls.push(`seek ${seconds}`);
+  }
+
+  selectRendition(id: string): void {
+    this.calls.push(`rendition ${id}`);
+  }
+
+  release(): void {
+    this.calls.push('release');
+  }
+}
+
+export class FakeVideoScreen implements VideoScreen {
+  readonly calls: string[] = [];
+  private readonly _exitListeners = new Set<() => void>();
+  private readonly _orientationListeners = new Set<(o: DeviceOrientation) => void>();
+
+  enterFullscreen(): void {
+    this.calls.push('enter');
+  }
+
+  exitFullscreen(): void {
+    this.calls.push('exit');
+  }
+
+  onFullscreenExit(listener: () => void): () => void {
+    this._exitListeners.add(listener);
+    return () => this._exitListeners.delete(listener);
+  }
+
+  onOrientationChange(listener: (o: DeviceOrientation) => void): () => void {
+    this._orientationListeners.add(listener);
+    return () => this._orientationListeners.delete(listener);
+  }
+
+  /** The device turns. */
+  turn(orientation: DeviceOrientation): void {
+    for (const listener of [...this._orientationListeners]) listener(orientation);
+  }
+
+  /** The system leaves fullscreen by itself. */
+  leaveFullscreen(): void {
+    for (const listener of [...this._exitListeners]) listener();
+  }
+}
+
+function FakeVideoSurface({ style }: VideoSurfaceProps) {
+  return <View testID="video-surface" style={style} />;
+}
+
+/** A video platform whose engines and screen the test drives. */
+export function fakeVideoPlatform() {
+  const engines: FakeVideoEngine[] = [];
+  const screen = new FakeVideoScreen();
+  const platform: VideoPlatform = {
+    createEngine: () => {
+      const engine = new FakeVideoEngine();
+      engines.push(engine);
+      return engine;
+    },
+    Surface: FakeVideoSurface,
+    screen,
+  };
+  return { platform, engines, screen };
+}
