@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { View } from 'react-native';
 
+import { RadioBinding } from './app/bindings/radio.binding';
 import { appFonts } from './app/fonts';
 import { buildTheme } from './app/theme';
 import { config } from './app/configs/configs';
@@ -47,6 +48,7 @@ export class App {
         supportedLocales={[{ languageCode: 'es', countryCode: '' }]}
         deviceLanguages={deviceLanguages()}
         fonts={appFonts}
+        initialBinding={new RadioBinding()}
       />
     );
   }

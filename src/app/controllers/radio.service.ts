@@ -1,5 +1,8 @@
 import { isDesktopPlatform } from '../../framework/is_desktop_platform';
-import { BaseAudioHandler } from '../../platform/audio_service/base_audio_handler';
+import {
+  BaseAudioHandler,
+  defaultPlaybackState,
+} from '../../platform/audio_service/base_audio_handler';
 import { MediaControls } from '../../platform/audio_service/media_controls';
 import type { MediaItem, PlaybackState } from '../../platform/audio_service/types';
 import { files as platformFiles } from '../../platform/files';
@@ -131,6 +134,8 @@ export class RadioService extends BaseAudioHandler {
 
   _transformEvent(event: PlaybackEvent): PlaybackState {
     return {
+      // No error, repeat, shuffle or captioning: the defaults; the update time is now.
+      ...defaultPlaybackState(),
       controls: [event.playing ? MediaControls.pause : MediaControls.play, MediaControls.stop],
       systemActions: new Set(['playPause', 'stop']),
       androidCompactActionIndices: [0, 1],
@@ -140,12 +145,6 @@ export class RadioService extends BaseAudioHandler {
       bufferedPosition: event.bufferedPosition,
       speed: event.speed,
       queueIndex: event.currentIndex,
-      errorCode: null,
-      errorMessage: null,
-      repeatMode: 'off',
-      shuffleMode: 'off',
-      captioningEnabled: false,
-      updateTime: Date.now(),
     };
   }
 }
