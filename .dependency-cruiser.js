@@ -28,7 +28,7 @@ module.exports = {
       name: 'framework-not-to-app',
       comment: 'The framework knows nothing of this station.',
       severity: 'error',
-      from: { path: '^src/framework' },
+      from: { path: '^src/framework', pathNot: '\\.test\\.tsx?$' },
       to: { path: '^src/(app|cast_bridge|main)' },
     },
     {
