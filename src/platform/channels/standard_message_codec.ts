@@ -71,6 +71,7 @@ export class StandardMessageCodec {
     } else if (value === null) {
       buffer.putUint8(TypeByte.nullValue);
     } else if (typeof value === 'number') {
+      // Only exact integers are integers; a whole number past 2^53 may be rounded, so it is a real.
       if (Number.isSafeInteger(value)) this._writeInteger(buffer, value);
       else this._writeFloat64(buffer, value);
     } else if (typeof value === 'boolean') {
