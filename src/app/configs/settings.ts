@@ -3,3 +3,7 @@ export const storeListingAddress = 'https://play.google.com/store/apps/details?i
 
 /** Video addresses on this site open in its own app instead of the video page. */
 export const videoSiteDomain = 'youtube.com';
+
+/** The picture the Cast receiver shows beside everything the app casts. */
+export const artworkUrl =
+  'https://images.velmorafm.example/free-vector/musical-pentagram-sound-waves-notes-background_1017-33911.jpg?w=2000';

@@ -8,7 +8,8 @@ import { ChannelError } from '../../platform/channels';
 import { loadRequestLayout } from '../../testing/load_request_layout';
 import { bytes, hexOf, ScriptedNativeSide, settle } from '../../testing/scripted_native_side';
 import { config } from '../configs/configs';
-import { artworkUrl, ChromecastController } from './chromecast.controller';
+import { artworkUrl } from '../configs/settings';
+import { ChromecastController } from './chromecast.controller';
 
 const callbacks = 'dev.velmorafm.cast_bridge.CastCallbackApi';
 const loadChannel = 'dev.velmorafm.cast_bridge.CastHostApi.loadMediaLoadRequestData';

@@ -15,10 +15,7 @@ import { Controller } from '../../framework/controller';
 import { ObservableValue } from '../../framework/observable_value';
 import type { BinaryMessenger } from '../../platform/channels';
 import { config } from '../configs/configs';
-
-/** The picture the receiver shows beside every item we cast. */
-export const artworkUrl =
-  'https://images.velmorafm.example/free-vector/musical-pentagram-sound-waves-notes-background_1017-33911.jpg?w=2000';
+import { artworkUrl } from '../configs/settings';
 
 /**
  * The app's side of casting: mirrors the bridge's cast, session and player state for the
