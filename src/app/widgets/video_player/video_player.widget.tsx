@@ -1,20 +1,11 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import {
-  Modal,
-  StatusBar,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-  type ModalProps,
-} from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { Modal, StyleSheet, View, useWindowDimensions, type ModalProps } from 'react-native';
 
 import type { VideoEngine, VideoEngineState, VideoPlatform } from '../../../platform/video_player';
-import { useTapGestures } from './use_tap_gestures';
-import { VideoControlsWidget } from './video_controls.widget';
-import { controlsHideDelay, fitBox } from './video_player.rules';
-import type { VideoLoadingSettings, VideoPlayerSettings } from './video_player.settings';
+import { VideoLoadingWidget } from './video_loading.widget';
+import { VideoOverlayWidget } from './video_overlay.widget';
+import { fitBox } from './video_player.rules';
+import type { VideoPlayerSettings } from './video_player.settings';
 
 type Props = {
   readonly url: string;
@@ -113,12 +104,14 @@ export function VideoPlayerWidget({ url, settings, platform }: Props) {
     <View
       style={[
         styles.box,
-        within ? fitBox(within, settings.aspectRatio) : { aspectRatio: settings.aspectRatio },
+        within
+          ? fitBox(within, settings.aspectRatio)
+          : { width: '100%', aspectRatio: settings.aspectRatio },
       ]}
     >
       {engine && <platform.Surface engine={engine} style={StyleSheet.absoluteFill} />}
       {engine && state?.ready ? (
-        <PlayerControls
+        <VideoOverlayWidget
           engine={engine}
           state={state}
           settings={settings}
@@ -126,7 +119,7 @@ export function VideoPlayerWidget({ url, settings, platform }: Props) {
           onFullscreen={() => setFullscreen(!fullscreen)}
         />
       ) : (
-        <LoadingView settings={settings.loading} />
+        <VideoLoadingWidget settings={settings.loading} />
       )}
     </View>
   );
@@ -141,113 +134,10 @@ export function VideoPlayerWidget({ url, settings, platform }: Props) {
           statusBarTranslucent
           onRequestClose={() => setFullscreen(false)}
         >
-          <StatusBar hidden />
           <View style={styles.fullscreen}>{box(window)}</View>
         </Modal>
       ) : (
         box(space)
-      )}
-    </View>
-  );
-}
-
-type PlayerControlsProps = {
-  readonly engine: VideoEngine;
-  readonly state: VideoEngineState;
-  readonly settings: VideoPlayerSettings;
-  readonly fullscreen: boolean;
-  readonly onFullscreen: () => void;
-};
-
-/** The controls and the taps on the video that show, hide and pause. */
-function PlayerControls({
-  engine,
-  state,
-  settings,
-  fullscreen,
-  onFullscreen,
-}: PlayerControlsProps) {
-  const [visible, setVisible] = useState(true);
-  const [menuOpen, setMenuOpen] = useState(false);
-  const [dragging, setDragging] = useState(false);
-  // Any use of the controls starts their time again.
-  const [lastUse, setLastUse] = useState(0);
-  const used = () => setLastUse((count) => count + 1);
-
-  useEffect(() => {
-    const delay = controlsHideDelay({
-      visible,
-      playing: state.playing,
-      busy: menuOpen || dragging,
-    });
-    if (delay === undefined) return;
-    const timer = setTimeout(() => setVisible(false), delay);
-    return () => clearTimeout(timer);
-  }, [visible, state.playing, menuOpen, dragging, lastUse]);
-
-  const playPause = useCallback(() => {
-    if (engine.state.playing) engine.pause();
-    else engine.play();
-  }, [engine]);
-  const toggleControls = useCallback(() => {
-    setMenuOpen(false);
-    setVisible((shown) => !shown);
-  }, []);
-  const onTap = useTapGestures(toggleControls, playPause);
-
-  return (
-    <>
-      <View
-        accessibilityLabel="Video"
-        style={StyleSheet.absoluteFill}
-        onStartShouldSetResponder={() => true}
-        onResponderRelease={onTap}
-      />
-      {visible && (
-        <VideoControlsWidget
-          state={state}
-          settings={settings.controls}
-          fullscreen={fullscreen}
-          menuOpen={menuOpen}
-          onMenuOpen={(open) => {
-            used();
-            setMenuOpen(open);
-          }}
-          onDrag={(seconds) => {
-            used();
-            setDragging(seconds !== undefined);
-          }}
-          onSeek={(seconds) => {
-            used();
-            engine.seekTo(seconds);
-          }}
-          onPlayPause={() => {
-            used();
-            playPause();
-          }}
-          onRendition={(id) => {
-            used();
-            engine.selectRendition(id);
-          }}
-          onFullscreen={() => {
-            used();
-            onFullscreen();
-          }}
-        />
-      )}
-    </>
-  );
-}
-
-function LoadingView({ settings }: { readonly settings: VideoLoadingSettings }) {
-  return (
-    <View
-      style={[styles.loading, { backgroundColor: settings.backgroundColor, gap: settings.gap }]}
-    >
-      {/* Paper draws its ring a tenth of its size thick. */}
-      <ActivityIndicator color={settings.indicatorColor} size={settings.indicatorStroke * 10} />
-      {settings.showText && (
-        <Text style={[styles.loadingText, { color: settings.indicatorColor }]}>Loading...</Text>
       )}
     </View>
   );
@@ -262,6 +152,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   box: { backgroundColor: '#000000', overflow: 'hidden' },
-  loading: { ...StyleSheet.absoluteFill, justifyContent: 'center', alignItems: 'center' },
-  loadingText: { fontSize: 14 },
 });
