@@ -22,7 +22,12 @@ export function VideoOverlayWidget({ engine, state, settings, fullscreen, onFull
   const [dragging, setDragging] = useState(false);
   // Any use of the controls starts their time again.
   const [lastUse, setLastUse] = useState(0);
-  const used = () => setLastUse((count) => count + 1);
+  const afterUse =
+    <A extends unknown[]>(action: (...args: A) => void) =>
+    (...args: A) => {
+      setLastUse((count) => count + 1);
+      action(...args);
+    };
 
   useEffect(() => {
     const delay = controlsHideDelay({
@@ -59,30 +64,12 @@ export function VideoOverlayWidget({ engine, state, settings, fullscreen, onFull
           settings={settings.controls}
           fullscreen={fullscreen}
           menuOpen={menuOpen}
-          onMenuOpen={(open) => {
-            used();
-            setMenuOpen(open);
-          }}
-          onDrag={(seconds) => {
-            used();
-            setDragging(seconds !== undefined);
-          }}
-          onSeek={(seconds) => {
-            used();
-            engine.seekTo(seconds);
-          }}
-          onPlayPause={() => {
-            used();
-            playPause();
-          }}
-          onRendition={(id) => {
-            used();
-            engine.selectRendition(id);
-          }}
-          onFullscreen={() => {
-            used();
-            onFullscreen();
-          }}
+          onMenuOpen={afterUse(setMenuOpen)}
+          onDrag={afterUse((seconds) => setDragging(seconds !== undefined))}
+          onSeek={afterUse((seconds) => engine.seekTo(seconds))}
+          onPlayPause={afterUse(playPause)}
+          onRendition={afterUse((id) => engine.selectRendition(id))}
+          onFullscreen={afterUse(onFullscreen)}
         />
       )}
     </>
