@@ -1,0 +1,110 @@
+// A page that runs the web stream player straight from its TypeScript sources, without the
+// app build: the player's files are transpiled per request and served with rxjs's ES modules.
+import { readFile } from 'node:fs/promises';
+import { createServer } from 'node:http';
+import { join, normalize, resolve, sep } from 'node:path';
+
+import ts from 'typescript';
+
+const root = resolve(import.meta.dirname, '../..');
+const playerDir = join(root, 'src/platform/stream_player');
+const rxjsDir = join(root, 'node_modules/rxjs/dist/esm');
+const tslibFile = join(root, 'node_modules/tslib/tslib.es6.mjs');
+
+// The page: the player over the page's <audio>, a play button as a listener would tap it,
+// and everything the tests look at on `window`: `player`, `audio`, `notifications` (each
+// with `at`, ms of performance.now()) and `tapAt`. Query: `mse=0` plays without Media Source
+// Extensions; `behind`/`ahead` set the buffer window in seconds.
+const PAGE = `<!doctype html>
+<html><head><meta charset="utf-8"><title>web stream player</title>
+<script type="importmap">{ "imports": { "rxjs": "/rxjs/index.js", "tslib": "/tslib.js" } }</script>
+</head><body>
+<button id="play">Play</button>
+<audio id="audio"></audio>
+<script type="module">
+import { WebStreamPlayer } from '/player/web_stream_player';
+const query = new URLSearchParams(location.search);
+const audio = document.getElementById('audio');
+const mediaSource = query.get('mse') === '0' ? undefined : {
+  MediaSource,
+  fetch: fetch.bind(globalThis),
+  createObjectURL: (source) => URL.createObjectURL(source),
+  revokeObjectURL: (url) => URL.revokeObjectURL(url),
+};
+const bufferWindow = query.has('behind')
+  ? { behindSeconds: Number(query.get('behind')), aheadSeconds: Number(query.get('ahead') ?? 30) }
+  : undefined;
+const player = new WebStreamPlayer({ audio, mediaSource, bufferWindow });
+window.player = player;
+window.audio = audio;
+window.notifications = [];
+player.playbackEventStream.subscribe((n) => {
+  const at = performance.now();
+  window.notifications.push(n.type === 'error'
+    ? { at, type: 'error', code: n.error.code, message: n.error.message }
+    : { at, type: 'playback', ...n.event });
+});
+window.playResult = null;
+document.getElementById('play').addEventListener('click', () => {
+  window.tapAt = performance.now();
+  player.play().then(() => { window.playResult = 'resolved'; },
+                     (e) => { window.playResult = 'rejected: ' + e.code; });
+});
+window.ready = true;
+</script>
+</body></html>`;
+
+function inside(dir, urlPath) {
+  const path = normalize(join(dir, urlPath));
+  return path.startsWith(dir + sep) ? path : undefined;
+}
+
+async function firstReadable(paths) {
+  for (const path of paths) {
+    const text = await readFile(path, 'utf8').catch(() => undefined);
+    if (text !== undefined) return text;
+  }
+  return undefined;
+}
+
+async function body(urlPath) {
+  if (urlPath === '/') return { type: 'text/html', text: PAGE };
+  if (urlPath === '/tslib.js')
+    return { type: 'text/javascript', text: await readFile(tslibFile, 'utf8') };
+  if (urlPath.startsWith('/rxjs/')) {
+    const path = inside(rxjsDir, urlPath.slice('/rxjs/'.length));
+    const text = path && (await firstReadable([path, `${path}.js`, join(path, 'index.js')]));
+    return text === undefined ? undefined : { type: 'text/javascript', text };
+  }
+  if (urlPath.startsWith('/player/')) {
+    const path = inside(playerDir, urlPath.slice('/player/'.length));
+    const source = path && (await firstReadable([`${path}.web.ts`, `${path}.ts`]));
+    if (source === undefined) return undefined;
+    const { outputText } = ts.transpileModule(source, {
+      compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2022 },
+    });
+    return { type: 'text/javascript', text: outputText };
+  }
+  return undefined;
+}
+
+/** Serves the player's page on http://127.0.0.1:<free port>; resolves with its `url` and `close()`. */
+export async function servePlayerPage() {
+  const server = createServer(async (request, response) => {
+    const found = await body(new URL(request.url ?? '/', 'http://localhost').pathname);
+    if (!found) {
+      response.writeHead(404).end();
+      return;
+    }
+    response.writeHead(200, {
+      'content-type': `${found.type}; charset=utf-8`,
+      'cache-control': 'no-store',
+    });
+    response.end(found.text);
+  });
+  await new Promise((ok) => server.listen(0, '127.0.0.1', ok));
+  return {
+    url: `http://127.0.0.1:${server.address().port}/`,
+    close: () => new Promise((ok) => server.close(ok)),
+  };
+}

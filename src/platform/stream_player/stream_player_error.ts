@@ -1,0 +1,28 @@
+export type StreamPlayerErrorCode =
+  /** The address is not an absolute http(s) address. */
+  | 'invalid-address'
+  /** `play` without an address set. */
+  | 'no-source'
+  /** The station answered with an error status or could not be reached. */
+  | 'source-unavailable'
+  /** The connection broke while the stream was playing. */
+  | 'connection-lost'
+  /** The player cannot play what the address delivers (or, in a browser, could not load it at all). */
+  | 'unsupported-source'
+  /** The audio data could not be decoded. */
+  | 'decode'
+  /** The platform refused to start playback (e.g. a browser's autoplay policy). */
+  | 'play-refused'
+  /** A failure the platform does not describe further. */
+  | 'unknown';
+
+/** A failure of the stream player, as its event stream and its rejected calls report it. */
+export class StreamPlayerError extends Error {
+  constructor(
+    readonly code: StreamPlayerErrorCode,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'StreamPlayerError';
+  }
+}

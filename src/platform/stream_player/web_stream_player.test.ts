@@ -1,0 +1,193 @@
+import type { PlayerNotification } from './index.web';
+import { WebStreamPlayer, type AudioElement } from './web_stream_player';
+
+/** An audio element whose events and play() outcomes the test gives. */
+class FakeAudio extends EventTarget implements AudioElement {
+  /** Every address the element was given, each of which starts a load. */
+  readonly sources: string[] = [];
+  currentTime = 0;
+  volume = 1;
+  playbackRate = 1;
+  duration = NaN;
+  buffered = { length: 0, start: () => 0, end: () => 0 };
+  error: { code: number; message: string } | null = null;
+  loads = 0;
+  readonly plays: { resolve(): void; reject(error: Error): void }[] = [];
+
+  play(): Promise<void> {
+    return new Promise((resolve, reject) => this.plays.push({ resolve, reject }));
+  }
+
+  pause(): void {}
+
+  load(): void {
+    this.loads += 1;
+  }
+
+  get src(): string {
+    return this.sources.at(-1) ?? '';
+  }
+
+  set src(address: string) {
+    this.sources.push(address);
+  }
+
+  removeAttribute(): void {
+    this.sources.push('');
+  }
+
+  fire(type: string): void {
+    this.dispatchEvent(new Event(type));
+  }
+
+  failWith(code: number): void {
+    this.error = { code, message: 'MEDIA_ELEMENT_ERROR: Format error' };
+    this.fire('error');
+  }
+}
+
+const STREAM = 'http://stream.velmorafm.example/stream';
+const STREAM2 = 'http://stream.velmorafm.example/stream2';
+
+function setUp() {
+  const audio = new FakeAudio();
+  const player = new WebStreamPlayer({ audio });
+  const seen: string[] = [];
+  player.playbackEventStream.subscribe((n: PlayerNotification) =>
+    seen.push(
+      n.type === 'error'
+        ? `error ${n.error.code}`
+        : `${n.event.processingState}:${n.event.playing}`,
+    ),
+  );
+  seen.length = 0; // the replayed state
+  return { audio, player, seen };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('WebStreamPlayer over an audio element', () => {
+  it('plays from loading to ready, buffers, and resolves play once audio plays', async () => {
+    const { audio, player, seen } = setUp();
+    await player.setUrl(STREAM);
+    expect(audio.src).toBe(''); // nothing loads before play
+    let played = false;
+    const playing = player.play().then(() => (played = true));
+    expect(audio.src).toBe(STREAM);
+    await settle();
+    expect(played).toBe(false);
+    audio.fire('playing');
+    await playing;
+    audio.fire('waiting');
+    audio.fire('playing');
+    expect(seen).toEqual([
+      'idle:false',
+      'loading:true',
+      'ready:true',
+      'buffering:true',
+      'ready:true',
+    ]);
+  });
+
+  it('reports a failure after the state it leaves, and keeps its stream going', async () => {
+    const { audio, player, seen } = setUp();
+    await player.setUrl(STREAM);
+    const playing = player.play();
+    audio.failWith(4);
+    await expect(playing).rejects.toMatchObject({ code: 'unsupported-source' });
+    expect(seen.slice(-3)).toEqual(['loading:true', 'idle:false', 'error unsupported-source']);
+    expect(audio.src).toBe('');
+
+    audio.error = null;
+    void player.play();
+    audio.fire('playing');
+    expect(seen.slice(-2)).toEqual(['loading:true', 'ready:true']);
+  });
+
+  it.each([
+    ['NotAllowedError', 'play-refused'],
+    ['NotSupportedError', 'unknown'],
+  ])('turns a play() refused with %s into %s', async (name, code) => {
+    const { audio, player, seen } = setUp();
+    await player.setUrl(STREAM);
+    const playing = player.play();
+    audio.plays[0]!.reject(Object.assign(new Error('refused'), { name }));
+    await expect(playing).rejects.toMatchObject({ code });
+    expect(seen.slice(-2)).toEqual(['idle:false', `error ${code}`]);
+  });
+
+  it('switches a playing source at once and resolves with its duration', async () => {
+    const { audio, player } = setUp();
+    await player.setUrl(STREAM);
+    void player.play();
+    audio.fire('playing');
+    const loads = audio.loads;
+    const switched = player.setUrl(STREAM2);
+    expect(audio.src).toBe(STREAM2);
+    expect(audio.loads).toBe(loads + 1); // the old connection is dropped
+    expect(player.processingState).toBe('loading');
+    audio.duration = Infinity;
+    audio.fire('loadedmetadata');
+    await expect(switched).resolves.toBeNull();
+  });
+
+  it('keeps a source set while stopped unloaded until play', async () => {
+    const { audio, player } = setUp();
+    await player.setUrl(STREAM);
+    void player.play();
+    audio.fire('playing');
+    await player.stop();
+    expect(audio.src).toBe('');
+    await expect(player.setUrl(STREAM2)).resolves.toBeNull();
+    expect(audio.src).toBe('');
+    void player.play();
+    expect(audio.src).toBe(STREAM2);
+  });
+
+  it('ignores what the element reports about a connection it dropped', async () => {
+    const { audio, player, seen } = setUp();
+    await player.setUrl(STREAM);
+    const playing = player.play();
+    await player.stop();
+    await expect(playing).resolves.toBeUndefined(); // overtaken, not failed
+    audio.fire('playing');
+    audio.failWith(2);
+    expect(seen).toEqual(['idle:false', 'loading:true', 'idle:false']);
+  });
+
+  it('resumes after pause on the same connection, and reconnects after the stream ended', async () => {
+    const { audio, player, seen } = setUp();
+    await player.setUrl(STREAM);
+    void player.play();
+    audio.fire('playing');
+    const loads = audio.loads;
+    await player.pause();
+    void player.play();
+    audio.fire('playing');
+    expect(audio.loads).toBe(loads);
+    expect(seen.slice(-2)).toEqual(['ready:false', 'ready:true']);
+
+    audio.fire('ended');
+    expect(seen.at(-1)).toBe('completed:false');
+    const sources = audio.sources.length;
+    void player.play();
+    expect(audio.sources.slice(sources)).toEqual([STREAM]);
+    expect(seen.at(-1)).toBe('loading:true');
+  });
+
+  it.each(['', 'stream.velmorafm.example/stream', 'file:///etc/passwd'])(
+    'rejects the address "%s" and keeps its source',
+    async (address) => {
+      const { audio, player } = setUp();
+      await player.setUrl(STREAM);
+      await expect(player.setUrl(address)).rejects.toMatchObject({ code: 'invalid-address' });
+      void player.play();
+      expect(audio.src).toBe(STREAM);
+    },
+  );
+
+  it('rejects play without a source', async () => {
+    const { player } = setUp();
+    await expect(player.play()).rejects.toMatchObject({ code: 'no-source' });
+  });
+});

@@ -1,0 +1,317 @@
+import { BehaviorSubject, Subject, type Observable } from 'rxjs';
+
+import {
+  defaultBufferWindow,
+  MediaSourceFeed,
+  type BufferWindow,
+  type MediaSourceEnvironment,
+} from './media_source_feed';
+import { playerNotifications } from './player_notifications';
+import { checkStreamAddress } from './stream_address';
+import { StreamPlayerError, type StreamPlayerErrorCode } from './stream_player_error';
+import type { PlaybackEvent, PlayerNotification, ProcessingState, StreamPlayer } from './types';
+
+/** The part of an HTMLAudioElement the player uses. */
+export type AudioElement = {
+  src: string;
+  currentTime: number;
+  volume: number;
+  readonly playbackRate: number;
+  readonly duration: number;
+  readonly buffered: {
+    readonly length: number;
+    start(index: number): number;
+    end(index: number): number;
+  };
+  readonly error: { readonly code: number; readonly message: string } | null;
+  play(): Promise<void>;
+  pause(): void;
+  load(): void;
+  removeAttribute(name: 'src'): void;
+  addEventListener(type: string, listener: () => void): void;
+};
+
+export type WebPlayerEnvironment = {
+  readonly audio: AudioElement;
+  /** Absent where the browser has no Media Source Extensions: the element loads streams itself. */
+  readonly mediaSource?: MediaSourceEnvironment;
+  readonly bufferWindow?: BufferWindow;
+};
+
+type Deferred<T> = { resolve(value: T): void; reject(error: unknown): void };
+
+function waitOn<T>(list: Deferred<T>[]): Promise<T> {
+  return new Promise<T>((resolve, reject) => list.push({ resolve, reject }));
+}
+
+/** One load of the source: one connection, and the calls waiting on it. */
+class Connection {
+  feed: MediaSourceFeed | null = null;
+  readonly playWaiters: Deferred<void>[] = [];
+  readonly durationWaiters: Deferred<number | null>[] = [];
+
+  /** Ends the waits: with `error`, or as overtaken by a later request. */
+  settle(error?: StreamPlayerError): void {
+    for (const waiter of this.playWaiters.splice(0)) {
+      if (error) waiter.reject(error);
+      else waiter.resolve();
+    }
+    for (const waiter of this.durationWaiters.splice(0)) {
+      if (error) waiter.reject(error);
+      else waiter.resolve(null);
+    }
+  }
+}
+
+// MediaError codes: 1 aborted, 2 network, 3 decode, 4 source not supported. A browser
+// reports an address that answers 404 or does not resolve as 4 too.
+const MEDIA_ERROR_CODES: Readonly<Record<number, StreamPlayerErrorCode>> = {
+  2: 'connection-lost',
+  3: 'decode',
+  4: 'unsupported-source',
+};
+
+/**
+ * The stream player over one audio element. Where the browser allows, the stream reaches
+ * the element through Media Source Extensions from its first whole frame, which starts a
+ * joined live stream in a fraction of a second instead of seconds; otherwise (no MSE for
+ * the type, or the station refuses the cross-origin read) the element loads the address.
+ */
+export class WebStreamPlayer implements StreamPlayer {
+  private _url: string | null = null;
+  private _connection: Connection | null = null;
+  private _playing = false;
+  private _processingState: ProcessingState = 'idle';
+  private readonly _events: BehaviorSubject<PlaybackEvent>;
+  private readonly _errors = new Subject<StreamPlayerError>();
+  private readonly _audio: AudioElement;
+  private readonly _mediaSource: MediaSourceEnvironment | undefined;
+  private readonly _bufferWindow: BufferWindow;
+
+  readonly playbackEventStream: Observable<PlayerNotification>;
+
+  constructor(env: WebPlayerEnvironment) {
+    this._audio = env.audio;
+    this._mediaSource = env.mediaSource;
+    this._bufferWindow = env.bufferWindow ?? defaultBufferWindow;
+    this._events = new BehaviorSubject(this._snapshot());
+    this.playbackEventStream = playerNotifications(this._events, this._errors);
+    this._audio.addEventListener('playing', this._onPlaying);
+    this._audio.addEventListener('waiting', this._onWaiting);
+    this._audio.addEventListener('canplay', this._onCanPlay);
+    this._audio.addEventListener('loadedmetadata', this._onMetadata);
+    this._audio.addEventListener('ended', this._onEnded);
+    this._audio.addEventListener('error', this._onError);
+  }
+
+  get volume(): number {
+    return this._audio.volume;
+  }
+
+  get playing(): boolean {
+    return this._playing;
+  }
+
+  get processingState(): ProcessingState {
+    return this._processingState;
+  }
+
+  get position(): number {
+    return this._connection ? this._audio.currentTime : 0;
+  }
+
+  get bufferedPosition(): number {
+    const ranges = this._audio.buffered;
+    return this._connection && ranges.length ? ranges.end(ranges.length - 1) : 0;
+  }
+
+  get speed(): number {
+    return this._audio.playbackRate;
+  }
+
+  get currentIndex(): number | null {
+    return this._url === null ? null : 0;
+  }
+
+  async setUrl(url: string): Promise<number | null> {
+    checkStreamAddress(url);
+    const first = this._url === null;
+    this._url = url;
+    if (!this._playing) {
+      this._disconnect();
+      this._setState('idle', false, first);
+      return null;
+    }
+    const connection = this._connect(url);
+    return waitOn(connection.durationWaiters);
+  }
+
+  async play(): Promise<void> {
+    if (this._url === null) throw new StreamPlayerError('no-source', 'No stream address set');
+    const connection = this._connection;
+    if (!connection) {
+      this._playing = true;
+      return waitOn(this._connect(this._url).playWaiters);
+    }
+    if (this._playing) {
+      return this._processingState === 'loading'
+        ? waitOn(connection.playWaiters)
+        : Promise.resolve();
+    }
+    this._setState(this._processingState, true);
+    this._startElement(connection);
+    return waitOn(connection.playWaiters);
+  }
+
+  async pause(): Promise<void> {
+    if (!this._playing) return;
+    this._audio.pause();
+    this._connection?.settle();
+    this._setState(this._processingState, false);
+  }
+
+  async stop(): Promise<void> {
+    this._disconnect();
+    this._setState('idle', false);
+  }
+
+  async setVolume(volume: number): Promise<void> {
+    this._audio.volume = volume;
+  }
+
+  /** Drops any connection and opens one to `url`, playing if the player is playing. */
+  private _connect(url: string): Connection {
+    this._disconnect();
+    const connection = new Connection();
+    this._connection = connection;
+    if (this._mediaSource) {
+      connection.feed = new MediaSourceFeed(
+        url,
+        this._audio,
+        this._mediaSource,
+        this._bufferWindow,
+        {
+          unusable: () => {
+            if (this._connection !== connection) return;
+            connection.feed?.close();
+            connection.feed = null;
+            this._audio.src = url;
+            if (this._playing) this._startElement(connection);
+          },
+          failed: (error) => this._fail(connection, error),
+        },
+      );
+    } else {
+      this._audio.src = url;
+    }
+    this._setState('loading', this._playing);
+    if (this._playing) this._startElement(connection);
+    return connection;
+  }
+
+  private _startElement(connection: Connection): void {
+    this._audio.play().catch((error: unknown) => {
+      if (this._connection !== connection || !this._playing) return;
+      const name = error instanceof Error ? error.name : '';
+      // A new load (the switch to the element's own loading) interrupted this request.
+      if (name === 'AbortError') return;
+      if (name === 'NotAllowedError') {
+        this._fail(connection, new StreamPlayerError('play-refused', String(error)));
+      } else {
+        this._fail(
+          connection,
+          this._elementError() ?? new StreamPlayerError('unknown', String(error)),
+        );
+      }
+    });
+  }
+
+  private _disconnect(): void {
+    const connection = this._connection;
+    if (!connection) return;
+    this._connection = null;
+    connection.feed?.close();
+    // Without a source the element drops its connection and downloads nothing more.
+    this._audio.removeAttribute('src');
+    this._audio.load();
+    connection.settle();
+  }
+
+  private _fail(connection: Connection, error: StreamPlayerError): void {
+    if (this._connection !== connection) return;
+    this._connection = null;
+    connection.feed?.close();
+    this._audio.removeAttribute('src');
+    this._audio.load();
+    this._setState('idle', false, true);
+    connection.settle(error);
+    this._errors.next(error);
+  }
+
+  private _elementError(): StreamPlayerError | null {
+    const error = this._audio.error;
+    if (!error) return null;
+    const code = MEDIA_ERROR_CODES[error.code] ?? 'unknown';
+    return new StreamPlayerError(code, `Media error ${error.code}: ${error.message || code}`);
+  }
+
+  private readonly _onPlaying = (): void => {
+    const connection = this._connection;
+    if (!connection || !this._playing) return;
+    this._setState('ready', true);
+    for (const waiter of connection.playWaiters.splice(0)) waiter.resolve();
+  };
+
+  private readonly _onWaiting = (): void => {
+    if (this._connection && this._processingState === 'ready')
+      this._setState('buffering', this._playing);
+  };
+
+  private readonly _onCanPlay = (): void => {
+    if (this._connection && !this._playing && this._processingState !== 'ready') {
+      this._setState('ready', false);
+    }
+  };
+
+  private readonly _onMetadata = (): void => {
+    const connection = this._connection;
+    if (!connection) return;
+    const duration = Number.isFinite(this._audio.duration) ? this._audio.duration : null;
+    for (const waiter of connection.durationWaiters.splice(0)) waiter.resolve(duration);
+  };
+
+  private readonly _onEnded = (): void => {
+    const connection = this._connection;
+    if (!connection) return;
+    // Played out: the next play connects afresh and joins at live.
+    this._connection = null;
+    connection.feed?.close();
+    this._setState('completed', false);
+    connection.settle();
+  };
+
+  private readonly _onError = (): void => {
+    const connection = this._connection;
+    const error = this._elementError();
+    if (connection && error) this._fail(connection, error);
+  };
+
+  private _setState(processingState: ProcessingState, playing: boolean, force = false): void {
+    const changed = processingState !== this._processingState || playing !== this._playing;
+    this._processingState = processingState;
+    this._playing = playing;
+    if (changed || force) this._events.next(this._snapshot());
+  }
+
+  private _snapshot(): PlaybackEvent {
+    return {
+      processingState: this._processingState,
+      playing: this._playing,
+      updatePosition: this.position,
+      bufferedPosition: this.bufferedPosition,
+      speed: this.speed,
+      currentIndex: this.currentIndex,
+      updateTime: Date.now(),
+    };
+  }
+}
