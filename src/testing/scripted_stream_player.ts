@@ -1,0 +1,133 @@
+import { BehaviorSubject, Subject } from 'rxjs';
+
+import { playerNotifications } from '../platform/stream_player/player_notifications';
+import { StreamPlayerError } from '../platform/stream_player/stream_player_error';
+import type { PlaybackEvent, ProcessingState, StreamPlayer } from '../platform/stream_player/types';
+
+type Operation = 'setUrl' | 'play' | 'pause' | 'stop' | 'setVolume';
+
+/**
+ * A stream player that keeps the interface's promises without a network: a playing
+ * player connects to a new address at once, a stopped one only on play, stop drops the
+ * connection. Tests read what it was asked (`calls`, `connectedUrl`), script failures
+ * (`failNext`), and push events and errors of their own (`emit`, `emitError`).
+ */
+export class ScriptedStreamPlayer implements StreamPlayer {
+  /** Every request, in order: "setUrl <address>", "play", "pause", "stop", "setVolume <v>". */
+  readonly calls: string[] = [];
+  /** The error the next call of an operation rejects with (once), changing nothing. */
+  readonly failNext: Partial<Record<Operation, Error>> = {};
+  /** Where the player is connected (loading or playing); null while nothing downloads. */
+  connectedUrl: string | null = null;
+  /** What setUrl on a playing player resolves with: the source's duration, null when live. */
+  duration: number | null = null;
+  /** When true, play stops at 'loading' until the test emits what follows. */
+  holdInLoading = false;
+
+  private _url: string | null = null;
+  private _volume = 1;
+  private _event: PlaybackEvent = {
+    processingState: 'idle',
+    playing: false,
+    updatePosition: 0,
+    bufferedPosition: 0,
+    speed: 1,
+    currentIndex: null,
+    updateTime: Date.now(),
+  };
+  private readonly _events = new BehaviorSubject(this._event);
+  private readonly _errors = new Subject<StreamPlayerError>();
+
+  readonly playbackEventStream = playerNotifications(this._events, this._errors);
+
+  get volume(): number {
+    return this._volume;
+  }
+
+  get playing(): boolean {
+    return this._event.playing;
+  }
+
+  get processingState(): ProcessingState {
+    return this._event.processingState;
+  }
+
+  get position(): number {
+    return this._event.updatePosition;
+  }
+
+  get bufferedPosition(): number {
+    return this._event.bufferedPosition;
+  }
+
+  get speed(): number {
+    return this._event.speed;
+  }
+
+  get currentIndex(): number | null {
+    return this._event.currentIndex;
+  }
+
+  /** Emits an event: the current state with `change` applied. */
+  emit(change: Partial<PlaybackEvent>): void {
+    this._event = { ...this._event, ...change, updateTime: Date.now() };
+    this._events.next(this._event);
+  }
+
+  /** Reports a failure as the player does: not playing, idle, then the error. */
+  emitError(error: StreamPlayerError): void {
+    this.connectedUrl = null;
+    this.emit({ processingState: 'idle', playing: false });
+    this._errors.next(error);
+  }
+
+  async setUrl(url: string): Promise<number | null> {
+    this._request('setUrl', url);
+    this._url = url;
+    if (!this.playing) {
+      this.connectedUrl = null;
+      this.emit({ processingState: 'idle', currentIndex: 0 });
+      return null;
+    }
+    this._connect(url);
+    return this.duration;
+  }
+
+  async play(): Promise<void> {
+    this._request('play');
+    if (this._url === null) throw new StreamPlayerError('no-source', 'No stream address set');
+    if (this.connectedUrl === null) this._connect(this._url, true);
+    else this.emit({ processingState: 'ready', playing: true });
+  }
+
+  async pause(): Promise<void> {
+    this._request('pause');
+    this.emit({ playing: false });
+  }
+
+  async stop(): Promise<void> {
+    this._request('stop');
+    this.connectedUrl = null;
+    this.emit({ processingState: 'idle', playing: false, updatePosition: 0 });
+  }
+
+  async setVolume(volume: number): Promise<void> {
+    this._request('setVolume', String(volume));
+    this._volume = volume;
+  }
+
+  private _connect(url: string, playing = this.playing): void {
+    this.connectedUrl = url;
+    this.emit({ processingState: 'loading', playing, currentIndex: 0 });
+    if (!this.holdInLoading) this.emit({ processingState: 'ready' });
+  }
+
+  private _request(operation: Operation, argument?: string): void {
+    this.calls.push(argument === undefined ? operation : `${operation} ${argument}`);
+    const failure = this.failNext[operation];
+    if (failure) {
+      delete this.failNext[operation];
+      throw failure;
+    }
+  }
+}
