@@ -1,10 +1,13 @@
-import type { ReactElement } from 'react';
+import type { ComponentType, ReactElement } from 'react';
 import { View } from 'react-native';
 
 import { RadioBinding } from './app/bindings/radio.binding';
 import { appFonts } from './app/fonts';
 import { buildTheme } from './app/theme';
 import { config } from './app/configs/configs';
+import { DrawerRadioPage } from './app/pages/drawer_radio.page';
+import { OnlyIconsRadioPage } from './app/pages/only_icons_radio.page';
+import { TwoRadioImageButtonsPage } from './app/pages/two_radio_image_buttons.page';
 import {
   cupertinoLocalizations,
   materialLocalizations,
@@ -17,6 +20,23 @@ import type { ThemeData } from './framework/theme_data';
 /** A design without a page: an empty screen. */
 export function ErrorPage(): ReactElement {
   return <View />;
+}
+
+// The home page of each design, by the design's index.
+const designPages: readonly ComponentType[] = [
+  OnlyIconsRadioPage,
+  DrawerRadioPage,
+  OnlyIconsRadioPage,
+  OnlyIconsRadioPage,
+  DrawerRadioPage,
+  OnlyIconsRadioPage,
+  DrawerRadioPage,
+  TwoRadioImageButtonsPage,
+];
+
+/** The home page of the configured design; a design without a page gets `ErrorPage`. */
+export function designPage(): ComponentType {
+  return designPages[config().designType.index] ?? ErrorPage;
 }
 
 function deviceLanguages(): string[] {
@@ -36,7 +56,7 @@ export class App {
     return (
       <RootApplication
         title={config().title}
-        home={ErrorPage}
+        home={designPage()}
         theme={this.theme}
         darkTheme={this.theme}
         themeMode="system"

@@ -1,0 +1,31 @@
+import type { ReactElement } from 'react';
+
+import { registry } from '../../framework/service_registry';
+import { RadioController } from '../controllers/radio.controller';
+import { CustomScaffold } from '../widgets/custom_scaffold';
+import { LogoWidget } from '../widgets/logo.widget';
+import { PlayWidget } from '../widgets/play.widget';
+import { SocialWidget } from '../widgets/social.widget';
+import { RadioPageLayout, SocialGap } from './radio_page_layout';
+
+/** The logo, the play block and the social row. */
+export function OnlyIconsRadioPage(): ReactElement {
+  // Its controls work against this controller; without it the page cannot stand.
+  registry.find(RadioController);
+  return (
+    <CustomScaffold
+      body={
+        <RadioPageLayout
+          top={<LogoWidget isButton={false} />}
+          bottom={
+            <>
+              <PlayWidget />
+              <SocialGap />
+              <SocialWidget />
+            </>
+          }
+        />
+      }
+    />
+  );
+}

@@ -1,0 +1,36 @@
+import type { ReactElement, ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+export type RadioPageLayoutProps = {
+  readonly top: ReactNode;
+  readonly bottom: ReactNode;
+};
+
+/**
+ * The column of every radio page: two centred groups over the full height, the free
+ * height spread 1 : 2 : 1 above, between and below them.
+ */
+export function RadioPageLayout({ top, bottom }: RadioPageLayoutProps): ReactElement {
+  return (
+    <View testID="radio-page-column" style={styles.column}>
+      <View testID="radio-page-top" style={styles.group}>
+        {top}
+      </View>
+      <View testID="radio-page-bottom" style={styles.group}>
+        {bottom}
+      </View>
+    </View>
+  );
+}
+
+/** The fixed gap above the social row. */
+export function SocialGap(): ReactElement {
+  return <View style={styles.socialGap} />;
+}
+
+const styles = StyleSheet.create({
+  // space-around leaves half a share at each end and a whole one between: 1 : 2 : 1.
+  column: { flex: 1, justifyContent: 'space-around', alignItems: 'center' },
+  group: { alignSelf: 'stretch', alignItems: 'center' },
+  socialGap: { height: 30 },
+});

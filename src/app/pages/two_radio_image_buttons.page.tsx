@@ -1,0 +1,42 @@
+import type { ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { registry } from '../../framework/service_registry';
+import { config } from '../configs/configs';
+import { RadioController } from '../controllers/radio.controller';
+import { CustomScaffold } from '../widgets/custom_scaffold';
+import { LogoWidget } from '../widgets/logo.widget';
+import { SocialWidget } from '../widgets/social.widget';
+import { RadioPageLayout, SocialGap } from './radio_page_layout';
+
+/** Two logo buttons, one per stream, as the play controls; then the social row. */
+export function TwoRadioImageButtonsPage(): ReactElement {
+  // Its controls work against this controller; without it the page cannot stand.
+  registry.find(RadioController);
+  const station = config();
+  return (
+    <CustomScaffold
+      body={
+        <RadioPageLayout
+          top={
+            <View testID="stream-buttons" style={styles.row}>
+              <LogoWidget isButton image={station.firstStreamImage} streamIndex={0} />
+              <LogoWidget isButton image={station.secondStreamImage} streamIndex={1} />
+            </View>
+          }
+          bottom={
+            <>
+              <SocialGap />
+              <SocialWidget />
+            </>
+          }
+        />
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  // Equal gaps before, between and after the two buttons.
+  row: { alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'space-evenly' },
+});

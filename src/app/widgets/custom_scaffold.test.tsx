@@ -1,0 +1,90 @@
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+
+import { buildTheme } from '../theme';
+import { setUrlLauncher } from '../utils/launch_url';
+import { AppProviders, loadIconFonts } from './app_providers.test_support';
+import { CustomScaffold } from './custom_scaffold';
+
+function renderFrame(theme = buildTheme()) {
+  render(
+    <AppProviders theme={theme}>
+      <CustomScaffold body={<Text>contenido</Text>} />
+    </AppProviders>,
+  );
+}
+
+beforeAll(loadIconFonts);
+
+const look = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+
+type Node = { readonly type: unknown; readonly props: { readonly style?: StyleProp<ViewStyle> } };
+
+/** Styles of the host views inside `testID` that have the given style property. */
+function hostStylesWith(testID: string, property: 'height' | 'width') {
+  return screen
+    .getByTestId(testID)
+    .findAll((node: Node) => typeof node.type === 'string')
+    .map((node: Node) => StyleSheet.flatten(node.props.style))
+    .filter((style: ViewStyle | undefined) => style?.[property] !== undefined);
+}
+
+describe('CustomScaffold', () => {
+  it('draws the body from the top edge, on black, with the top bar over it', () => {
+    renderFrame();
+    expect(look('scaffold').backgroundColor).toBe('#000000');
+    expect(within(screen.getByTestId('scaffold-body')).getByText('contenido')).toBeTruthy();
+    expect(look('scaffold-body')).toEqual({ flex: 1 });
+    expect(look('scaffold-top-bar')).toMatchObject({ position: 'absolute', top: 0, height: 56 });
+    expect(hostStylesWith('scaffold-top-bar', 'height')[0]?.height).toBe(56);
+  });
+
+  it('takes the toolbar height a theme sets', () => {
+    renderFrame({ ...buildTheme(), appBarToolbarHeight: 64 });
+    expect(look('scaffold-top-bar').height).toBe(64);
+    expect(hostStylesWith('scaffold-top-bar', 'height')[0]?.height).toBe(64);
+  });
+
+  it('shows one action, share, after the two empty slots of Telegram and cast', () => {
+    renderFrame();
+    const bar = screen.getByTestId('app-bar');
+    expect(
+      within(bar)
+        .getAllByRole('button')
+        .map((b) => b.props.accessibilityLabel),
+    ).toEqual(['Compartir']);
+    const empty = bar.findAll(
+      (node: Node) =>
+        typeof node.type === 'string' && StyleSheet.flatten(node.props.style)?.width === 0,
+    );
+    expect(empty.map((node: Node) => StyleSheet.flatten(node.props.style))).toEqual([
+      { width: 0, height: 0 },
+      { width: 0, height: 0 },
+    ]);
+    fireEvent(screen.getByLabelText('Compartir'), 'longPress');
+    expect(screen.getByText('Compartir')).toBeTruthy();
+  });
+
+  it('keeps a bottom bar of no height and the chat button in the bottom end corner', () => {
+    renderFrame();
+    expect(hostStylesWith('scaffold-bottom-bar', 'height')).toEqual([{ width: 0, height: 0 }]);
+    expect(look('scaffold-fab')).toEqual({ position: 'absolute', right: 16, bottom: 16 });
+  });
+
+  it('opens the chat link from a round white button with the black brand glyph', () => {
+    const opened: string[] = [];
+    setUrlLauncher({ openExternal: async (address) => (opened.push(address), true) });
+    renderFrame();
+    const chat = screen.getByLabelText('Whatsapp');
+    const glyph = within(chat).getByText('\uf232', { includeHiddenElements: true });
+    expect(StyleSheet.flatten(glyph.props.style)).toMatchObject({
+      fontFamily: 'FontAwesomeBrands',
+      fontSize: 32,
+      color: '#000000',
+    });
+    fireEvent.press(chat);
+    expect(opened).toEqual(['https://api.whatsapp.com/send/?phone=5491155550123']);
+    fireEvent(chat, 'longPress');
+    expect(screen.getByText('Whatsapp')).toBeTruthy();
+  });
+});

@@ -1,0 +1,59 @@
+import type { ReactElement, ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppBarWidget, useToolbarHeight } from './appbar.widget';
+import { MiniControllerWidget } from './chromecast/minicontroller_widget';
+import { WhatsappButtonWidget } from './whatsapp_button.widget';
+
+export type CustomScaffoldProps = {
+  /** The page content; it starts at the top edge of the screen, under the top bar. */
+  readonly body: ReactNode;
+};
+
+const fabMargin = 16;
+const black = '#000000';
+
+/**
+ * The frame of every radio page, on black: the top bar drawn over the content, the chat
+ * button in the bottom end corner, and the cast mini controller as the bottom bar.
+ */
+export function CustomScaffold({ body }: CustomScaffoldProps): ReactElement {
+  const toolbarHeight = useToolbarHeight();
+  const insets = useSafeAreaInsets();
+  return (
+    <View testID="scaffold" style={styles.page}>
+      <View style={styles.aboveBottomBar}>
+        <View testID="scaffold-body" style={styles.body}>
+          {body}
+        </View>
+        <View
+          testID="scaffold-top-bar"
+          style={[styles.topBar, { height: toolbarHeight + insets.top }]}
+        >
+          <AppBarWidget />
+        </View>
+        <View
+          testID="scaffold-fab"
+          style={[
+            styles.fab,
+            { right: fabMargin + insets.right, bottom: fabMargin + insets.bottom },
+          ]}
+        >
+          <WhatsappButtonWidget />
+        </View>
+      </View>
+      <View testID="scaffold-bottom-bar">
+        <MiniControllerWidget />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: black },
+  aboveBottomBar: { flex: 1 },
+  body: { flex: 1 },
+  topBar: { position: 'absolute', top: 0, left: 0, right: 0 },
+  fab: { position: 'absolute' },
+});

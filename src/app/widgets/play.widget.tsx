@@ -1,0 +1,123 @@
+import type { ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Surface, Tooltip, TouchableRipple } from 'react-native-paper';
+
+import { reactiveView } from '../../framework/reactive_view';
+import { registry } from '../../framework/service_registry';
+import { config } from '../configs/configs';
+import { RadioController } from '../controllers/radio.controller';
+import { argbToCss } from '../utils/color';
+import { PlaybackSymbol } from './playback_symbol';
+import { ProgressRing } from './progress_ring';
+
+export type PlayWidgetProps = {
+  /** Video form: always the play symbol, and a tap opens the video page. */
+  readonly isVideo?: boolean;
+};
+
+const contentSide = 61;
+const blockInset = 5;
+const blockRadius = 61;
+const blockElevation = 10;
+const symbolSize = 56;
+const ringSize = 36;
+const ringStroke = 4;
+const white = '#ffffff';
+const black = '#000000';
+
+// Paper's MD3 surface knows elevation levels 0 to 5 only; its MD2 surface takes the
+// elevation itself, as a shadow of that depth.
+const elevationInDp = { isV3: false } as const;
+
+/** The raised round play control: the play button, or a loading ring while the stream loads. */
+export const PlayWidget = reactiveView(function PlayWidget({
+  isVideo = false,
+}: PlayWidgetProps): ReactElement {
+  const radio = registry.find(RadioController);
+  const showRing = !isVideo && radio.loading;
+  return (
+    <Surface testID="play-block" theme={elevationInDp} style={styles.block}>
+      <Tooltip title={radio.playButtonString}>
+        {showRing ? <_LoadingWidget /> : <_PlayButtonWidget isVideo={isVideo} />}
+      </Tooltip>
+    </Surface>
+  );
+});
+
+/** What the tooltip around the button hands in to show itself on a long press or a hover. */
+type TooltipTriggerProps = {
+  readonly onLongPress?: () => void;
+  readonly onPressOut?: () => void;
+  readonly onHoverIn?: () => void;
+  readonly onHoverOut?: () => void;
+  readonly delayLongPress?: number;
+};
+
+type PlayButtonProps = { readonly isVideo?: boolean } & TooltipTriggerProps;
+
+export const _PlayButtonWidget = reactiveView(function _PlayButtonWidget({
+  isVideo = false,
+  onLongPress,
+  onPressOut,
+  onHoverIn,
+  onHoverOut,
+  delayLongPress,
+}: PlayButtonProps): ReactElement {
+  const radio = registry.find(RadioController);
+  const kind = !isVideo && radio.playing ? 'pause' : 'play';
+  const onPress = () => {
+    const current = registry.find(RadioController);
+    void (isVideo ? current.openVideo() : current.playPause());
+  };
+  return (
+    <TouchableRipple
+      testID="play-button"
+      accessibilityRole="button"
+      accessibilityLabel={radio.playButtonString}
+      style={styles.button}
+      onPress={onPress}
+      onLongPress={onLongPress}
+      onPressOut={onPressOut}
+      onHoverIn={onHoverIn}
+      onHoverOut={onHoverOut}
+      delayLongPress={delayLongPress}
+    >
+      <PlaybackSymbol kind={kind} size={symbolSize} color={black} />
+    </TouchableRipple>
+  );
+});
+
+export function _LoadingWidget(): ReactElement {
+  return (
+    <View testID="loading-box" style={styles.content}>
+      <ProgressRing
+        size={ringSize}
+        strokeWidth={ringStroke}
+        color={argbToCss(config().secondaryColor)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: {
+    borderRadius: blockRadius,
+    elevation: blockElevation,
+    padding: blockInset,
+    backgroundColor: white,
+  },
+  content: {
+    width: contentSide,
+    height: contentSide,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  button: {
+    width: contentSide,
+    height: contentSide,
+    borderRadius: blockRadius,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

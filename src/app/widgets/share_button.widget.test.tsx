@@ -1,0 +1,56 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import type { ShareOutcome } from '../../platform/share/types';
+import { config } from '../configs/configs';
+import { AppProviders, loadIconFonts } from './app_providers.test_support';
+import { shareText, ShareButtonWidget } from './share_button.widget';
+
+beforeAll(loadIconFonts);
+afterEach(() => jest.restoreAllMocks());
+
+function renderShare(outcome: ShareOutcome) {
+  const shared: string[] = [];
+  const sheet = {
+    shareText: async (text: string) => {
+      shared.push(text);
+      return outcome;
+    },
+  };
+  render(
+    <AppProviders>
+      <ShareButtonWidget sheet={sheet} />
+    </AppProviders>,
+  );
+  return shared;
+}
+
+const press = () => act(async () => fireEvent.press(screen.getByLabelText('Compartir')));
+
+describe('share', () => {
+  it('hands over the invitation and the store listing, the same text on every press', async () => {
+    const shared = renderShare('shared');
+    await press();
+    await press();
+    expect(shared).toEqual([
+      'Mirá esta aplicación!\nhttps://play.google.com/store/apps/details?id=com.quillbyte.velmora',
+      'Mirá esta aplicación!\nhttps://play.google.com/store/apps/details?id=com.quillbyte.velmora',
+    ]);
+    expect(screen.queryByText('Enlace copiado')).toBeNull();
+  });
+
+  it('ends with the app id of the moment', () => {
+    jest.replaceProperty<{ appId: string }, 'appId'>(config(), 'appId', 'com.example.other');
+    expect(shareText()).toMatch(/\?id=com\.example\.other$/);
+  });
+
+  it('says so briefly when the text was copied instead', async () => {
+    jest.useFakeTimers();
+    renderShare('copied');
+    await press();
+    expect(screen.getByText('Enlace copiado')).toBeTruthy();
+    // It fades in, stays three seconds and fades out.
+    for (const step of [250, 3000, 250]) await act(async () => jest.advanceTimersByTime(step));
+    expect(screen.queryByText('Enlace copiado')).toBeNull();
+    jest.useRealTimers();
+  });
+});

@@ -1,0 +1,53 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState, type ReactElement } from 'react';
+import { Appbar, Portal, Snackbar, Tooltip } from 'react-native-paper';
+
+import { shareSheet as platformShareSheet } from '../../platform/share';
+import type { ShareSheet } from '../../platform/share/types';
+import { config } from '../configs/configs';
+import { storeListingAddress } from '../configs/settings';
+
+const label = 'Compartir';
+const copiedNotice = 'Enlace copiado';
+const noticeMs = 3000;
+const white = '#ffffff';
+
+/** What the share button hands over: an invitation and the app's store listing. */
+export function shareText(): string {
+  return `Mirá esta aplicación!\n${storeListingAddress}${config().appId}`;
+}
+
+export type ShareButtonProps = {
+  /** The platform's share sheet unless a test hands in another. */
+  readonly sheet?: ShareSheet;
+};
+
+/**
+ * Shares the store listing. Where the platform has no share sheet (most desktop
+ * browsers) the text is copied instead, and a short notice says so.
+ */
+export function ShareButtonWidget({ sheet = platformShareSheet }: ShareButtonProps): ReactElement {
+  const [copied, setCopied] = useState(false);
+  const onPress = () => {
+    void sheet.shareText(shareText()).then((outcome) => setCopied(outcome === 'copied'));
+  };
+  return (
+    <>
+      <Tooltip title={label}>
+        <Appbar.Action
+          testID="share-button"
+          accessibilityLabel={label}
+          icon={({ size, color }) => <MaterialIcons name="share" size={size} color={color} />}
+          size={config().iconSize}
+          color={white}
+          onPress={onPress}
+        />
+      </Tooltip>
+      <Portal>
+        <Snackbar visible={copied} duration={noticeMs} onDismiss={() => setCopied(false)}>
+          {copiedNotice}
+        </Snackbar>
+      </Portal>
+    </>
+  );
+}

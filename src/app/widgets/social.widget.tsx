@@ -1,0 +1,54 @@
+import type { ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { IconButton, Tooltip } from 'react-native-paper';
+
+import { config } from '../configs/configs';
+import type { SocialNetworkEntry } from '../configs/config';
+import { launchURL } from '../utils/launch_url';
+import { GlyphIcon } from './glyph_icon';
+
+const white = '#ffffff';
+
+/** A centred row with one button per active social link, in the configured order. */
+export function SocialWidget(): ReactElement {
+  const station = config();
+  return (
+    <View testID="social-row" style={styles.row}>
+      {station.socialNetworks.map((entry, position) =>
+        entry.active ? (
+          <_SocialButton key={position} entry={entry} iconSize={station.iconSize} />
+        ) : null,
+      )}
+    </View>
+  );
+}
+
+function _SocialButton({
+  entry,
+  iconSize,
+}: {
+  readonly entry: SocialNetworkEntry;
+  readonly iconSize: number;
+}): ReactElement {
+  return (
+    <Tooltip title={entry.title}>
+      <IconButton
+        testID="social-button"
+        accessibilityLabel={entry.title}
+        icon={({ size, color }) => <GlyphIcon glyph={entry.icon} size={size} color={color} />}
+        size={iconSize}
+        iconColor={white}
+        onPress={() => void launchURL(entry.data)}
+      />
+    </Tooltip>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+});

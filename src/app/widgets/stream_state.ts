@@ -1,0 +1,25 @@
+/** What a logo button's overlay shows for its stream. */
+export type StreamOverlay = 'loading' | 'pause' | 'play';
+
+export type RadioStateSnapshot = {
+  readonly loading: boolean;
+  readonly playing: boolean;
+  readonly streamSelected: number;
+};
+
+/**
+ * Only the selected stream's button can show the ring or the pause symbol; a button
+ * that stands for no stream always shows the play symbol.
+ */
+export function streamOverlay(radio: RadioStateSnapshot, streamIndex?: number): StreamOverlay {
+  if (streamIndex !== radio.streamSelected) return 'play';
+  if (radio.loading) return 'loading';
+  return radio.playing ? 'pause' : 'play';
+}
+
+/** What a screen reader says for a logo button: the state of its stream, as the play block says it. */
+export const streamOverlayLabel: Readonly<Record<StreamOverlay, string>> = {
+  loading: 'Cargando',
+  pause: 'Pausar',
+  play: 'Reproducir',
+};
