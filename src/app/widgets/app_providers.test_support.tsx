@@ -1,7 +1,9 @@
 // Test support: the providers RootApplication puts around every page, without its navigation.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { screen } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import {
@@ -38,4 +40,14 @@ export function AppProviders({
 /** Icons whose font is still loading redraw later, outside the test's act(): load them first. */
 export async function loadIconFonts(): Promise<void> {
   await Promise.all([MaterialIcons.loadFont(), MaterialCommunityIcons.loadFont()]);
+}
+
+type Node = { readonly type: unknown; readonly props: { readonly style?: StyleProp<ViewStyle> } };
+
+/** The flattened styles of the element with `testID` and of every host view inside it. */
+export function hostStylesIn(testID: string): ViewStyle[] {
+  return screen
+    .getByTestId(testID, { includeHiddenElements: true })
+    .findAll((node: Node) => typeof node.type === 'string')
+    .map((node: Node) => StyleSheet.flatten(node.props.style) ?? {});
 }

@@ -1,9 +1,9 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
-import { StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { buildTheme } from '../theme';
 import { setUrlLauncher } from '../utils/launch_url';
-import { AppProviders, loadIconFonts } from './app_providers.test_support';
+import { AppProviders, hostStylesIn, loadIconFonts } from './app_providers.test_support';
 import { CustomScaffold } from './custom_scaffold';
 
 function renderFrame(theme = buildTheme()) {
@@ -18,16 +18,8 @@ beforeAll(loadIconFonts);
 
 const look = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 
-type Node = { readonly type: unknown; readonly props: { readonly style?: StyleProp<ViewStyle> } };
-
-/** Styles of the host views inside `testID` that have the given style property. */
-function hostStylesWith(testID: string, property: 'height' | 'width') {
-  return screen
-    .getByTestId(testID)
-    .findAll((node: Node) => typeof node.type === 'string')
-    .map((node: Node) => StyleSheet.flatten(node.props.style))
-    .filter((style: ViewStyle | undefined) => style?.[property] !== undefined);
-}
+const withHeight = (testID: string) =>
+  hostStylesIn(testID).filter((style) => style.height !== undefined);
 
 describe('CustomScaffold', () => {
   it('draws the body from the top edge, on black, with the top bar over it', () => {
@@ -36,13 +28,13 @@ describe('CustomScaffold', () => {
     expect(within(screen.getByTestId('scaffold-body')).getByText('contenido')).toBeTruthy();
     expect(look('scaffold-body')).toEqual({ flex: 1 });
     expect(look('scaffold-top-bar')).toMatchObject({ position: 'absolute', top: 0, height: 56 });
-    expect(hostStylesWith('scaffold-top-bar', 'height')[0]?.height).toBe(56);
+    expect(withHeight('scaffold-top-bar')[0]?.height).toBe(56);
   });
 
   it('takes the toolbar height a theme sets', () => {
     renderFrame({ ...buildTheme(), appBarToolbarHeight: 64 });
     expect(look('scaffold-top-bar').height).toBe(64);
-    expect(hostStylesWith('scaffold-top-bar', 'height')[0]?.height).toBe(64);
+    expect(withHeight('scaffold-top-bar')[0]?.height).toBe(64);
   });
 
   it('shows one action, share, after the two empty slots of Telegram and cast', () => {
@@ -53,11 +45,7 @@ describe('CustomScaffold', () => {
         .getAllByRole('button')
         .map((b) => b.props.accessibilityLabel),
     ).toEqual(['Compartir']);
-    const empty = bar.findAll(
-      (node: Node) =>
-        typeof node.type === 'string' && StyleSheet.flatten(node.props.style)?.width === 0,
-    );
-    expect(empty.map((node: Node) => StyleSheet.flatten(node.props.style))).toEqual([
+    expect(hostStylesIn('app-bar').filter((style) => style.width === 0)).toEqual([
       { width: 0, height: 0 },
       { width: 0, height: 0 },
     ]);
@@ -67,7 +55,7 @@ describe('CustomScaffold', () => {
 
   it('keeps a bottom bar of no height and the chat button in the bottom end corner', () => {
     renderFrame();
-    expect(hostStylesWith('scaffold-bottom-bar', 'height')).toEqual([{ width: 0, height: 0 }]);
+    expect(withHeight('scaffold-bottom-bar')).toEqual([{ width: 0, height: 0 }]);
     expect(look('scaffold-fab')).toEqual({ position: 'absolute', right: 16, bottom: 16 });
   });
 

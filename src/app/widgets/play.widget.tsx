@@ -36,11 +36,14 @@ export const PlayWidget = reactiveView(function PlayWidget({
   const radio = registry.find(RadioController);
   const showRing = !isVideo && radio.loading;
   return (
-    <Surface testID="play-block" theme={elevationInDp} style={styles.block}>
-      <Tooltip title={radio.playButtonString}>
-        {showRing ? <_LoadingWidget /> : <_PlayButtonWidget isVideo={isVideo} />}
-      </Tooltip>
-    </Surface>
+    // Paper's MD2 surface drops a testID of its own; the box around it carries one.
+    <View testID="play-block">
+      <Surface theme={elevationInDp} style={styles.block}>
+        <Tooltip title={radio.playButtonString}>
+          {showRing ? <_LoadingWidget /> : <_PlayButtonWidget isVideo={isVideo} />}
+        </Tooltip>
+      </Surface>
+    </View>
   );
 });
 

@@ -34,6 +34,7 @@ export function ProgressRing({ size, strokeWidth, color }: ProgressRingProps): R
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   return (
     <View
+      accessible
       accessibilityRole="progressbar"
       accessibilityLabel={label}
       accessibilityState={{ busy: true }}

@@ -1,0 +1,114 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { registry } from '../../framework/service_registry';
+import { ScriptedAudioService } from '../../testing/scripted_audio_service';
+import { ScriptedNativeSide } from '../../testing/scripted_native_side';
+import { ScriptedStreamPlayer } from '../../testing/scripted_stream_player';
+import type { RadioController } from '../controllers/radio.controller';
+import { AppProviders, hostStylesIn, loadIconFonts } from './app_providers.test_support';
+import { PlayWidget } from './play.widget';
+import { startRadio } from './radio_fixture.test_support';
+
+// expo-video has no JavaScript side in jest; the radio reaches it only through the video page.
+jest.mock('expo-video', () => ({}));
+
+let player: ScriptedStreamPlayer;
+let radio: RadioController;
+
+beforeAll(loadIconFonts);
+beforeEach(async () => {
+  player = new ScriptedStreamPlayer();
+  player.holdInLoading = true;
+  radio = await startRadio({
+    player,
+    audioService: new ScriptedAudioService(),
+    castMessenger: new ScriptedNativeSide().app,
+  });
+});
+afterEach(() => registry.clear());
+
+const state = {
+  loading: { processingState: 'loading', playing: true },
+  playing: { processingState: 'ready', playing: true },
+  // A buffering stream is not loading: the block keeps its button.
+  buffering: { processingState: 'buffering', playing: true },
+  stopped: { processingState: 'idle', playing: false },
+} as const;
+
+function renderBlock(isVideo?: boolean) {
+  render(
+    <AppProviders>
+      <PlayWidget isVideo={isVideo} />
+    </AppProviders>,
+  );
+}
+
+const flat = (testID: string) =>
+  StyleSheet.flatten(screen.getByTestId(testID, { includeHiddenElements: true }).props.style);
+
+describe('PlayWidget', () => {
+  it.each([
+    ['stopped', 'symbol-play', 'Reproducir'],
+    ['playing', 'symbol-pause', 'Pausar'],
+    ['buffering', 'symbol-pause', 'Pausar'],
+    ['loading', 'loading-box', 'Cargando'],
+  ] as const)('%s: shows %s, tooltip and label "%s"', (name, shown, text) => {
+    renderBlock();
+    act(() => player.emit(state[name]));
+    expect(screen.getByTestId(shown, { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByLabelText(text)).toBeTruthy();
+    fireEvent(screen.getByLabelText(text), 'longPress');
+    expect(screen.getByText(text)).toBeTruthy();
+    // 5 around the 61 content on a white round fill, raised 10.
+    const surface = hostStylesIn('play-block').find((style) => style.elevation !== undefined);
+    expect(surface).toMatchObject({
+      padding: 5,
+      borderRadius: 61,
+      backgroundColor: '#ffffff',
+      elevation: 10,
+      shadowRadius: 10,
+    });
+    const content = name === 'loading' ? 'loading-box' : 'play-button';
+    expect(flat(content)).toMatchObject({ width: 61, height: 61 });
+  });
+
+  it('draws the symbol 56 black, and the loading ring 36 round with a stroke of 4', () => {
+    renderBlock();
+    expect(flat('symbol-play')).toMatchObject({ fontSize: 56, color: '#000000' });
+    act(() => player.emit(state.loading));
+    expect(flat('progress-ring-arc')).toMatchObject({ borderWidth: 4, borderColor: '#000000' });
+    const ring = within(screen.getByTestId('loading-box')).getByRole('progressbar');
+    expect(StyleSheet.flatten(ring.props.style)).toEqual({ width: 36, height: 36 });
+  });
+
+  it('toggles playback on a tap and offers nothing to tap while loading', async () => {
+    renderBlock();
+    const before = player.calls.length;
+    await act(async () => fireEvent.press(screen.getByLabelText('Reproducir')));
+    expect(player.calls.slice(before)).toEqual(['setVolume 1', 'play']);
+    expect(screen.queryByRole('button')).toBeNull();
+    fireEvent.press(screen.getByLabelText('Cargando'));
+    await act(async () => {});
+    expect(player.calls.slice(before)).toEqual(['setVolume 1', 'play']);
+
+    act(() => player.emit({ processingState: 'ready' }));
+    await act(async () => fireEvent.press(screen.getByLabelText('Pausar')));
+    expect(player.calls.slice(before)).toEqual(['setVolume 1', 'play', 'stop']);
+    expect(screen.getByLabelText('Reproducir')).toBeTruthy();
+  });
+
+  it('in its video form shows play in every state and opens the video', () => {
+    const openVideo = jest.spyOn(radio, 'openVideo').mockResolvedValue();
+    const playPause = jest.spyOn(radio, 'playPause');
+    renderBlock(true);
+    act(() => player.emit(state.loading));
+    expect(screen.getByTestId('symbol-play', { includeHiddenElements: true })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button'));
+    act(() => player.emit(state.playing));
+    expect(screen.getByTestId('symbol-play', { includeHiddenElements: true })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button'));
+    expect(openVideo).toHaveBeenCalledTimes(2);
+    expect(playPause).not.toHaveBeenCalled();
+  });
+});
