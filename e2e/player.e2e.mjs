@@ -40,6 +40,35 @@ async function serveWithoutCors(streamUrl) {
   };
 }
 
+/** A station that sends the first `bytes` of the stream and then nothing, keeping the connection open. */
+async function serveStalling(streamUrl, bytes) {
+  const open = new Set();
+  const server = createServer((request, response) => {
+    open.add(response);
+    response.on('close', () => open.delete(response));
+    get(streamUrl, (answer) => {
+      response.writeHead(200, {
+        'content-type': 'audio/mpeg',
+        'access-control-allow-origin': '*',
+      });
+      let sent = 0;
+      answer.on('data', (chunk) => {
+        if (sent < bytes) response.write(chunk.subarray(0, bytes - sent));
+        sent += chunk.length;
+        if (sent >= bytes) answer.destroy();
+      });
+    });
+  });
+  await new Promise((ok) => server.listen(0, '127.0.0.1', ok));
+  return {
+    url: `http://127.0.0.1:${server.address().port}/stream`,
+    close: () => {
+      for (const response of open) response.destroy();
+      return new Promise((ok) => server.close(ok));
+    },
+  };
+}
+
 describe('the web stream player', { timeout: 240_000 }, () => {
   let station, site, browser, page;
 
@@ -202,6 +231,26 @@ describe('the web stream player', { timeout: 240_000 }, () => {
       () => window.audio.buffered.end(window.audio.buffered.length - 1) - window.audio.currentTime,
     );
     assert.ok(ahead < 5, `${ahead} s read ahead while paused`);
+  });
+
+  it('gives up a connection that stays open but sends nothing', { timeout: 45_000 }, async () => {
+    const stalling = await serveStalling(station.url, 96 * 1024);
+    try {
+      await openPlayer();
+      await setUrl(stalling.url);
+      await page.click('#play');
+      await waitUntilPlaying();
+      const error = await page.waitForFunction(
+        () => window.notifications.find((n) => n.type === 'error'),
+        null,
+        { timeout: 35_000 },
+      );
+      assert.equal((await error.jsonValue()).code, 'connection-lost');
+      const { processingState, playing } = await state();
+      assert.deepEqual({ processingState, playing }, { processingState: 'idle', playing: false });
+    } finally {
+      await stalling.close();
+    }
   });
 
   it('leaves the player not playing when the live stream ends', { timeout }, async () => {

@@ -45,6 +45,10 @@ const KINDS: Readonly<Record<string, StreamKind>> = {
 // A stream whose first 64 KiB hold no confirmed frame is not what its type says.
 const SYNC_SEARCH_LIMIT = 64 * 1024;
 
+// A live stream sends all the time; a connection silent this long is gone, even if it
+// never closed.
+const STALL_LIMIT_MS = 20_000;
+
 function kindOf(contentType: string | null): StreamKind | undefined {
   return KINDS[(contentType ?? '').split(';')[0]!.trim().toLowerCase()];
 }
@@ -67,6 +71,21 @@ function settled(buffer: SourceBuffer): Promise<void> {
 }
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+async function readBeforeStall<T>(reader: ReadableStreamDefaultReader<T>) {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const stalled = new Promise<never>((_, reject) => {
+    timer = setTimeout(
+      () => reject(new Error(`no data for ${STALL_LIMIT_MS / 1000} s`)),
+      STALL_LIMIT_MS,
+    );
+  });
+  try {
+    return await Promise.race([reader.read(), stalled]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
 
 /**
  * Feeds one connection to a live stream into a MediaSource that the element plays,
@@ -138,7 +157,7 @@ export class MediaSourceFeed {
     let searched = 0;
     for (;;) {
       await this._roomAhead(buffer);
-      const { done, value } = await reader.read();
+      const { done, value } = await readBeforeStall(reader);
       if (done || signal.aborted) break;
       let chunk = value;
       if (unsynced) {
