@@ -4,3 +4,6 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+// expo-video's player needs its native module at import; tests that show video pass the
+// fake video platform of src/testing instead.
+jest.mock('expo-video', () => ({}));

@@ -1,0 +1,148 @@
+import type { MediaItem } from '../../platform/audio_service/types';
+import { StreamPlayerError } from '../../platform/stream_player/stream_player_error';
+import { FakeFiles } from '../../testing/fake_files';
+import { ScriptedStreamPlayer } from '../../testing/scripted_stream_player';
+import { config } from '../configs/configs';
+import { RadioService } from './radio.service';
+
+const streamUrl = config().streamUrl;
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+async function startService({ desktop = false, files = new FakeFiles() } = {}) {
+  const player = new ScriptedStreamPlayer();
+  const service = new RadioService({
+    createPlayer: () => player,
+    files,
+    isDesktop: () => desktop,
+  });
+  await settle();
+  const labels = () => service.playbackState.value.controls.map((control) => control.label);
+  return { service, player, files, labels };
+}
+
+let log: jest.SpyInstance;
+beforeEach(() => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => log.mockRestore());
+
+describe('RadioService at start', () => {
+  it('publishes the station item with the written artwork and holds the stream unloaded', async () => {
+    const { service, player, files } = await startService();
+    expect(service.mediaItem.value).toEqual<MediaItem>({
+      id: streamUrl,
+      title: 'Velmora FM',
+      album: 'En Vivo',
+      artUri: 'file:///data/app/documents/notification.png',
+      playable: true,
+    });
+    expect([...files.written.keys()]).toEqual(['/data/app/documents/notification.png']);
+    expect(player.calls).toEqual([`setUrl ${streamUrl}`]);
+    expect(player.connectedUrl).toBeNull();
+    expect(log).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a desktop platform', { desktop: true, files: new FakeFiles() }, undefined],
+    [
+      'a browser on a phone',
+      { desktop: false, files: new FakeFiles(null) },
+      expect.stringMatching(/^http:\/\/localhost\/assets\//),
+    ],
+  ])('on %s writes no file; artwork %s', async (_, options, artUri) => {
+    const { service, files } = await startService(options);
+    expect(service.mediaItem.value?.artUri).toEqual(artUri);
+    expect(files.written.size).toBe(0);
+  });
+});
+
+describe('RadioService playback state', () => {
+  it('offers Pause and Stop while playing, Play and Stop otherwise, both compact', async () => {
+    const { service, player, labels } = await startService();
+    expect(labels()).toEqual(['Play', 'Stop']);
+    await service.play();
+    expect(labels()).toEqual(['Pause', 'Stop']);
+    expect(service.playbackState.value).toMatchObject({
+      processingState: 'ready',
+      playing: true,
+      androidCompactActionIndices: [0, 1],
+      systemActions: new Set(['playPause', 'stop']),
+      queueIndex: 0,
+    });
+    await service.stop();
+    expect(labels()).toEqual(['Play', 'Stop']);
+    expect(player.connectedUrl).toBeNull();
+  });
+
+  it('carries a player failure on the published state and keeps following the player', async () => {
+    const { service, player } = await startService();
+    await service.play();
+    player.emitError(new StreamPlayerError('network', 'The station closed the connection'));
+    expect(service.playbackState.value).toMatchObject({
+      playing: false,
+      processingState: 'idle',
+      errorCode: 'network',
+      errorMessage: 'The station closed the connection',
+    });
+    await service.play();
+    expect(service.playbackState.value).toMatchObject({ playing: true, errorCode: null });
+  });
+
+  it('prints a failed player request and completes normally', async () => {
+    const { service, player } = await startService();
+    player.failNext.play = new Error('connection refused');
+    await expect(service.play()).resolves.toBeUndefined();
+    expect(log.mock.calls).toEqual([['Error: connection refused']]);
+  });
+});
+
+describe('RadioService custom actions', () => {
+  it.each([
+    ['setVolume', { volume: 0.4 }, 0.4, 0],
+    ['setVolume', undefined, 1, 1],
+    ['setVolume', { level: 0.4 }, 1, 1],
+    ['setVolume', { volume: '0.4' }, 1, 1],
+    ['mute', { volume: 0 }, 1, 0],
+  ])('%s %j leaves volume %s, printing %s lines', async (name, extras, volume, printed) => {
+    const { service, player } = await startService();
+    await service.customAction(name, extras);
+    expect(player.volume).toBe(volume);
+    expect(log).toHaveBeenCalledTimes(printed);
+  });
+});
+
+describe('RadioService stream changes', () => {
+  const second = 'http://stream.velmorafm.example/stream2';
+
+  it('loads the new address at once while playing, only on play while stopped', async () => {
+    const { service, player } = await startService();
+    await service.play();
+    await service.changeStream(second);
+    expect(player.connectedUrl).toBe(second);
+    expect(service.mediaItem.value?.id).toBe(second);
+
+    await service.stop();
+    await service.changeStream(streamUrl);
+    expect(player.connectedUrl).toBeNull();
+    await service.play();
+    expect(player.connectedUrl).toBe(streamUrl);
+  });
+
+  it('publishes an empty address, and prints that the player cannot load it', async () => {
+    const { service, player } = await startService();
+    await expect(service.changeStream('')).resolves.toBeNull();
+    expect(service.mediaItem.value?.id).toBe('');
+    expect(player.calls).toEqual([`setUrl ${streamUrl}`]);
+    expect(log).toHaveBeenCalledTimes(1);
+  });
+
+  it('fails, publishing nothing, when the artwork cannot be written', async () => {
+    const { service, files } = await startService();
+    const before = service.mediaItem.value;
+    jest.spyOn(files, 'writeBytesSync').mockImplementation(() => {
+      throw new Error('disk full');
+    });
+    await expect(service.changeStream(second)).rejects.toThrow('disk full');
+    expect(service.mediaItem.value).toBe(before);
+  });
+});
