@@ -1,0 +1,151 @@
+import { act, render, screen, within } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Dimensions, StyleSheet } from 'react-native';
+
+import { registry } from '../../framework/service_registry';
+import { ScriptedAudioService } from '../../testing/scripted_audio_service';
+import { ScriptedNativeSide } from '../../testing/scripted_native_side';
+import { ScriptedStreamPlayer } from '../../testing/scripted_stream_player';
+import { AppProviders, hostStylesIn, loadIconFonts } from '../widgets/app_providers.test_support';
+import { startRadio } from '../widgets/radio_fixture.test_support';
+import { DrawerRadioPage } from './drawer_radio.page';
+import { OnlyIconsRadioPage } from './only_icons_radio.page';
+import { TwoRadioImageButtonsPage } from './two_radio_image_buttons.page';
+
+// expo-video has no JavaScript side in jest; the radio reaches it only through the video page.
+jest.mock('expo-video', () => ({}));
+
+let player: ScriptedStreamPlayer;
+
+beforeAll(loadIconFonts);
+beforeEach(async () => {
+  player = new ScriptedStreamPlayer();
+  player.holdInLoading = true;
+  await startRadio({
+    player,
+    audioService: new ScriptedAudioService(),
+    castMessenger: new ScriptedNativeSide().app,
+  });
+});
+afterEach(() => {
+  registry.clear();
+  jest.restoreAllMocks();
+});
+
+function renderPage(Page: ComponentType, width = 400, height = 800) {
+  jest.spyOn(Dimensions, 'get').mockReturnValue({ width, height, scale: 1, fontScale: 1 });
+  render(
+    <AppProviders>
+      <Page />
+    </AppProviders>,
+  );
+}
+
+describe('radio pages', () => {
+  it.each([
+    [400, 800],
+    [800, 400],
+  ])('OnlyIconsRadioPage on %d × %d: logo, then play block, gap of 30 and social row', (w, h) => {
+    renderPage(OnlyIconsRadioPage, w, h);
+    const top = screen.getByTestId('radio-page-top');
+    expect(within(top).getByTestId('logo-picture')).toBeTruthy();
+    expect(within(top).queryByRole('button')).toBeNull();
+    expect(hostStylesIn('logo-picture')[0]).toMatchObject({ width: 200, height: 200 });
+    const bottom = hostStylesIn('radio-page-bottom');
+    const order = within(screen.getByTestId('radio-page-bottom'))
+      .getAllByTestId(/^(play-block|social-row)$/)
+      .map((item) => item.props.testID);
+    expect(order).toEqual(['play-block', 'social-row']);
+    expect(bottom).toContainEqual({ height: 30 });
+    expect(within(screen.getByTestId('social-row')).getAllByRole('button')).toHaveLength(4);
+  });
+
+  it('spreads the free height 1 : 2 : 1 around the two centred groups', () => {
+    renderPage(OnlyIconsRadioPage);
+    expect(hostStylesIn('radio-page-column')[0]).toEqual({
+      flex: 1,
+      justifyContent: 'space-around',
+      alignItems: 'center',
+    });
+  });
+
+  it('DrawerRadioPage has the logo and the play block, and neither social row nor drawer', () => {
+    renderPage(DrawerRadioPage);
+    expect(within(screen.getByTestId('radio-page-top')).getByTestId('logo-picture')).toBeTruthy();
+    expect(within(screen.getByTestId('radio-page-bottom')).getByTestId('play-block')).toBeTruthy();
+    expect(screen.queryByTestId('social-row')).toBeNull();
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
+      'Reproducir',
+      'Compartir',
+      'Whatsapp',
+    ]);
+  });
+
+  it('TwoRadioImageButtonsPage: two picture-less logo buttons with equal gaps, then the social row', () => {
+    renderPage(TwoRadioImageButtonsPage, 800, 400);
+    const row = screen.getByTestId('stream-buttons');
+    expect(hostStylesIn('stream-buttons')[0]).toMatchObject({
+      flexDirection: 'row',
+      justifyContent: 'space-evenly',
+    });
+    expect(within(row).getAllByTestId('logo-disc')).toHaveLength(2);
+    expect(within(row).queryByTestId('logo-image')).toBeNull();
+    expect(within(row).getAllByRole('button')).toHaveLength(2);
+    for (const picture of within(row).getAllByTestId('logo-picture')) {
+      expect(StyleSheet.flatten(picture.props.style)).toMatchObject({ width: 200, height: 200 });
+    }
+    expect(screen.queryByTestId('play-block')).toBeNull();
+    expect(hostStylesIn('radio-page-bottom')).toContainEqual({ height: 30 });
+    expect(within(screen.getByTestId('radio-page-bottom')).getByTestId('social-row')).toBeTruthy();
+  });
+});
+
+describe('a change of playback state', () => {
+  const states = [
+    { processingState: 'loading', playing: true },
+    { processingState: 'ready', playing: true },
+    { processingState: 'idle', playing: false },
+  ] as const;
+
+  /** How often each element was drawn anew: a redraw gives its host view new props. */
+  function countRenders(testIDs: readonly string[]): Record<string, number> {
+    const seen = Object.fromEntries(testIDs.map((id) => [id, new Set<object>()]));
+    const look = () => {
+      for (const id of testIDs) {
+        for (const node of screen.getAllByTestId(id, { includeHiddenElements: true })) {
+          seen[id]?.add(node.props);
+        }
+      }
+    };
+    look();
+    for (const state of states) {
+      act(() => player.emit(state));
+      look();
+    }
+    return Object.fromEntries(testIDs.map((id) => [id, seen[id]?.size ?? 0]));
+  }
+
+  it('redraws the play block, and neither the logo nor the page', () => {
+    renderPage(OnlyIconsRadioPage);
+    expect(
+      countRenders(['scaffold', 'radio-page-column', 'logo-image', 'social-row', 'play-block']),
+    ).toEqual({
+      scaffold: 1,
+      'radio-page-column': 1,
+      'logo-image': 1,
+      'social-row': 1,
+      'play-block': 4,
+    });
+  });
+
+  it('redraws the discs of the logo buttons, and not their pictures', () => {
+    renderPage(TwoRadioImageButtonsPage);
+    // Each picture drawn once; the selected stream's disc once per state, the other's
+    // once only: it shows the play symbol whatever the selected stream does.
+    expect(countRenders(['stream-buttons', 'logo-picture', 'logo-disc'])).toEqual({
+      'stream-buttons': 1,
+      'logo-picture': 2,
+      'logo-disc': 4 + 1,
+    });
+  });
+});
