@@ -77,11 +77,11 @@ describe('RadioService playback state', () => {
   it('carries a player failure on the published state and keeps following the player', async () => {
     const { service, player } = await startService();
     await service.play();
-    player.emitError(new StreamPlayerError('network', 'The station closed the connection'));
+    player.emitError(new StreamPlayerError('connection-lost', 'The station closed the connection'));
     expect(service.playbackState.value).toMatchObject({
       playing: false,
       processingState: 'idle',
-      errorCode: 'network',
+      errorCode: 'connection-lost',
       errorMessage: 'The station closed the connection',
     });
     await service.play();
