@@ -1,5 +1,6 @@
 // The web stream player in Chromium against the local Icecast station.
 import assert from 'node:assert/strict';
+import { execFileSync } from 'node:child_process';
 import { createServer, get } from 'node:http';
 import { after, before, describe, it } from 'node:test';
 import { setTimeout as sleep } from 'node:timers/promises';
@@ -36,6 +37,23 @@ async function serveWithoutCors(streamUrl) {
   await new Promise((ok) => server.listen(0, '127.0.0.1', ok));
   return {
     url: `http://127.0.0.1:${server.address().port}/stream`,
+    close: () => new Promise((ok) => server.close(ok)),
+  };
+}
+
+/** A short ADTS (AAC) stream made by ffmpeg, sent from the middle of a frame as a joined stream would be. */
+async function serveAdts() {
+  const aac = execFileSync('ffmpeg', [
+    ...['-loglevel', 'error', '-f', 'lavfi', '-i', 'sine=f=440:d=4'],
+    ...['-ac', '2', '-c:a', 'aac', '-b:a', '128k', '-f', 'adts', 'pipe:1'],
+  ]);
+  const server = createServer((request, response) => {
+    response.writeHead(200, { 'content-type': 'audio/aac', 'access-control-allow-origin': '*' });
+    response.end(aac.subarray(777));
+  });
+  await new Promise((ok) => server.listen(0, '127.0.0.1', ok));
+  return {
+    url: `http://127.0.0.1:${server.address().port}/aac`,
     close: () => new Promise((ok) => server.close(ok)),
   };
 }
@@ -210,6 +228,25 @@ describe('the web stream player', { timeout: 240_000 }, () => {
         await page.evaluate(() => window.player.stop());
       } finally {
         await noCors.close();
+      }
+    },
+  );
+
+  it(
+    'feeds an AAC station through the media source from its first frame',
+    { timeout },
+    async () => {
+      const aac = await serveAdts();
+      try {
+        await openPlayer();
+        await setUrl(aac.url);
+        await page.click('#play');
+        await waitUntilPlaying();
+        assert.match(await page.evaluate(() => window.audio.src), /^blob:/);
+        const ended = await eventually(state, (s) => !s.playing, 10_000);
+        assert.equal(ended.processingState, 'completed');
+      } finally {
+        await aac.close();
       }
     },
   );

@@ -1,8 +1,9 @@
 /**
  * Finding where the first whole audio frame starts in bytes taken from the middle of a
  * stream. A listener who joins a running Icecast stream gets bytes that start anywhere in
- * a frame; browsers wait for far more data before they play such a start, so the bytes
- * before the first frame are dropped.
+ * a frame; the media source is fed from the first whole frame on, because a parser need
+ * not skip leading junk (Chromium's does, not every browser's), and a stream without
+ * frames where its type promises them is better left to the element.
  *
  * A sync word alone is no proof: frame data holds 0xFFE… patterns too. A header counts
  * only when every field is valid and a header of the same stream follows at the frame
