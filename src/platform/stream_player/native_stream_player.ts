@@ -67,7 +67,11 @@ export class NativeStreamPlayer implements StreamPlayer {
     checkStreamAddress(url);
     this._url = url;
     if (!this._playing) {
-      this._loadedUrl = null;
+      if (this._loadedUrl !== null) {
+        // A paused track still holds its connection; the new source loads on play.
+        this._loadedUrl = null;
+        await (await this._player()).stop();
+      }
       return null;
     }
     const player = await this._player();
@@ -124,6 +128,8 @@ export class NativeStreamPlayer implements StreamPlayer {
     };
     player.addEventListener(Event.PlaybackState, ({ state }) => {
       this._nativeState = state;
+      // Ended or failed: the next play connects afresh. (stop() already saw to its own.)
+      if (state === 'ended' || state === 'error') this._loadedUrl = null;
       follow();
     });
     player.addEventListener(Event.PlaybackPlayWhenReadyChanged, ({ playWhenReady }) => {
