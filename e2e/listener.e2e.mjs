@@ -1,0 +1,264 @@
+// The listener's path through the shipped web build: the home page at three screen sizes,
+// play and stop against the local station, the outside links and share.
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import { setTimeout as sleep } from 'node:timers/promises';
+
+import { launchChromium, stationHost } from './harness/chromium.mjs';
+import { startStation } from './harness/station.mjs';
+import { serveWebBuild } from './harness/web_build.mjs';
+
+const artifacts = resolve(import.meta.dirname, 'artifacts');
+const shareText =
+  'Mirá esta aplicación!\nhttps://play.google.com/store/apps/details?id=com.quillbyte.velmora';
+const outsideAddresses = {
+  Whatsapp: 'https://api.whatsapp.com/send/?phone=5491155550123',
+  Facebook: 'https://www.facebook.com/velmorafm',
+  Twitter: 'https://twitter.com/velmorafm',
+  Instagram: 'https://www.instagram.com/velmorafm',
+  Correo: 'mailto:contacto@velmorafm.example',
+};
+const ourHosts = new Set(['localhost', '127.0.0.1', stationHost]);
+
+// Runs in the page before the app: keeps the element the app plays through, every address
+// the app asks the browser to open in a new context, and the labels the play block shows.
+function watchThePage() {
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function (...args) {
+    window.playedElement = this;
+    return play.apply(this, args);
+  };
+  window.openedAddresses = [];
+  const dispatch = HTMLAnchorElement.prototype.dispatchEvent;
+  HTMLAnchorElement.prototype.dispatchEvent = function (event) {
+    if (event.type === 'click' && this.target === '_blank') window.openedAddresses.push(this.href);
+    return dispatch.call(this, event);
+  };
+  window.playBlockLabels = [];
+  const record = () => {
+    const labelled = document.querySelectorAll('[data-testid="play-block"] [aria-label]');
+    const labels = [...labelled].map((element) => element.getAttribute('aria-label')).join(' ');
+    if (labels && window.playBlockLabels.at(-1) !== labels) window.playBlockLabels.push(labels);
+  };
+  new MutationObserver(record).observe(document, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    attributeFilter: ['aria-label'],
+  });
+}
+
+/** Polls `read` until `accept` takes its value; fails with the last value after `ms`. */
+async function until(read, accept, ms = 10_000) {
+  const deadline = Date.now() + ms;
+  for (;;) {
+    const value = await read();
+    if (accept(value)) return value;
+    if (Date.now() > deadline) assert.fail(`still ${JSON.stringify(value)} after ${ms} ms`);
+    await sleep(100);
+  }
+}
+
+const boxOf = (page, testId) => page.getByTestId(testId).first().boundingBox();
+
+describe('the listener', () => {
+  let site, station, browser;
+  const routed = [];
+
+  /** A fresh browser context on the home page; nothing outside this machine is fetched. */
+  async function openApp({ viewport = { width: 400, height: 800 }, initScript } = {}) {
+    const context = await browser.newContext({ viewport });
+    await context.route(
+      (url) => !ourHosts.has(url.hostname),
+      (route) => {
+        routed.push(route.request().url());
+        return route.fulfill({ contentType: 'text/html', body: '<title>fuera</title>' });
+      },
+    );
+    await context.addInitScript(watchThePage);
+    if (initScript) await context.addInitScript(initScript);
+    const page = await context.newPage();
+    await page.goto(site.url);
+    await page.getByLabel('Reproducir').waitFor();
+    return { context, page };
+  }
+
+  before(async () => {
+    mkdirSync(artifacts, { recursive: true });
+    site = await serveWebBuild();
+    station = await startStation();
+    browser = await launchChromium({ stationPort: station.port });
+  });
+
+  after(async () => {
+    await browser?.close();
+    await station?.stop();
+    await site?.close();
+  });
+
+  for (const [width, height, side] of [
+    [400, 800, 200],
+    [800, 400, 200],
+    [500, 500, 250],
+  ]) {
+    it(`at ${width} × ${height} shows the logo ${side} square over the play block and the links`, async () => {
+      const { context, page } = await openApp({ viewport: { width, height } });
+      try {
+        await page.screenshot({ path: resolve(artifacts, `listener-${width}x${height}.png`) });
+        const logo = await boxOf(page, 'logo-picture');
+        assert.deepEqual([logo.width, logo.height], [side, side]);
+        assert.equal(logo.x + side / 2, width / 2);
+
+        // OnlyIconsRadioPage: logo, play block, social row, top to bottom; no stream buttons.
+        const play = await boxOf(page, 'play-block');
+        const social = await boxOf(page, 'social-row');
+        assert.deepEqual([play.width, play.height], [71, 71]);
+        assert.ok(logo.y + logo.height < play.y && play.y + play.height + 30 <= social.y);
+        assert.equal(await page.getByTestId('stream-buttons').count(), 0);
+        const socialLabels = await page
+          .getByTestId('social-row')
+          .getByRole('button')
+          .evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label')));
+        assert.deepEqual(socialLabels, ['Facebook', 'Twitter', 'Instagram', 'Correo']);
+
+        // The top bar lies over the page from its top edge, with share as its only action.
+        const bar = await boxOf(page, 'app-bar');
+        assert.deepEqual([bar.x, bar.y, bar.width, bar.height], [0, 0, width, 56]);
+        const body = await boxOf(page, 'scaffold-body');
+        assert.equal(body.y, 0);
+        const actions = await page
+          .getByTestId('app-bar')
+          .locator('*')
+          .evaluateAll((nodes) =>
+            nodes
+              .filter((node) => node.getAttribute('role') === 'button')
+              .map((node) => [node.getAttribute('aria-label'), node.getBoundingClientRect().right]),
+          );
+        assert.equal(actions.length, 1);
+        assert.equal(actions[0][0], 'Compartir');
+        assert.ok(width - actions[0][1] <= 12, `share ends ${width - actions[0][1]} from the edge`);
+
+        const chat = await boxOf(page, 'whatsapp-button');
+        assert.deepEqual([chat.x + chat.width, chat.y + chat.height], [width - 16, height - 16]);
+      } finally {
+        await context.close();
+      }
+    });
+  }
+
+  it('plays the station and stops it again', async () => {
+    const { context, page } = await openApp();
+    try {
+      await page.getByLabel('Reproducir').click();
+      await page.getByLabel('Pausar').waitFor({ timeout: 10_000 });
+      const shown = await page.evaluate(() => window.playBlockLabels);
+      assert.deepEqual(shown, ['Reproducir', 'Cargando', 'Pausar']);
+      assert.equal(await page.getByTestId('symbol-pause').count(), 1);
+      await until(
+        () => station.listeners(),
+        (count) => count === 1,
+      );
+      const position = () => page.evaluate(() => window.playedElement.currentTime);
+      const started = await position();
+      await until(position, (now) => now >= started + 1);
+
+      await page.getByLabel('Pausar').click();
+      await page.getByLabel('Reproducir').waitFor();
+      assert.equal(await page.getByTestId('symbol-play').count(), 1);
+      await until(
+        () => station.listeners(),
+        (count) => count === 0,
+      );
+      assert.ok(await page.evaluate(() => window.playedElement.paused));
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('shows the ring while the stream loads', async () => {
+    // The station answers only after a while, so the loading state can be looked at.
+    const { context, page } = await openApp();
+    try {
+      await context.route(`http://${stationHost}/**`, async (route) => {
+        await sleep(1500);
+        await route.continue();
+      });
+      await page.getByLabel('Reproducir').click();
+      const ring = page.getByTestId('play-block').getByRole('progressbar');
+      await ring.waitFor();
+      assert.equal(await ring.getAttribute('aria-label'), 'Cargando');
+      assert.equal(await page.getByTestId('play-block').getByRole('button').count(), 0);
+      await page.getByLabel('Pausar').waitFor({ timeout: 10_000 });
+      await page.getByLabel('Pausar').click();
+      await until(
+        () => station.listeners(),
+        (count) => count === 0,
+      );
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('opens the chat and the social links outside the app, at their addresses', async () => {
+    const { context, page } = await openApp();
+    try {
+      for (const [label, address] of Object.entries(outsideAddresses)) {
+        const opened = context.waitForEvent('page');
+        await page.getByLabel(label, { exact: true }).click();
+        const outside = await opened;
+        if (address.startsWith('https:')) {
+          await outside.waitForURL(address);
+          assert.equal(await outside.title(), 'fuera');
+        }
+        await outside.close();
+      }
+      const asked = await page.evaluate(() => window.openedAddresses);
+      assert.deepEqual(asked, Object.values(outsideAddresses));
+      for (const [label, address] of Object.entries(outsideAddresses)) {
+        if (address.startsWith('https:')) assert.ok(routed.includes(address), `${label} routed`);
+      }
+      assert.equal(page.url(), `${site.url}/`);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('hands exactly the share text to the browser’s share sheet', async () => {
+    const { context, page } = await openApp({
+      initScript: () => {
+        window.sharedData = [];
+        navigator.share = async (data) => void window.sharedData.push(data);
+      },
+    });
+    try {
+      await page.getByLabel('Compartir').click();
+      await page.getByLabel('Compartir').click();
+      await until(
+        () => page.evaluate(() => window.sharedData),
+        (data) => data.length === 2,
+      );
+      assert.deepEqual(await page.evaluate(() => window.sharedData), [
+        { text: shareText },
+        { text: shareText },
+      ]);
+      assert.equal(await page.getByText('Enlace copiado').count(), 0);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('copies the share text where the browser has no share sheet, and says so', async () => {
+    const { context, page } = await openApp();
+    try {
+      assert.equal(await page.evaluate(() => typeof navigator.share), 'undefined');
+      await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: site.url });
+      await page.getByLabel('Compartir').click();
+      await page.getByText('Enlace copiado').waitFor();
+      assert.equal(await page.evaluate(() => navigator.clipboard.readText()), shareText);
+    } finally {
+      await context.close();
+    }
+  });
+});
