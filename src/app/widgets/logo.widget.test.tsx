@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Dimensions } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { registry } from '../../framework/service_registry';
 import { ScriptedAudioService } from '../../testing/scripted_audio_service';
@@ -111,6 +111,13 @@ describe('LogoWidget', () => {
       height: 35,
       borderRadius: 17.5,
       backgroundColor: '#ffffff',
+    });
+    const symbol = within(screen.getByTestId('logo-disc')).getByTestId('symbol-play', {
+      includeHiddenElements: true,
+    });
+    expect(StyleSheet.flatten(symbol.props.style)).toMatchObject({
+      fontSize: 24,
+      color: '#000000',
     });
     act(() => player.emit({ processingState: 'loading', playing: true }));
     const [ring, arc] = hostStylesIn('logo-disc').slice(1);
