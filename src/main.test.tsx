@@ -8,8 +8,6 @@ import { TwoRadioImageButtonsPage } from './app/pages/two_radio_image_buttons.pa
 import { designPage, ErrorPage } from './main';
 
 // expo-video has no JavaScript side in jest; the radio reaches it only through the video page.
-jest.mock('expo-video', () => ({}));
-
 afterEach(() => jest.restoreAllMocks());
 
 /** A design the enumeration does not have, as another build's configuration might hold. */

@@ -3,29 +3,20 @@ import type { ComponentType } from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { registry } from '../../framework/service_registry';
-import { ScriptedAudioService } from '../../testing/scripted_audio_service';
-import { ScriptedNativeSide } from '../../testing/scripted_native_side';
-import { ScriptedStreamPlayer } from '../../testing/scripted_stream_player';
-import { AppProviders, hostStylesIn, loadIconFonts } from '../widgets/app_providers.test_support';
-import { startRadio } from '../widgets/radio_fixture.test_support';
+import type { ScriptedStreamPlayer } from '../../testing/scripted_stream_player';
+import { AppProviders, hostStylesIn, loadIconFonts } from '../../testing/app_providers';
+import { startRadio } from '../../testing/radio_fixture';
 import { DrawerRadioPage } from './drawer_radio.page';
 import { OnlyIconsRadioPage } from './only_icons_radio.page';
 import { TwoRadioImageButtonsPage } from './two_radio_image_buttons.page';
 
 // expo-video has no JavaScript side in jest; the radio reaches it only through the video page.
-jest.mock('expo-video', () => ({}));
-
 let player: ScriptedStreamPlayer;
 
 beforeAll(loadIconFonts);
 beforeEach(async () => {
-  player = new ScriptedStreamPlayer();
+  ({ player } = await startRadio());
   player.holdInLoading = true;
-  await startRadio({
-    player,
-    audioService: new ScriptedAudioService(),
-    castMessenger: new ScriptedNativeSide().app,
-  });
 });
 afterEach(() => {
   registry.clear();

@@ -3,7 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { buildTheme } from '../theme';
 import { setUrlLauncher } from '../utils/launch_url';
-import { AppProviders, hostStylesIn, loadIconFonts } from './app_providers.test_support';
+import { AppProviders, hostStylesIn, loadIconFonts } from '../../testing/app_providers';
 import { CustomScaffold } from './custom_scaffold';
 
 function renderFrame(theme = buildTheme()) {

@@ -2,30 +2,21 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { registry } from '../../framework/service_registry';
-import { ScriptedAudioService } from '../../testing/scripted_audio_service';
-import { ScriptedNativeSide } from '../../testing/scripted_native_side';
-import { ScriptedStreamPlayer } from '../../testing/scripted_stream_player';
+import type { ScriptedStreamPlayer } from '../../testing/scripted_stream_player';
 import { assetAt } from '../assets';
 import type { RadioController } from '../controllers/radio.controller';
-import { AppProviders, hostStylesIn, loadIconFonts } from './app_providers.test_support';
+import { AppProviders, hostStylesIn, loadIconFonts } from '../../testing/app_providers';
 import { LogoWidget, logoSide, type LogoWidgetProps } from './logo.widget';
-import { startRadio } from './radio_fixture.test_support';
+import { startRadio } from '../../testing/radio_fixture';
 
 // expo-video has no JavaScript side in jest; the radio reaches it only through the video page.
-jest.mock('expo-video', () => ({}));
-
 let player: ScriptedStreamPlayer;
 let radio: RadioController;
 
 beforeAll(loadIconFonts);
 beforeEach(async () => {
-  player = new ScriptedStreamPlayer();
+  ({ radio, player } = await startRadio());
   player.holdInLoading = true;
-  radio = await startRadio({
-    player,
-    audioService: new ScriptedAudioService(),
-    castMessenger: new ScriptedNativeSide().app,
-  });
 });
 afterEach(() => {
   registry.clear();

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { config } from '../configs/configs';
 import type { SocialNetworkEntry } from '../configs/config';
 import { setUrlLauncher } from '../utils/launch_url';
-import { AppProviders } from './app_providers.test_support';
+import { AppProviders } from '../../testing/app_providers';
 import { SocialWidget } from './social.widget';
 
 const opened: string[] = [];

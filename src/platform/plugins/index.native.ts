@@ -1,3 +1,4 @@
+import { registerPlugin as trackPlayerPlugin } from '../audio_service/track_player_plugin';
 import type { PlatformPlugins } from './types';
 
-export const platformPlugins = [] satisfies PlatformPlugins;
+export const platformPlugins = [trackPlayerPlugin] satisfies PlatformPlugins;

@@ -1,4 +1,3 @@
-// Test support: the providers RootApplication puts around every page, without its navigation.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { screen } from '@testing-library/react-native';
@@ -12,15 +11,16 @@ import {
   LocalizationsContext,
   materialLocalizations,
   widgetsLocalizations,
-} from '../../framework/localizations';
-import { ThemeDataContext, type ThemeData } from '../../framework/theme_data';
-import { buildTheme } from '../theme';
+} from '../framework/localizations';
+import { ThemeDataContext, type ThemeData } from '../framework/theme_data';
+import { buildTheme } from '../app/theme';
 
 const spanishTexts = localizedTexts(
   [materialLocalizations, widgetsLocalizations, cupertinoLocalizations],
   { languageCode: 'es', countryCode: '' },
 );
 
+/** The providers RootApplication puts around every page, without its navigation. */
 export function AppProviders({
   children,
   theme = buildTheme(),

@@ -1,0 +1,48 @@
+import { act } from '@testing-library/react-native';
+import { NEVER } from 'rxjs';
+
+import { registry } from '../framework/service_registry';
+import type { Files } from '../platform/files/types';
+import { ChromecastController } from '../app/controllers/chromecast.controller';
+import { RadioController } from '../app/controllers/radio.controller';
+import { RadioService } from '../app/controllers/radio.service';
+import { ScriptedAudioService } from './scripted_audio_service';
+import { ScriptedNativeSide } from './scripted_native_side';
+import { ScriptedStreamPlayer } from './scripted_stream_player';
+
+export type RadioDoubles = {
+  readonly player: ScriptedStreamPlayer;
+  readonly audioService: ScriptedAudioService;
+  readonly native: ScriptedNativeSide;
+};
+
+// A desktop shows no notification artwork, so no file is read or written.
+const noFiles: Files = {
+  documentsDirectory: async () => null,
+  assetBytes: async () => new Uint8Array(),
+  assetAddress: () => '',
+  writeBytesSync: () => {},
+};
+
+/**
+ * Registers the app's radio and cast controllers as the radio binding does, over scripted
+ * doubles, and waits for the audio service.
+ */
+export async function startRadio(): Promise<RadioDoubles & { readonly radio: RadioController }> {
+  const player = new ScriptedStreamPlayer();
+  const audioService = new ScriptedAudioService();
+  const native = new ScriptedNativeSide();
+  const radio = new RadioController({
+    audioService,
+    connectivity: { statusChanges: NEVER },
+    createService: () =>
+      new RadioService({ createPlayer: () => player, files: noFiles, isDesktop: () => true }),
+  });
+  registry.put(RadioController, radio);
+  // The cast bridge says once that it was created.
+  const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  registry.put(ChromecastController, new ChromecastController(native.app));
+  log.mockRestore();
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  return { radio, player, audioService, native };
+}
