@@ -43,11 +43,15 @@ export function ShareButtonWidget({ sheet = platformShareSheet }: ShareButtonPro
           onPress={onPress}
         />
       </Tooltip>
-      <Portal>
-        <Snackbar visible={copied} duration={noticeMs} onDismiss={() => setCopied(false)}>
-          {copiedNotice}
-        </Snackbar>
-      </Portal>
+      {/* Mounted only while shown: a hidden Snackbar still animates, and browsers lack the
+          native driver its animation asks for, which the console would report. */}
+      {copied && (
+        <Portal>
+          <Snackbar visible duration={noticeMs} onDismiss={() => setCopied(false)}>
+            {copiedNotice}
+          </Snackbar>
+        </Portal>
+      )}
     </>
   );
 }
