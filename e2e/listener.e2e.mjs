@@ -6,6 +6,7 @@ import { resolve } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { setTimeout as sleep } from 'node:timers/promises';
 
+import { eventually } from './harness/eventually.mjs';
 import { launchChromium, stationHost } from './harness/chromium.mjs';
 import { startStation } from './harness/station.mjs';
 import { serveWebBuild } from './harness/web_build.mjs';
@@ -51,16 +52,6 @@ function watchThePage() {
 }
 
 /** Polls `read` until `accept` takes its value; fails with the last value after `ms`. */
-async function until(read, accept, ms = 10_000) {
-  const deadline = Date.now() + ms;
-  for (;;) {
-    const value = await read();
-    if (accept(value)) return value;
-    if (Date.now() > deadline) assert.fail(`still ${JSON.stringify(value)} after ${ms} ms`);
-    await sleep(100);
-  }
-}
-
 const boxOf = (page, testId) => page.getByTestId(testId).first().boundingBox();
 
 describe('the listener', () => {
@@ -156,18 +147,18 @@ describe('the listener', () => {
       const shown = await page.evaluate(() => window.playBlockLabels);
       assert.deepEqual(shown, ['Reproducir', 'Cargando', 'Pausar']);
       assert.equal(await page.getByTestId('symbol-pause').count(), 1);
-      await until(
+      await eventually(
         () => station.listeners(),
         (count) => count === 1,
       );
       const position = () => page.evaluate(() => window.playedElement.currentTime);
       const started = await position();
-      await until(position, (now) => now >= started + 1);
+      await eventually(position, (now) => now >= started + 1);
 
       await page.getByLabel('Pausar').click();
       await page.getByLabel('Reproducir').waitFor();
       assert.equal(await page.getByTestId('symbol-play').count(), 1);
-      await until(
+      await eventually(
         () => station.listeners(),
         (count) => count === 0,
       );
@@ -192,7 +183,7 @@ describe('the listener', () => {
       assert.equal(await page.getByTestId('play-block').getByRole('button').count(), 0);
       await page.getByLabel('Pausar').waitFor({ timeout: 10_000 });
       await page.getByLabel('Pausar').click();
-      await until(
+      await eventually(
         () => station.listeners(),
         (count) => count === 0,
       );
@@ -235,7 +226,7 @@ describe('the listener', () => {
     try {
       await page.getByLabel('Compartir').click();
       await page.getByLabel('Compartir').click();
-      await until(
+      await eventually(
         () => page.evaluate(() => window.sharedData),
         (data) => data.length === 2,
       );

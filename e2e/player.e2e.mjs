@@ -5,6 +5,7 @@ import { createServer, get } from 'node:http';
 import { after, before, describe, it } from 'node:test';
 import { setTimeout as sleep } from 'node:timers/promises';
 
+import { eventually } from './harness/eventually.mjs';
 import { launchChromium } from './harness/chromium.mjs';
 import { startStation } from './harness/station.mjs';
 import { servePlayerPage } from './harness/web_player_page.mjs';
@@ -12,17 +13,6 @@ import { servePlayerPage } from './harness/web_player_page.mjs';
 const timeout = 40_000;
 
 /** Polls `read` until `accept` takes its value; fails with the last value after `ms`. */
-async function eventually(read, accept, ms = 8000) {
-  const deadline = Date.now() + ms;
-  let value;
-  for (;;) {
-    value = await read();
-    if (accept(value)) return value;
-    if (Date.now() > deadline) assert.fail(`still ${JSON.stringify(value)} after ${ms} ms`);
-    await sleep(100);
-  }
-}
-
 /** The station's stream again, from another origin and without CORS headers. */
 async function serveWithoutCors(streamUrl) {
   const server = createServer((request, response) => {
