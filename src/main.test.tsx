@@ -7,7 +7,6 @@ import { OnlyIconsRadioPage } from './app/pages/only_icons_radio.page';
 import { TwoRadioImageButtonsPage } from './app/pages/two_radio_image_buttons.page';
 import { designPage, ErrorPage } from './main';
 
-// expo-video has no JavaScript side in jest; the radio reaches it only through the video page.
 afterEach(() => jest.restoreAllMocks());
 
 /** A design the enumeration does not have, as another build's configuration might hold. */

@@ -30,6 +30,16 @@ const defaultPlatform: RadioServicePlatform = {
 
 const artworkFileName = 'notification.png';
 
+/** Runs a player request; a failure is printed and the request completes without a result. */
+async function guarded<T>(request: () => Promise<T>): Promise<T | undefined> {
+  try {
+    return await request();
+  } catch (error) {
+    console.log(String(error));
+    return undefined;
+  }
+}
+
 /**
  * The handler behind the media notification and the system's media controls: it owns the
  * stream player and publishes what plays and how.
@@ -62,38 +72,24 @@ export class RadioService extends BaseAudioHandler {
   }
 
   async play(): Promise<void> {
-    try {
-      await this.player.play();
-    } catch (error) {
-      console.log(String(error));
-    }
+    await guarded(() => this.player.play());
   }
 
   async pause(): Promise<void> {
-    try {
-      await this.player.pause();
-    } catch (error) {
-      console.log(String(error));
-    }
+    await guarded(() => this.player.pause());
   }
 
   async stop(): Promise<void> {
-    try {
-      await this.player.stop();
-    } catch (error) {
-      console.log(String(error));
-    }
+    await guarded(() => this.player.stop());
   }
 
   async customAction(name: string, extras?: Readonly<Record<string, unknown>>): Promise<void> {
     if (name !== 'setVolume') return;
-    try {
+    await guarded(() => {
       const volume = extras?.volume;
       if (typeof volume !== 'number') throw new TypeError(`no real volume in ${String(extras)}`);
-      await this.player.setVolume(volume);
-    } catch (error) {
-      console.log(String(error));
-    }
+      return this.player.setVolume(volume);
+    });
   }
 
   initStream(): Promise<number | null> {
@@ -111,12 +107,7 @@ export class RadioService extends BaseAudioHandler {
       ...(artUri === undefined ? {} : { artUri }),
     };
     this.publishMediaItem(item);
-    try {
-      return await this.player.setUrl(new URL(address).href);
-    } catch (error) {
-      console.log(String(error));
-      return null;
-    }
+    return (await guarded(() => this.player.setUrl(new URL(address).href))) ?? null;
   }
 
   /** Writes the station logo where the notification can read it, and gives its address. */

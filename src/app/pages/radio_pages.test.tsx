@@ -10,7 +10,6 @@ import { DrawerRadioPage } from './drawer_radio.page';
 import { OnlyIconsRadioPage } from './only_icons_radio.page';
 import { TwoRadioImageButtonsPage } from './two_radio_image_buttons.page';
 
-// expo-video has no JavaScript side in jest; the radio reaches it only through the video page.
 let player: ScriptedStreamPlayer;
 
 beforeAll(loadIconFonts);

@@ -8,7 +8,6 @@ import { AppProviders, hostStylesIn, loadIconFonts } from '../../testing/app_pro
 import { PlayWidget } from './play.widget';
 import { startRadio } from '../../testing/radio_fixture';
 
-// expo-video has no JavaScript side in jest; the radio reaches it only through the video page.
 let player: ScriptedStreamPlayer;
 let radio: RadioController;
 
