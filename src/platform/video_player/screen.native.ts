@@ -13,12 +13,15 @@ export const nativeVideoScreen: VideoScreen = {
   onFullscreenExit: () => () => {},
   onOrientationChange: (listener) => {
     let last = orientationOf(Dimensions.get('window'));
-    const subscription = Dimensions.addEventListener('change', ({ window }) => {
-      const orientation = orientationOf(window);
-      if (orientation === last) return;
-      last = orientation;
-      listener(orientation);
-    });
+    const subscription = Dimensions.addEventListener(
+      'change',
+      ({ window }: { window: { width: number; height: number } }) => {
+        const orientation = orientationOf(window);
+        if (orientation === last) return;
+        last = orientation;
+        listener(orientation);
+      },
+    );
     return () => subscription.remove();
   },
 };
