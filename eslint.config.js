@@ -16,7 +16,6 @@ const appImportRules = {
       patterns: [
         {
           group: [
-            'react-native-track-player',
             'react-native-google-cast',
             '@react-native-community/netinfo',
             'expo-*',

@@ -4,6 +4,7 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
-// expo-video's player needs its native module at import; tests that show video pass the
-// fake video platform of src/testing instead.
+// expo-video's and expo-audio's players need their native modules at import; tests of the
+// layers over them hand in the doubles of src/testing instead.
 jest.mock('expo-video', () => ({}));
+jest.mock('expo-audio', () => ({}));

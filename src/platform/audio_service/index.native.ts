@@ -1,3 +1,4 @@
+import { expoAudioSession } from '../stream_player';
 import { NativeAudioService } from './native_audio_service';
 import type { AudioService } from './types';
 
@@ -5,4 +6,4 @@ export type * from './types';
 export { BaseAudioHandler, defaultPlaybackState } from './base_audio_handler';
 export { MediaControls } from './media_controls';
 
-export const audioService = new NativeAudioService() satisfies AudioService;
+export const audioService = new NativeAudioService(expoAudioSession) satisfies AudioService;

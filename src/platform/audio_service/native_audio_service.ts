@@ -1,59 +1,48 @@
-import { distinctUntilChanged, map, skip } from 'rxjs';
-
-import { trackPlayerSession } from '../stream_player/track_player_session';
-import { remoteControls } from './track_player_plugin';
-import { capabilityOptions, settingsOptions } from './track_player_options';
+import type { AudioMetadata } from '../stream_player/expo_audio_api';
+import type { ExpoAudioSession } from '../stream_player/expo_audio_session';
 import type { AudioHandler, AudioService, AudioServiceSettings, MediaItem } from './types';
 
-function trackMetadata(item: MediaItem | null) {
-  if (!item) return {};
+function lockScreenMetadata(item: MediaItem): AudioMetadata {
   return {
     title: item.title,
-    album: item.album,
-    artist: item.artist,
-    genre: item.genre,
-    artwork: item.artUri,
-    duration: item.duration,
+    albumTitle: item.album,
+    ...(item.artist === undefined ? {} : { artist: item.artist }),
+    ...(item.artUri === undefined ? {} : { artworkUrl: item.artUri }),
   };
 }
 
 /**
- * The phone's background audio service, react-native-track-player's: its notification
- * shows the handler's media item and offers what the handler's controls offer, and its
- * remote controls (notification, lock screen, headset) call the handler.
+ * The phone's background audio service over expo-audio: its player plays in the
+ * background under the system's media notification and lock-screen controls, which show
+ * the handler's media item. expo-audio draws those controls itself, from its own icons,
+ * channel and colour: of the settings only the handler matters here. A control used on
+ * them reaches the handler: play plays, and pause stops, since a live stream resumed
+ * later would be behind.
  */
 export class NativeAudioService implements AudioService {
   private _started = false;
 
+  constructor(private readonly _session: ExpoAudioSession) {}
+
   async start<H extends AudioHandler>(
     builder: () => H,
-    settings: AudioServiceSettings,
+    _settings: AudioServiceSettings,
   ): Promise<H> {
     if (this._started) throw new Error('The audio service is already running');
     this._started = true;
-    const { Capability } = await trackPlayerSession.ready();
+    try {
+      await this._session.prepareAudioMode();
+    } catch (error) {
+      this._started = false;
+      throw error;
+    }
     const handler = builder();
-    remoteControls.handler = handler;
-    const fixed = settingsOptions(settings);
-    await trackPlayerSession.updateOptions({
-      ...fixed,
-      ...capabilityOptions(handler.playbackState.value, Capability),
-    });
-    handler.playbackState
-      .pipe(
-        map((state) => capabilityOptions(state, Capability)),
-        distinctUntilChanged((a, b) => JSON.stringify(a) === JSON.stringify(b)),
-        skip(1), // the state the options above were made from
-      )
-      .subscribe((options) => {
-        trackPlayerSession
-          .updateOptions(options)
-          .catch((error: unknown) => console.log(String(error)));
-      });
     handler.mediaItem.subscribe((item) => {
-      trackPlayerSession
-        .setNowPlaying(trackMetadata(item))
-        .catch((error: unknown) => console.log(String(error)));
+      if (item) this._session.setNowPlaying(lockScreenMetadata(item));
+    });
+    this._session.remoteRequests.subscribe((request) => {
+      const done = request === 'play' ? handler.play() : handler.stop();
+      done.catch((error: unknown) => console.log(String(error)));
     });
     return handler;
   }

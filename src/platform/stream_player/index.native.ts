@@ -1,7 +1,15 @@
+import * as expoAudio from 'expo-audio';
+
+import type { ExpoAudioModule } from './expo_audio_api';
+import { ExpoAudioSession } from './expo_audio_session';
 import { NativeStreamPlayer } from './native_stream_player';
 import type { StreamPlayerFactory } from './types';
 
 export type * from './types';
 export { StreamPlayerError, type StreamPlayerErrorCode } from './stream_player_error';
 
-export const createStreamPlayer = (() => new NativeStreamPlayer()) satisfies StreamPlayerFactory;
+/** The process's one expo-audio player, which the audio service shares. */
+export const expoAudioSession = new ExpoAudioSession(expoAudio satisfies ExpoAudioModule);
+
+export const createStreamPlayer = (() =>
+  new NativeStreamPlayer(expoAudioSession)) satisfies StreamPlayerFactory;

@@ -1,36 +1,35 @@
 import { BehaviorSubject, Subject, type Observable } from 'rxjs';
 
-import type { State } from 'react-native-track-player';
-
+import type { AudioStatus } from './expo_audio_api';
+import type { ExpoAudioSession } from './expo_audio_session';
+import { statusMeaning } from './expo_audio_status';
 import { playerNotifications } from './player_notifications';
 import { checkStreamAddress } from './stream_address';
-import { StreamPlayerError, type StreamPlayerErrorCode } from './stream_player_error';
-import { trackPlayerSession, type TrackPlayerLibrary } from './track_player_session';
-import { fromTrackPlayerState } from './track_player_state';
+import { StreamPlayerError } from './stream_player_error';
 import type { PlaybackEvent, PlayerNotification, ProcessingState, StreamPlayer } from './types';
 
 /**
- * The stream player over react-native-track-player: one live track at a time, carrying
- * the metadata the audio service publishes, so the notification shows it.
+ * The stream player over expo-audio's player. The native player holds a source only
+ * while the listener wants to hear it: stop (and any pause that does not come from the
+ * app) drops it, so nothing downloads and the next play joins the stream at live.
  */
 export class NativeStreamPlayer implements StreamPlayer {
   private _url: string | null = null;
   /** The address the native player holds; null when the next play must connect afresh. */
   private _loadedUrl: string | null = null;
+  private _wanted = false;
+  private _sounded = false;
   private _processingState: ProcessingState = 'idle';
   private _playing = false;
-  private _playWhenReady = false;
   private _position = 0;
-  private _bufferedPosition = 0;
   private _volume = 1;
-  private _nativeState: `${State}` = 'none';
   private _listening = false;
   private readonly _events: BehaviorSubject<PlaybackEvent>;
   private readonly _errors = new Subject<StreamPlayerError>();
 
   readonly playbackEventStream: Observable<PlayerNotification>;
 
-  constructor() {
+  constructor(private readonly _session: ExpoAudioSession) {
     this._events = new BehaviorSubject(this._snapshot());
     this.playbackEventStream = playerNotifications(this._events, this._errors);
   }
@@ -52,7 +51,8 @@ export class NativeStreamPlayer implements StreamPlayer {
   }
 
   get bufferedPosition(): number {
-    return this._bufferedPosition;
+    // The native player does not report what it holds ahead.
+    return this._position;
   }
 
   get speed(): number {
@@ -66,85 +66,100 @@ export class NativeStreamPlayer implements StreamPlayer {
   async setUrl(url: string): Promise<number | null> {
     checkStreamAddress(url);
     this._url = url;
-    if (!this._playing) {
-      if (this._loadedUrl !== null) {
-        // A paused track still holds its connection; the new source loads on play.
-        this._loadedUrl = null;
-        await (await this._player()).stop();
-      }
+    if (!this._wanted) {
+      // A loaded source still holds its connection; the new one loads on play.
+      if (this._loadedUrl !== null) this._unload();
       return null;
     }
-    const player = await this._player();
-    await this._load(url);
-    await player.play();
-    const { duration } = await player.getProgress();
-    return duration > 0 ? duration : null;
+    await this._start(url);
+    return null; // a live source reports no duration
   }
 
   async play(): Promise<void> {
     const url = this._url;
     if (url === null) throw new StreamPlayerError('no-source', 'No stream address set');
-    const player = await this._player();
-    if (this._loadedUrl !== url) await this._load(url);
-    await player.play();
+    await this._start(url);
   }
 
   async pause(): Promise<void> {
-    await (await this._player()).pause();
+    this._wanted = false;
+    this._player().pause();
+    this._setState(this._loadedUrl === null ? 'idle' : 'ready', false);
   }
 
   async stop(): Promise<void> {
-    const player = await this._player();
-    // The next play loads the stream again and so joins it at live.
-    this._loadedUrl = null;
-    await player.stop();
+    this._wanted = false;
+    this._unload();
+    this._setState('idle', false);
   }
 
   async setVolume(volume: number): Promise<void> {
-    await (await this._player()).setVolume(volume);
+    this._player().volume = volume;
     this._volume = volume;
   }
 
-  private async _load(url: string): Promise<void> {
-    const player = await this._player();
-    this._loadedUrl = url;
-    await player.load({ ...trackPlayerSession.nowPlaying, url, isLiveStream: true });
+  private async _start(url: string): Promise<void> {
+    await this._session.prepareAudioMode();
+    const player = this._player();
+    this._wanted = true;
+    if (this._loadedUrl !== url) {
+      this._sounded = false;
+      player.replace({ uri: url });
+      this._loadedUrl = url;
+      this._setState('loading', true);
+    }
+    player.play();
   }
 
-  private async _player() {
-    const lib = await trackPlayerSession.ready();
+  private _unload(): void {
+    this._loadedUrl = null;
+    this._sounded = false;
+    const player = this._player();
+    player.pause();
+    player.replace(null);
+  }
+
+  private _player() {
+    const player = this._session.player;
     if (!this._listening) {
       this._listening = true;
-      this._listen(lib);
-      await trackPlayerSession.updateOptions({ progressUpdateEventInterval: 1 });
+      player.addListener('playbackStatusUpdate', (status) => this._follow(status));
     }
-    return lib.default;
+    return player;
   }
 
-  private _listen({ default: player, Event }: TrackPlayerLibrary): void {
-    const follow = () => {
-      const next = fromTrackPlayerState(this._nativeState, this._playWhenReady);
-      this._setState(next.processingState, next.playing);
-    };
-    player.addEventListener(Event.PlaybackState, ({ state }) => {
-      this._nativeState = state;
-      // Ended or failed: the next play connects afresh. (stop() already saw to its own.)
-      if (state === 'ended' || state === 'error') this._loadedUrl = null;
-      follow();
-    });
-    player.addEventListener(Event.PlaybackPlayWhenReadyChanged, ({ playWhenReady }) => {
-      this._playWhenReady = playWhenReady;
-      follow();
-    });
-    player.addEventListener(Event.PlaybackProgressUpdated, ({ position, buffered }) => {
-      this._position = position;
-      this._bufferedPosition = buffered;
-    });
-    player.addEventListener(Event.PlaybackError, ({ code, message }) => {
-      this._loadedUrl = null;
-      this._setState('idle', false);
-      this._errors.next(new StreamPlayerError(nativeErrorCode(code), message || code));
-    });
+  private _follow(status: AudioStatus): void {
+    this._position = status.currentTime;
+    // Reports about no source, after the app dropped it, say nothing about the stream.
+    if (this._loadedUrl === null && !status.playing) return;
+    const meaning = statusMeaning(status, { wanted: this._wanted, sounded: this._sounded });
+    switch (meaning.kind) {
+      case 'state':
+        if (meaning.processingState === 'ready' && meaning.playing) this._sounded = true;
+        this._setState(meaning.processingState, meaning.playing);
+        return;
+      case 'failed':
+        this._wanted = false;
+        this._unload();
+        this._setState('idle', false);
+        this._errors.next(new StreamPlayerError(meaning.code, meaning.message));
+        return;
+      case 'ended':
+        this._wanted = false;
+        this._unload();
+        this._setState('completed', false);
+        return;
+      case 'paused-elsewhere':
+        // A live stream resumed later would play minutes behind: a pause is a stop.
+        this._wanted = false;
+        this._unload();
+        this._setState('idle', false);
+        this._session.reportRemoteRequest('pause');
+        return;
+      case 'played-elsewhere':
+        this._session.reportRemoteRequest('play');
+        return;
+    }
   }
 
   private _setState(processingState: ProcessingState, playing: boolean): void {
@@ -159,18 +174,10 @@ export class NativeStreamPlayer implements StreamPlayer {
       processingState: this._processingState,
       playing: this._playing,
       updatePosition: this._position,
-      bufferedPosition: this._bufferedPosition,
+      bufferedPosition: this.bufferedPosition,
       speed: this.speed,
       currentIndex: this.currentIndex,
       updateTime: Date.now(),
     };
   }
-}
-
-// The native players' codes, e.g. Android's "android-io-bad-http-status".
-function nativeErrorCode(code: string): StreamPlayerErrorCode {
-  if (/bad-http-status|file-not-found/.test(code)) return 'source-unavailable';
-  if (/-io-|network/.test(code)) return 'connection-lost';
-  if (/parsing|decod/.test(code)) return 'decode';
-  return 'unknown';
 }

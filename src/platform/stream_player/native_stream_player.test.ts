@@ -1,0 +1,214 @@
+import { firstValueFrom } from 'rxjs';
+
+import { ScriptedExpoAudio } from '../../testing/scripted_expo_audio';
+import { BaseAudioHandler } from '../audio_service/base_audio_handler';
+import { NativeAudioService } from '../audio_service/native_audio_service';
+import type { AudioServiceSettings, MediaItem } from '../audio_service/types';
+import { ExpoAudioSession } from './expo_audio_session';
+import { NativeStreamPlayer } from './native_stream_player';
+import type { PlayerNotification } from './types';
+
+const A = 'http://stream.example/a';
+const B = 'http://stream.example/b';
+
+/** A handler that passes the controls to the player, as the app's does. */
+class PlayerHandler extends BaseAudioHandler {
+  readonly requests: string[] = [];
+
+  constructor(private readonly _player: NativeStreamPlayer) {
+    super();
+  }
+
+  show(item: MediaItem): void {
+    this.publishMediaItem(item);
+  }
+
+  async play() {
+    this.requests.push('play');
+    await this._player.play();
+  }
+
+  async pause() {
+    this.requests.push('pause');
+    await this._player.pause();
+  }
+
+  async stop() {
+    this.requests.push('stop');
+    await this._player.stop();
+  }
+
+  async customAction() {}
+}
+
+const settings = {} as AudioServiceSettings;
+
+function phone() {
+  const audio = new ScriptedExpoAudio();
+  const session = new ExpoAudioSession(audio);
+  const player = new NativeStreamPlayer(session);
+  const notifications: PlayerNotification[] = [];
+  player.playbackEventStream.subscribe((n) => notifications.push(n));
+  const states = () =>
+    notifications.flatMap((n) =>
+      n.type === 'playback' ? [`${n.event.processingState}/${n.event.playing}`] : [],
+    );
+  const errors = () => notifications.flatMap((n) => (n.type === 'error' ? [n.error.code] : []));
+  return { audio, session, player, states, errors };
+}
+
+async function playing() {
+  const setup = phone();
+  await setup.player.setUrl(A);
+  await setup.player.play();
+  setup.audio.player.reportSounding();
+  return setup;
+}
+
+describe('the phone stream player over expo-audio', () => {
+  it('connects only on play, in the background audio mode, and reports loading then playing', async () => {
+    const { audio, player, states } = phone();
+    await player.setUrl(A);
+    expect(audio.players).toHaveLength(0);
+    await player.play();
+    expect(audio.audioModes).toEqual([
+      expect.objectContaining({
+        shouldPlayInBackground: true,
+        playsInSilentMode: true,
+        interruptionMode: 'doNotMix',
+      }),
+    ]);
+    expect(audio.player.calls).toEqual([`replace ${A}`, 'play']);
+    audio.player.reportSounding();
+    expect(states()).toEqual(['idle/false', 'loading/true', 'ready/true']);
+  });
+
+  it('stops at once, drops the connection, and joins at live on the next play', async () => {
+    const { audio, player, states } = await playing();
+    await player.stop();
+    expect(player.playing).toBe(false);
+    expect(states().at(-1)).toBe('idle/false');
+    expect(audio.player.source).toBeNull();
+    audio.player.calls.length = 0;
+    await player.play();
+    expect(audio.player.calls).toEqual([`replace ${A}`, 'play']);
+  });
+
+  it.each([
+    ['while playing', true, [`replace ${B}`, 'play']],
+    ['while stopped', false, []],
+  ])('switches the source %s', async (_case, whilePlaying, native) => {
+    const { audio, player } = await playing();
+    if (!whilePlaying) await player.stop();
+    audio.player.calls.length = 0;
+    await player.setUrl(B);
+    expect(audio.player.calls).toEqual(native);
+    expect(player.playing).toBe(whilePlaying);
+    await player.play();
+    expect(audio.player.source).toEqual({ uri: B });
+  });
+
+  it('drops a paused connection when the source changes', async () => {
+    const { audio, player } = await playing();
+    await player.pause();
+    expect(player.playing).toBe(false);
+    await player.setUrl(B);
+    expect(audio.player.source).toBeNull();
+  });
+
+  it('reports a failed load once, as idle and an error, and connects afresh on the next play', async () => {
+    const { audio, player, states, errors } = phone();
+    await player.setUrl(A);
+    await player.play();
+    audio.player.report({ error: 'Response code: 404' });
+    expect(states().at(-1)).toBe('idle/false');
+    expect(errors()).toEqual(['source-unavailable']);
+    audio.player.report({ error: 'Response code: 404' });
+    expect(errors()).toHaveLength(1);
+    audio.player.calls.length = 0;
+    await player.play();
+    expect(audio.player.calls).toEqual([`replace ${A}`, 'play']);
+  });
+
+  it('lets a failed start be tried again', async () => {
+    const { audio, player } = phone();
+    await player.setUrl(A);
+    audio.failNextAudioMode = new Error('audio session busy');
+    await expect(player.play()).rejects.toThrow('audio session busy');
+    expect(player.playing).toBe(false);
+    await player.play();
+    expect(player.playing).toBe(true);
+    expect(audio.player.source).toEqual({ uri: A });
+  });
+
+  it('takes the reports before the first buffering for the connection, not for a pause', async () => {
+    const { audio, player, states } = phone();
+    await player.setUrl(A);
+    await player.play();
+    audio.player.report({ playing: false, isBuffering: false });
+    expect(states().at(-1)).toBe('loading/true');
+    expect(audio.player.source).toEqual({ uri: A });
+  });
+});
+
+describe('the phone audio service over expo-audio', () => {
+  async function started() {
+    const setup = await playing();
+    const handler = new PlayerHandler(setup.player);
+    const service = new NativeAudioService(setup.session);
+    await service.start(() => handler, settings);
+    return { ...setup, handler, service };
+  }
+
+  it('shows the media item on the lock screen as a live stream, and follows it', async () => {
+    const { audio, handler } = await started();
+    handler.show({
+      id: A,
+      title: 'Radio',
+      album: 'En Vivo',
+      artUri: 'file:///n.png',
+      playable: true,
+    });
+    expect(audio.player.lockScreen).toEqual({
+      active: true,
+      metadata: { title: 'Radio', albumTitle: 'En Vivo', artworkUrl: 'file:///n.png' },
+      options: expect.objectContaining({ isLiveStream: true, showSeekForward: false }),
+    });
+    handler.show({ id: B, title: 'Radio 2', album: 'En Vivo', playable: true });
+    expect(audio.player.lockScreen?.metadata).toEqual({ title: 'Radio 2', albumTitle: 'En Vivo' });
+  });
+
+  it.each([
+    ['a pause from the lock screen or a headset', { isLoaded: true, playing: false }],
+    ['an interruption or unplugged headphones', { isLoaded: false, playing: false }],
+  ])('turns %s into a stop', async (_case, status) => {
+    const { audio, handler, player, states } = await started();
+    audio.player.report(status);
+    expect(states().at(-1)).toBe('idle/false');
+    expect(audio.player.source).toBeNull();
+    expect(handler.requests).toEqual(['stop']);
+    expect(player.playing).toBe(false);
+  });
+
+  it('passes a play from the lock screen to the handler, which joins at live', async () => {
+    const { audio, handler, player } = await started();
+    await player.stop();
+    audio.player.report({ playing: true });
+    await firstValueFrom(player.playbackEventStream);
+    expect(handler.requests).toEqual(['play']);
+    expect(audio.player.source).toEqual({ uri: A });
+  });
+
+  it('runs once per process, and may be started again after a failed start', async () => {
+    const { audio, session, player } = phone();
+    const service = new NativeAudioService(session);
+    audio.failNextAudioMode = new Error('no audio session');
+    await expect(service.start(() => new PlayerHandler(player), settings)).rejects.toThrow(
+      'no audio session',
+    );
+    await service.start(() => new PlayerHandler(player), settings);
+    await expect(service.start(() => new PlayerHandler(player), settings)).rejects.toThrow(
+      'already running',
+    );
+  });
+});
