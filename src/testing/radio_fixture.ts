@@ -36,7 +36,12 @@ export async function startRadio(): Promise<RadioDoubles & { readonly radio: Rad
     audioService,
     connectivity: { statusChanges: NEVER },
     createService: () =>
-      new RadioService({ createPlayer: () => player, files: noFiles, isDesktop: () => true }),
+      new RadioService({
+        createPlayer: () => player,
+        files: noFiles,
+        isDesktop: () => true,
+        connectivity: { statusChanges: NEVER },
+      }),
   });
   registry.put(RadioController, radio);
   // The cast bridge says once that it was created.

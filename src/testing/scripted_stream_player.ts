@@ -10,7 +10,8 @@ type Operation = 'setUrl' | 'play' | 'pause' | 'stop' | 'setVolume';
  * A stream player that keeps the interface's promises without a network: a playing
  * player connects to a new address at once, a stopped one only on play, stop drops the
  * connection. Tests read what it was asked (`calls`, `connectedUrl`), script failures
- * (`failNext`), and push events and errors of their own (`emit`, `emitError`).
+ * (`failNext`), and push events, errors and system pauses of their own (`emit`,
+ * `emitError`, `emitSystemPause`).
  */
 export class ScriptedStreamPlayer implements StreamPlayer {
   /** Every request, in order: "setUrl <address>", "play", "pause", "stop", "setVolume <v>". */
@@ -37,8 +38,13 @@ export class ScriptedStreamPlayer implements StreamPlayer {
   };
   private readonly _events = new BehaviorSubject(this._event);
   private readonly _errors = new Subject<StreamPlayerError>();
+  private readonly _systemPauses = new Subject<void>();
 
-  readonly playbackEventStream = playerNotifications(this._events, this._errors);
+  readonly playbackEventStream = playerNotifications(
+    this._events,
+    this._errors,
+    this._systemPauses,
+  );
 
   get volume(): number {
     return this._volume;
@@ -79,6 +85,13 @@ export class ScriptedStreamPlayer implements StreamPlayer {
     this.connectedUrl = null;
     this.emit({ processingState: 'idle', playing: false });
     this._errors.next(error);
+  }
+
+  /** A pause the system made (headphones out, a call): the player stops, as a real one does. */
+  emitSystemPause(): void {
+    this.connectedUrl = null;
+    this._systemPauses.next();
+    this.emit({ processingState: 'idle', playing: false });
   }
 
   async setUrl(url: string): Promise<number | null> {

@@ -17,6 +17,10 @@ import { RadioService } from './radio.service';
 const loadChannel = 'dev.velmorafm.cast_bridge.CastHostApi.loadMediaLoadRequestData';
 const castStateChannel = 'dev.velmorafm.cast_bridge.CastCallbackApi.onCastStateChanged';
 const { streamUrl } = config();
+const secondStreamUrl = 'http://stream.velmorafm.example/stream2';
+// The shipped station has no second stream; these tests give it one.
+beforeAll(() => Object.assign(config(), { secondStreamUrl }));
+afterAll(() => Object.assign(config(), { secondStreamUrl: '' }));
 
 function startRadio({ initialise = true } = {}) {
   const player = new ScriptedStreamPlayer();
@@ -30,6 +34,7 @@ function startRadio({ initialise = true } = {}) {
         createPlayer: () => player,
         files: new FakeFiles(),
         isDesktop: () => false,
+        connectivity: { statusChanges: statuses },
       }),
   });
   const native = new ScriptedNativeSide();
@@ -112,7 +117,7 @@ describe('RadioController state', () => {
 });
 
 describe('RadioController commands before the service has started', () => {
-  it.each<[string, (radio: RadioController) => Promise<void>]>([
+  it.each<[string, (radio: RadioController) => Promise<unknown>]>([
     ['playPause', (radio) => radio.playPause()],
     ['stop', (radio) => radio.stop()],
     ['changeStream', (radio) => radio.changeStream(1)],
@@ -126,14 +131,14 @@ describe('RadioController commands before the service has started', () => {
   it('changeStream has selected the stream before it fails', async () => {
     const { radio } = startRadio({ initialise: false });
     await expect(radio.changeStream(1)).rejects.toThrow();
-    expect([radio.streamSelected, radio.currentStreamUrl]).toEqual([1, config().secondStreamUrl]);
+    expect([radio.streamSelected, radio.currentStreamUrl]).toEqual([1, secondStreamUrl]);
   });
 });
 
 describe('RadioController stream changes', () => {
   it.each([
-    [1, config().secondStreamUrl],
-    [7, config().secondStreamUrl],
+    [1, secondStreamUrl],
+    [7, secondStreamUrl],
     [0, streamUrl],
   ])('index %s selects %j, stopping a playing stream first', async (index, address) => {
     const { radio, player } = startRadio();
@@ -145,6 +150,27 @@ describe('RadioController stream changes', () => {
     expect(radio.currentStreamUrl).toBe(address);
     expect(player.calls[0]).toBe('stop');
     expect(radio.playing).toBe(false);
+  });
+
+  it('fails a switch to an address that does not parse, stopping and selecting nothing', async () => {
+    const { radio, player } = startRadio();
+    await settle();
+    await radio.playPause();
+    player.calls.length = 0;
+    log.mockClear();
+    Object.assign(config(), { secondStreamUrl: '' });
+    try {
+      await expect(radio.changeStream(1)).resolves.toBe(false);
+    } finally {
+      Object.assign(config(), { secondStreamUrl });
+    }
+    expect([radio.streamSelected, radio.currentStreamUrl, radio.playing]).toEqual([
+      0,
+      streamUrl,
+      true,
+    ]);
+    expect(player.calls).toEqual([]);
+    expect(log.mock.calls).toEqual([['StreamPlayerError: Not a stream address: ""']]);
   });
 
   it('hands the same address again for the stream already selected', async () => {

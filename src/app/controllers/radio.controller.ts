@@ -8,6 +8,7 @@ import { audioService as platformAudioService } from '../../platform/audio_servi
 import type { AudioService, AudioServiceSettings } from '../../platform/audio_service/types';
 import { connectivity as platformConnectivity } from '../../platform/connectivity';
 import type { ConnectivityChecker } from '../../platform/connectivity/types';
+import { checkStreamAddress } from '../../platform/stream_player';
 import { CastState } from '../../cast_bridge/platform_bridge_apis';
 import { VideoBinding } from '../bindings/video.binding';
 import type { Config } from '../configs/config';
@@ -142,17 +143,29 @@ export class RadioController extends Controller {
     await this._radioService.play();
   }
 
-  async changeStream(index: number): Promise<void> {
+  /**
+   * Resolves false, with nothing stopped or selected, when the stream's address does not
+   * parse (printed): a selection never shows one stream while another plays.
+   */
+  async changeStream(index: number): Promise<boolean> {
+    const station = config();
+    const address = index === 0 ? station.streamUrl : station.secondStreamUrl;
+    try {
+      checkStreamAddress(address);
+    } catch (error) {
+      console.log(String(error));
+      return false;
+    }
     if (this.playing) void this.stop();
     this.streamSelected = index;
-    const station = config();
-    this.currentStreamUrl = index === 0 ? station.streamUrl : station.secondStreamUrl;
+    this.currentStreamUrl = address;
     const cast = registry.find(ChromecastController);
     if (cast.castState.value === CastState.connected) {
       void cast.castMedia(this.currentStreamUrl, true);
-      return;
+      return true;
     }
     await this._radioService.changeStream(this.currentStreamUrl);
+    return true;
   }
 
   async stop(): Promise<void> {

@@ -1,3 +1,5 @@
+import { NEVER } from 'rxjs';
+
 import type { MediaItem } from '../../platform/audio_service/types';
 import { StreamPlayerError } from '../../platform/stream_player/stream_player_error';
 import { FakeFiles } from '../../testing/fake_files';
@@ -14,6 +16,7 @@ async function startService({ desktop = false, files = new FakeFiles() } = {}) {
     createPlayer: () => player,
     files,
     isDesktop: () => desktop,
+    connectivity: { statusChanges: NEVER },
   });
   await settle();
   const labels = () => service.playbackState.value.controls.map((control) => control.label);
@@ -74,15 +77,15 @@ describe('RadioService playback state', () => {
     expect(player.connectedUrl).toBeNull();
   });
 
-  it('carries a player failure on the published state and keeps following the player', async () => {
+  it('carries a final player failure on the published state and keeps following the player', async () => {
     const { service, player } = await startService();
     await service.play();
-    player.emitError(new StreamPlayerError('connection-lost', 'The station closed the connection'));
+    player.emitError(new StreamPlayerError('not-audio', 'Nothing the station sends plays'));
     expect(service.playbackState.value).toMatchObject({
       playing: false,
       processingState: 'idle',
-      errorCode: 'connection-lost',
-      errorMessage: 'The station closed the connection',
+      errorCode: 'not-audio',
+      errorMessage: 'Nothing the station sends plays',
     });
     await service.play();
     expect(service.playbackState.value).toMatchObject({ playing: true, errorCode: null });
@@ -128,21 +131,30 @@ describe('RadioService stream changes', () => {
     expect(player.connectedUrl).toBe(streamUrl);
   });
 
-  it('publishes an empty address, and prints that the player cannot load it', async () => {
-    const { service, player } = await startService();
-    await expect(service.changeStream('')).resolves.toBeNull();
-    expect(service.mediaItem.value?.id).toBe('');
-    expect(player.calls).toEqual([`setUrl ${streamUrl}`]);
-    expect(log).toHaveBeenCalledTimes(1);
-  });
+  it.each(['', 'stream.velmorafm.example/stream2', 'http:// bad'])(
+    'keeps item and source for the address %j that does not parse, and prints',
+    async (address) => {
+      const { service, player } = await startService();
+      await service.play();
+      const item = service.mediaItem.value;
+      await expect(service.changeStream(address)).resolves.toBeNull();
+      expect(service.mediaItem.value).toBe(item);
+      expect(player.calls).toEqual([`setUrl ${streamUrl}`, 'play']);
+      expect(player.connectedUrl).toBe(streamUrl);
+      expect(log).toHaveBeenCalledTimes(1);
+    },
+  );
 
-  it('fails, publishing nothing, when the artwork cannot be written', async () => {
-    const { service, files } = await startService();
-    const before = service.mediaItem.value;
+  it('plays on without artwork, printed, when the artwork cannot be written', async () => {
+    const { service, files, player } = await startService();
     jest.spyOn(files, 'writeBytesSync').mockImplementation(() => {
       throw new Error('disk full');
     });
-    await expect(service.changeStream(second)).rejects.toThrow('disk full');
-    expect(service.mediaItem.value).toBe(before);
+    await service.changeStream(second);
+    expect(log.mock.calls).toEqual([['Error: disk full']]);
+    expect(service.mediaItem.value?.id).toBe(second);
+    expect(service.mediaItem.value).not.toHaveProperty('artUri');
+    await service.play();
+    expect(player.connectedUrl).toBe(second);
   });
 });

@@ -5,9 +5,11 @@ import {
 } from '../../platform/audio_service/base_audio_handler';
 import { MediaControls } from '../../platform/audio_service/media_controls';
 import type { MediaItem, PlaybackState } from '../../platform/audio_service/types';
+import { connectivity as platformConnectivity } from '../../platform/connectivity';
+import type { ConnectivityChecker } from '../../platform/connectivity/types';
 import { files as platformFiles } from '../../platform/files';
 import type { Files } from '../../platform/files/types';
-import { createStreamPlayer } from '../../platform/stream_player';
+import { checkStreamAddress, createStreamPlayer } from '../../platform/stream_player';
 import type {
   PlaybackEvent,
   StreamPlayer,
@@ -15,15 +17,18 @@ import type {
 } from '../../platform/stream_player/types';
 import { assetAt } from '../assets';
 import { config } from '../configs/configs';
+import { ReconnectingPlayer } from './reconnecting_player';
 
 export type RadioServicePlatform = {
   readonly createPlayer: StreamPlayerFactory;
   readonly files: Files;
   readonly isDesktop: () => boolean;
+  readonly connectivity: ConnectivityChecker;
 };
 
 const defaultPlatform: RadioServicePlatform = {
   createPlayer: createStreamPlayer,
+  connectivity: platformConnectivity,
   files: platformFiles,
   isDesktop: () => isDesktopPlatform(),
 };
@@ -50,12 +55,13 @@ export class RadioService extends BaseAudioHandler {
   /** Tests hand in scripted platform doubles; the app uses the real ones. */
   constructor(private readonly _platform: RadioServicePlatform = defaultPlatform) {
     super();
-    this.player = _platform.createPlayer();
+    // The listener's play holds until their stop: the station comes back by itself.
+    this.player = new ReconnectingPlayer(_platform.createPlayer(), _platform.connectivity);
     try {
       this.player.playbackEventStream.subscribe((notification) => {
         if (notification.type === 'playback') {
           this.publishPlaybackState(this._transformEvent(notification.event));
-        } else {
+        } else if (notification.type === 'error') {
           // A failure is published on the state itself, so the published state goes on.
           this.publishPlaybackState({
             ...this.playbackState.value,
@@ -96,9 +102,22 @@ export class RadioService extends BaseAudioHandler {
     return this.changeStream(config().streamUrl);
   }
 
+  /**
+   * An address that is not a stream address changes nothing (printed): the item shown and
+   * the source played stay the same one.
+   */
   async changeStream(address: string): Promise<number | null> {
+    try {
+      checkStreamAddress(address);
+    } catch (error) {
+      console.log(String(error));
+      return null;
+    }
     const station = config();
-    const artUri = this._platform.isDesktop() ? undefined : await this._getLocalUriImage();
+    // Without a written artwork the station still plays; the notification shows none.
+    const artUri = this._platform.isDesktop()
+      ? undefined
+      : await guarded(() => this._getLocalUriImage());
     const item: MediaItem = {
       id: address,
       title: station.title,
@@ -107,7 +126,7 @@ export class RadioService extends BaseAudioHandler {
       ...(artUri === undefined ? {} : { artUri }),
     };
     this.publishMediaItem(item);
-    return (await guarded(() => this.player.setUrl(new URL(address).href))) ?? null;
+    return (await guarded(() => this.player.setUrl(address))) ?? null;
   }
 
   /** Writes the station logo where the notification can read it, and gives its address. */

@@ -146,6 +146,7 @@ describe('LogoWidget', () => {
       calls.push(`changeStream ${index}`);
       await new Promise<void>((resolve) => (finishChange = resolve));
       calls.push('changed');
+      return true;
     });
     jest.spyOn(radio, 'playPause').mockImplementation(async () => void calls.push('playPause'));
     renderLogos({ isButton: true, streamIndex: 0 }, { isButton: true, streamIndex: 1 });
@@ -160,6 +161,14 @@ describe('LogoWidget', () => {
     calls.length = 0;
     await act(async () => fireEvent.press(first));
     expect(calls).toEqual(['playPause']);
+  });
+
+  it('stops the tap when the stream cannot be switched to', async () => {
+    jest.spyOn(radio, 'changeStream').mockResolvedValue(false);
+    const playPause = jest.spyOn(radio, 'playPause').mockResolvedValue();
+    renderLogos({ isButton: true, streamIndex: 0 }, { isButton: true, streamIndex: 1 });
+    await act(async () => fireEvent.press(screen.getAllByRole('button')[1]!));
+    expect(playPause).not.toHaveBeenCalled();
   });
 
   it('only toggles when it stands for no stream', async () => {

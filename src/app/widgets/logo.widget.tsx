@@ -102,7 +102,7 @@ const _LogoButton = reactiveView(function _LogoButton({
 async function _onLogoTap(streamIndex: number | undefined): Promise<void> {
   const radio = registry.find(RadioController);
   if (streamIndex !== undefined && streamIndex !== radio.streamSelected) {
-    await radio.changeStream(streamIndex);
+    if (!(await radio.changeStream(streamIndex))) return;
   }
   await radio.playPause();
 }

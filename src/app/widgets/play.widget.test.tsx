@@ -47,8 +47,7 @@ describe('PlayWidget', () => {
     renderBlock();
     act(() => player.emit(state[name]));
     expect(screen.getByTestId(shown, { includeHiddenElements: true })).toBeTruthy();
-    expect(screen.getByLabelText(text)).toBeTruthy();
-    fireEvent(screen.getByLabelText(text), 'longPress');
+    fireEvent(screen.getByRole('button', { name: text }), 'longPress');
     expect(screen.getByText(text)).toBeTruthy();
     // 5 around the 61 content on a white round fill, raised 10.
     const surface = hostStylesIn('play-block').find((style) => style.elevation !== undefined);
@@ -72,19 +71,20 @@ describe('PlayWidget', () => {
     expect(StyleSheet.flatten(ring.props.style)).toEqual({ width: 36, height: 36 });
   });
 
-  it('toggles playback on a tap and offers nothing to tap while loading', async () => {
+  it('toggles playback on a tap, and stops on a tap on the loading ring', async () => {
     renderBlock();
     const before = player.calls.length;
     await act(async () => fireEvent.press(screen.getByLabelText('Reproducir')));
     expect(player.calls.slice(before)).toEqual(['setVolume 1', 'play']);
-    expect(screen.queryByRole('button')).toBeNull();
-    fireEvent.press(screen.getByLabelText('Cargando'));
-    await act(async () => {});
-    expect(player.calls.slice(before)).toEqual(['setVolume 1', 'play']);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Cargando' })));
+    expect(player.calls.slice(before)).toEqual(['setVolume 1', 'play', 'stop']);
+    expect(screen.getByLabelText('Reproducir')).toBeTruthy();
 
+    player.calls.length = 0;
+    await act(async () => fireEvent.press(screen.getByLabelText('Reproducir')));
     act(() => player.emit({ processingState: 'ready' }));
     await act(async () => fireEvent.press(screen.getByLabelText('Pausar')));
-    expect(player.calls.slice(before)).toEqual(['setVolume 1', 'play', 'stop']);
+    expect(player.calls).toEqual(['setVolume 1', 'play', 'stop']);
     expect(screen.getByLabelText('Reproducir')).toBeTruthy();
   });
 

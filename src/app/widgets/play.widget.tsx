@@ -29,7 +29,10 @@ const black = '#000000';
 // elevation itself, as a shadow of that depth.
 const elevationInDp = { isV3: false } as const;
 
-/** The raised round play control: the play button, or a loading ring while the stream loads. */
+/**
+ * The raised round play control: the play button, or a loading ring while the stream
+ * loads or the app reconnects; a tap on the ring cancels, as stop.
+ */
 export const PlayWidget = reactiveView(function PlayWidget({
   isVideo = false,
 }: PlayWidgetProps): ReactElement {
@@ -90,15 +93,33 @@ export const _PlayButtonWidget = reactiveView(function _PlayButtonWidget({
   );
 });
 
-export function _LoadingWidget(): ReactElement {
+/** The ring; while it shows the stream is wanted, so playPause stops it. */
+export function _LoadingWidget({
+  onLongPress,
+  onPressOut,
+  onHoverIn,
+  onHoverOut,
+  delayLongPress,
+}: TooltipTriggerProps): ReactElement {
   return (
-    <View testID="loading-box" style={styles.content}>
+    <TouchableRipple
+      testID="loading-box"
+      accessibilityRole="button"
+      accessibilityLabel="Cargando"
+      style={[styles.content, styles.button]}
+      onPress={() => void registry.find(RadioController).playPause()}
+      onLongPress={onLongPress}
+      onPressOut={onPressOut}
+      onHoverIn={onHoverIn}
+      onHoverOut={onHoverOut}
+      delayLongPress={delayLongPress}
+    >
       <ProgressRing
         size={ringSize}
         strokeWidth={ringStroke}
         color={argbToCss(config().secondaryColor)}
       />
-    </View>
+    </TouchableRipple>
   );
 }
 

@@ -7,6 +7,10 @@ export type StreamPlayerErrorCode =
   | 'source-unavailable'
   /** The connection broke while the stream was playing. */
   | 'connection-lost'
+  /** The connection stayed open, but neither data nor sound came for seconds. */
+  | 'stalled'
+  /** Data keeps coming, but none of it plays: the address does not deliver audio. */
+  | 'not-audio'
   /** The player cannot play what the address delivers (or, in a browser, could not load it at all). */
   | 'unsupported-source'
   /** The audio data could not be decoded. */

@@ -37,7 +37,13 @@ export type PlaybackEvent = {
  */
 export type PlayerNotification =
   | { readonly type: 'playback'; readonly event: PlaybackEvent }
-  | { readonly type: 'error'; readonly error: StreamPlayerError };
+  | { readonly type: 'error'; readonly error: StreamPlayerError }
+  /**
+   * The system paused the audio (headphones unplugged, a call, another app's audio). The
+   * player has already ended the connection, as stop does; it comes before the `playback`
+   * event of that stop.
+   */
+  | { readonly type: 'paused-by-system' };
 
 /** A player of one live stream, given by address. */
 export interface StreamPlayer {

@@ -57,7 +57,9 @@ function setUp() {
     seen.push(
       n.type === 'error'
         ? `error ${n.error.code}`
-        : `${n.event.processingState}:${n.event.playing}`,
+        : n.type === 'playback'
+          ? `${n.event.processingState}:${n.event.playing}`
+          : n.type,
     ),
   );
   seen.length = 0; // the replayed state

@@ -1,0 +1,28 @@
+import { distinctUntilChanged, Observable, shareReplay } from 'rxjs';
+
+import type { ConnectivityChecker, ConnectivityStatus } from './types';
+
+/** The part of a browser window that tells whether it is online. */
+export type OnlineWindow = {
+  readonly navigator: { readonly onLine: boolean };
+  addEventListener(type: 'online' | 'offline', listener: () => void): void;
+  removeEventListener(type: 'online' | 'offline', listener: () => void): void;
+};
+
+/**
+ * Connectivity from the browser's own online and offline events. NetInfo's web build
+ * would also probe an outside address of its own to confirm a connection.
+ */
+export function browserConnectivity(window: OnlineWindow): ConnectivityChecker {
+  const statusChanges = new Observable<ConnectivityStatus>((subscriber) => {
+    const report = () => subscriber.next(window.navigator.onLine ? 'connected' : 'disconnected');
+    report();
+    window.addEventListener('online', report);
+    window.addEventListener('offline', report);
+    return () => {
+      window.removeEventListener('online', report);
+      window.removeEventListener('offline', report);
+    };
+  }).pipe(distinctUntilChanged(), shareReplay({ bufferSize: 1, refCount: true }));
+  return { statusChanges };
+}
