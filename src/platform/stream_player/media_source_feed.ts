@@ -1,4 +1,5 @@
 import { findFrameStart, type FrameFormat } from './frame_sync';
+import { findContinuation } from './stream_continuation';
 import { StreamPlayerError } from './stream_player_error';
 
 /** How much audio the feed keeps behind the play position and reads ahead of it. */
@@ -24,6 +25,8 @@ export type FeedOutcome = {
   /** The browser or the station does not allow feeding this stream: let the element load it. */
   unusable(): void;
   failed(error: StreamPlayerError): void;
+  /** Bytes came from the station. */
+  received(): void;
 };
 
 type StreamKind = { readonly format: FrameFormat; readonly mime: string };
@@ -45,9 +48,19 @@ const KINDS: Readonly<Record<string, StreamKind>> = {
 // A stream whose first 64 KiB hold no confirmed frame is not what its type says.
 const SYNC_SEARCH_LIMIT = 64 * 1024;
 
-// A live stream sends all the time; a connection silent this long is gone, even if it
-// never closed.
-const STALL_LIMIT_MS = 20_000;
+// A live stream sends all the time; a connection silent this long has broken, even if it
+// never closed. Short enough that a new connection can still join the buffered audio.
+const READ_STALL_MS = 3_000;
+
+// A broken connection is replaced while at least this much audio is left to play.
+const MIN_AHEAD_TO_REJOIN_S = 0.5;
+const REJOIN_PAUSE_MS = 250;
+
+// How much of a new connection may be searched for where the last one broke off (more
+// than a station's usual burst), and how long the buffered audio lets the search wait.
+const CONTINUATION_SEARCH_LIMIT = 96 * 1024;
+const MIN_AHEAD_TO_SEARCH_S = 1;
+const TAIL_BYTES = 1024;
 
 function kindOf(contentType: string | null): StreamKind | undefined {
   return KINDS[(contentType ?? '').split(';')[0]!.trim().toLowerCase()];
@@ -72,12 +85,14 @@ function settled(buffer: SourceBuffer): Promise<void> {
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+class ReadStalled extends Error {}
+
 async function readBeforeStall<T>(reader: ReadableStreamDefaultReader<T>) {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const stalled = new Promise<never>((_, reject) => {
     timer = setTimeout(
-      () => reject(new Error(`no data for ${STALL_LIMIT_MS / 1000} s`)),
-      STALL_LIMIT_MS,
+      () => reject(new ReadStalled(`no data for ${READ_STALL_MS / 1000} s`)),
+      READ_STALL_MS,
     );
   });
   try {
@@ -87,14 +102,22 @@ async function readBeforeStall<T>(reader: ReadableStreamDefaultReader<T>) {
   }
 }
 
+function lastBytes(bytes: Bytes, count: number): Bytes {
+  return bytes.length <= count ? bytes : bytes.slice(bytes.length - count);
+}
+
 /**
- * Feeds one connection to a live stream into a MediaSource that the element plays,
- * starting at the first whole frame. The buffer stays within `window` around the play
- * position, so hours of radio take no more memory than a minute.
+ * Feeds a live stream into a MediaSource that the element plays, starting at the first
+ * whole frame. When the connection breaks while audio is still buffered, a new one
+ * replaces it and its bytes are appended where the old ones ended, so a short cut is not
+ * heard. The buffer stays within `window` around the play position, so hours of radio
+ * take no more memory than a minute.
  */
 export class MediaSourceFeed {
   private readonly _abort = new AbortController();
   private readonly _objectUrl: string;
+  /** The last bytes appended, to find where a new connection goes on from them. */
+  private _tail: Bytes = new Uint8Array(0);
 
   constructor(
     url: string,
@@ -113,7 +136,9 @@ export class MediaSourceFeed {
       // A failed element reports its own error; a closed feed reports nothing.
       if (this._abort.signal.aborted || this._element.error) return;
       _outcome.failed(
-        new StreamPlayerError('connection-lost', `The stream broke off: ${String(error)}`),
+        error instanceof StreamPlayerError
+          ? error
+          : new StreamPlayerError('connection-lost', `The stream broke off: ${String(error)}`),
       );
     });
   }
@@ -152,43 +177,121 @@ export class MediaSourceFeed {
     const buffer = mediaSource.addSourceBuffer(kind.mime);
     // A live stream has no end; without this the element reports the buffered length.
     mediaSource.duration = Infinity;
-    const reader = response.body.getReader();
-    let unsynced: Bytes | null = new Uint8Array(0);
+    let reader = response.body.getReader();
+    let broken = await this._feed(reader, buffer, kind, false);
+    while (broken && !signal.aborted) {
+      reader = await this._rejoin(url, kind, buffer, broken);
+      broken = await this._feed(reader, buffer, kind, true);
+    }
+  }
+
+  /**
+   * Appends what one connection sends until it breaks; the result says why, or is null
+   * when the stream turned out to be no stream of its type (the element then loads it).
+   */
+  private async _feed(
+    reader: ReadableStreamDefaultReader<Bytes>,
+    buffer: SourceBuffer,
+    kind: StreamKind,
+    rejoining: boolean,
+  ): Promise<StreamPlayerError | null> {
+    const signal = this._abort.signal;
+    let unjoined: Bytes | null = new Uint8Array(0);
     let searched = 0;
+    let seekContinuation = rejoining;
     for (;;) {
       await this._roomAhead(buffer);
-      const { done, value } = await readBeforeStall(reader);
-      if (done || signal.aborted) break;
-      let chunk = value;
-      if (unsynced) {
-        const bytes = join(unsynced, value);
+      let read: ReadableStreamReadResult<Bytes>;
+      try {
+        read = await readBeforeStall(reader);
+      } catch (error) {
+        void reader.cancel().catch(() => {});
+        const code = error instanceof ReadStalled ? 'stalled' : 'connection-lost';
+        return new StreamPlayerError(code, `The stream broke off: ${String(error)}`);
+      }
+      if (signal.aborted) return null;
+      if (read.done)
+        return new StreamPlayerError('connection-lost', 'The station closed the stream');
+      this._outcome.received();
+      let chunk = read.value;
+      if (unjoined) {
+        const bytes = join(unjoined, chunk);
+        searched += chunk.length;
+        if (seekContinuation) {
+          const after = findContinuation(this._tail, bytes);
+          if (after !== null) {
+            unjoined = null;
+            if (after < bytes.length) await this._append(buffer, bytes.subarray(after));
+            continue;
+          }
+          const canWait = this._aheadSeconds(buffer) > MIN_AHEAD_TO_SEARCH_S;
+          if (searched < CONTINUATION_SEARCH_LIMIT && canWait) {
+            unjoined = bytes;
+            continue;
+          }
+          // Too long a cut: go on from the new connection's first frame, after the rest of
+          // any frame that the old one broke off inside.
+          seekContinuation = false;
+          await settled(buffer);
+          buffer.abort();
+        }
         const search = findFrameStart(bytes, kind.format);
-        searched += value.length;
         if (!search.found) {
           if (searched > SYNC_SEARCH_LIMIT) {
             void reader.cancel();
+            if (rejoining) {
+              return new StreamPlayerError('not-audio', 'The stream no longer sends audio frames');
+            }
             this._outcome.unusable();
-            return;
+            return null;
           }
-          unsynced = bytes.subarray(search.keepFrom);
+          unjoined = bytes.subarray(search.keepFrom);
           continue;
         }
         chunk = bytes.subarray(search.offset);
-        unsynced = null;
+        unjoined = null;
       }
       await this._append(buffer, chunk);
     }
-    if (signal.aborted) return;
-    await settled(buffer);
-    // The station closed the stream: play out what is buffered, then the element ends.
-    if (mediaSource.readyState === 'open') mediaSource.endOfStream();
+  }
+
+  /** A new connection while buffered audio plays; fails once that audio has run out. */
+  private async _rejoin(
+    url: string,
+    kind: StreamKind,
+    buffer: SourceBuffer,
+    broken: StreamPlayerError,
+  ): Promise<ReadableStreamDefaultReader<Bytes>> {
+    const signal = this._abort.signal;
+    let failure = broken;
+    for (;;) {
+      if (this._aheadSeconds(buffer) < MIN_AHEAD_TO_REJOIN_S) throw failure;
+      try {
+        const response = await this._env.fetch(url, { signal, cache: 'no-store' });
+        if (response.ok && response.body && kindOf(response.headers.get('content-type')) === kind) {
+          return response.body.getReader();
+        }
+        void response.body?.cancel();
+        failure = new StreamPlayerError(
+          'source-unavailable',
+          `The stream answered HTTP ${response.status}`,
+        );
+      } catch (error) {
+        if (signal.aborted) throw error;
+        failure = new StreamPlayerError('connection-lost', `No connection: ${String(error)}`);
+      }
+      await delay(REJOIN_PAUSE_MS);
+    }
+  }
+
+  private _aheadSeconds(buffer: SourceBuffer): number {
+    const ranges = buffer.buffered;
+    return ranges.length ? ranges.end(ranges.length - 1) - this._element.currentTime : 0;
   }
 
   private async _roomAhead(buffer: SourceBuffer): Promise<void> {
     while (!this._abort.signal.aborted) {
-      const ranges = buffer.buffered;
-      const end = ranges.length ? ranges.end(ranges.length - 1) : 0;
-      if (end - this._element.currentTime < this._window.aheadSeconds) return;
+      if (this._aheadSeconds(buffer) < this._window.aheadSeconds) return;
       await delay(250);
     }
   }
@@ -204,6 +307,7 @@ export class MediaSourceFeed {
       await this._dropBehind(buffer, this._element.currentTime - 1);
       buffer.appendBuffer(chunk);
     }
+    this._tail = lastBytes(join(this._tail, chunk), TAIL_BYTES);
     await settled(buffer);
   }
 

@@ -54,7 +54,8 @@ function phone() {
       n.type === 'playback' ? [`${n.event.processingState}/${n.event.playing}`] : [],
     );
   const errors = () => notifications.flatMap((n) => (n.type === 'error' ? [n.error.code] : []));
-  return { audio, session, player, states, errors };
+  const systemPauses = () => notifications.filter((n) => n.type === 'paused-by-system').length;
+  return { audio, session, player, states, errors, systemPauses };
 }
 
 async function playing() {
@@ -141,6 +142,24 @@ describe('the phone stream player over expo-audio', () => {
     expect(audio.player.source).toEqual({ uri: A });
   });
 
+  it('reports a stall after 5 s of buffering once it has played, and not before', async () => {
+    jest.useFakeTimers();
+    try {
+      const { audio, states, errors } = await playing();
+      audio.player.report({ isLoaded: true, isBuffering: true });
+      jest.advanceTimersByTime(4_900);
+      audio.player.reportSounding();
+      audio.player.report({ isLoaded: true, isBuffering: true });
+      jest.advanceTimersByTime(4_900);
+      expect([states().at(-1), errors()]).toEqual(['buffering/true', []]);
+      jest.advanceTimersByTime(100);
+      expect([states().at(-1), errors()]).toEqual(['idle/false', ['stalled']]);
+      expect(audio.player.source).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('takes the reports before the first buffering for the connection, not for a pause', async () => {
     const { audio, player, states } = phone();
     await player.setUrl(A);
@@ -182,9 +201,10 @@ describe('the phone audio service over expo-audio', () => {
     ['a pause from the lock screen or a headset', { isLoaded: true, playing: false }],
     ['an interruption or unplugged headphones', { isLoaded: false, playing: false }],
   ])('turns %s into a stop', async (_case, status) => {
-    const { audio, handler, player, states } = await started();
+    const { audio, handler, player, states, systemPauses } = await started();
     audio.player.report(status);
     expect(states().at(-1)).toBe('idle/false');
+    expect(systemPauses()).toBe(1);
     expect(audio.player.source).toBeNull();
     expect(handler.requests).toEqual(['stop']);
     expect(player.playing).toBe(false);

@@ -8,6 +8,10 @@ import { checkStreamAddress } from './stream_address';
 import { StreamPlayerError } from './stream_player_error';
 import type { PlaybackEvent, PlayerNotification, ProcessingState, StreamPlayer } from './types';
 
+// A live stream that has played and then buffers this long has stalled. iOS's player
+// waits for data without end; ExoPlayer gives up only after its read timeouts.
+const STALL_LIMIT_MS = 5_000;
+
 /**
  * The stream player over expo-audio's player. The native player holds a source only
  * while the listener wants to hear it: stop (and any pause that does not come from the
@@ -24,14 +28,16 @@ export class NativeStreamPlayer implements StreamPlayer {
   private _position = 0;
   private _volume = 1;
   private _listening = false;
+  private _stallTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly _events: BehaviorSubject<PlaybackEvent>;
   private readonly _errors = new Subject<StreamPlayerError>();
+  private readonly _systemPauses = new Subject<void>();
 
   readonly playbackEventStream: Observable<PlayerNotification>;
 
   constructor(private readonly _session: ExpoAudioSession) {
     this._events = new BehaviorSubject(this._snapshot());
-    this.playbackEventStream = playerNotifications(this._events, this._errors);
+    this.playbackEventStream = playerNotifications(this._events, this._errors, this._systemPauses);
   }
 
   get volume(): number {
@@ -139,10 +145,7 @@ export class NativeStreamPlayer implements StreamPlayer {
         this._setState(meaning.processingState, meaning.playing);
         return;
       case 'failed':
-        this._wanted = false;
-        this._unload();
-        this._setState('idle', false);
-        this._errors.next(new StreamPlayerError(meaning.code, meaning.message));
+        this._fail(new StreamPlayerError(meaning.code, meaning.message));
         return;
       case 'ended':
         this._wanted = false;
@@ -153,6 +156,7 @@ export class NativeStreamPlayer implements StreamPlayer {
         // A live stream resumed later would play minutes behind: a pause is a stop.
         this._wanted = false;
         this._unload();
+        this._systemPauses.next();
         this._setState('idle', false);
         this._session.reportRemoteRequest('pause');
         return;
@@ -162,11 +166,31 @@ export class NativeStreamPlayer implements StreamPlayer {
     }
   }
 
+  private _fail(error: StreamPlayerError): void {
+    this._wanted = false;
+    this._unload();
+    this._setState('idle', false);
+    this._errors.next(error);
+  }
+
   private _setState(processingState: ProcessingState, playing: boolean): void {
     if (processingState === this._processingState && playing === this._playing) return;
+    this._watchForStall(processingState === 'buffering' && playing);
     this._processingState = processingState;
     this._playing = playing;
     this._events.next(this._snapshot());
+  }
+
+  private _watchForStall(buffering: boolean): void {
+    if (!buffering) {
+      if (this._stallTimer !== null) clearTimeout(this._stallTimer);
+      this._stallTimer = null;
+    } else {
+      this._stallTimer ??= setTimeout(() => {
+        this._stallTimer = null;
+        this._fail(new StreamPlayerError('stalled', `Buffering for ${STALL_LIMIT_MS / 1000} s`));
+      }, STALL_LIMIT_MS);
+    }
   }
 
   private _snapshot(): PlaybackEvent {

@@ -6,6 +6,8 @@ class FakeAudio extends EventTarget implements AudioElement {
   /** Every address the element was given, each of which starts a load. */
   readonly sources: string[] = [];
   currentTime = 0;
+  paused = true;
+  ended = false;
   volume = 1;
   playbackRate = 1;
   duration = NaN;
@@ -15,10 +17,13 @@ class FakeAudio extends EventTarget implements AudioElement {
   readonly plays: { resolve(): void; reject(error: Error): void }[] = [];
 
   play(): Promise<void> {
+    this.paused = false;
     return new Promise((resolve, reject) => this.plays.push({ resolve, reject }));
   }
 
-  pause(): void {}
+  pause(): void {
+    this.paused = true;
+  }
 
   load(): void {
     this.loads += 1;
@@ -191,5 +196,75 @@ describe('WebStreamPlayer over an audio element', () => {
   it('rejects play without a source', async () => {
     const { player } = setUp();
     await expect(player.play()).rejects.toMatchObject({ code: 'no-source' });
+  });
+});
+
+describe('WebStreamPlayer watching a playing stream', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  async function sounding() {
+    const set = setUp();
+    await set.player.setUrl(STREAM);
+    void set.player.play();
+    set.audio.fire('playing');
+    return set;
+  }
+
+  /** `seconds` of audio that plays on, or stands still while `progress` says bytes come. */
+  function run(audio: FakeAudio, seconds: number, { plays = true, progress = false } = {}) {
+    for (let i = 0; i < seconds * 2; i++) {
+      if (plays) audio.currentTime += 0.5;
+      if (progress) audio.fire('progress');
+      jest.advanceTimersByTime(500);
+    }
+  }
+
+  it('reports a stall after 5 s without sound or data, and not while either goes on', async () => {
+    const { audio, seen } = await sounding();
+    audio.plays[0]!.resolve();
+    run(audio, 30);
+    run(audio, 30, { plays: false, progress: true });
+    expect(seen.at(-1)).toBe('ready:true');
+    audio.fire('waiting');
+    run(audio, 4, { plays: false });
+    expect(seen.at(-1)).toBe('buffering:true');
+    run(audio, 1, { plays: false });
+    expect(seen.slice(-2)).toEqual(['idle:false', 'error stalled']);
+    expect(audio.src).toBe('');
+  });
+
+  it('gives up on bytes that never sound as not audio: after 8 s, or when the element fails', async () => {
+    const { audio, player, seen } = setUp();
+    await player.setUrl(STREAM);
+    const first = player.play();
+    run(audio, 7.5, { plays: false, progress: true });
+    expect(seen.at(-1)).toBe('loading:true');
+    run(audio, 0.5, { plays: false, progress: true });
+    expect(seen.at(-1)).toBe('error not-audio');
+    await expect(first).rejects.toMatchObject({ code: 'not-audio' });
+
+    const second = player.play();
+    audio.fire('progress');
+    audio.failWith(4);
+    await expect(second).rejects.toMatchObject({ code: 'not-audio' });
+  });
+
+  it('stops when the element pauses without being asked, and only then', async () => {
+    const { audio, player, seen } = await sounding();
+    await player.pause();
+    audio.fire('pause');
+    expect(seen.at(-1)).toBe('ready:false');
+    // Resumed after a long pause: the watch starts again rather than calling it a stall.
+    run(audio, 20, { plays: false });
+    void player.play();
+    audio.fire('playing');
+    run(audio, 1, { plays: false });
+    expect(seen.at(-1)).toBe('ready:true');
+
+    audio.pause();
+    audio.fire('pause');
+    expect(seen.slice(-2)).toEqual(['paused-by-system', 'idle:false']);
+    expect(audio.src).toBe('');
   });
 });

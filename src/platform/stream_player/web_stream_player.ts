@@ -15,6 +15,8 @@ import type { PlaybackEvent, PlayerNotification, ProcessingState, StreamPlayer }
 export type AudioElement = {
   src: string;
   currentTime: number;
+  readonly paused: boolean;
+  readonly ended: boolean;
   volume: number;
   readonly playbackRate: number;
   readonly duration: number;
@@ -44,11 +46,44 @@ function waitOn<T>(list: Deferred<T>[]): Promise<T> {
   return new Promise<T>((resolve, reject) => list.push({ resolve, reject }));
 }
 
+// A live stream that neither plays on nor sends anything for this long has stalled.
+const STALL_LIMIT_MS = 5_000;
+// Bytes that have come for this long without a moment of sound are not audio (a joined
+// stream starts in under 5 s even where the element probes it itself).
+const NOT_AUDIO_LIMIT_MS = 8_000;
+const WATCH_INTERVAL_MS = 500;
+
 /** One load of the source: one connection, and the calls waiting on it. */
 class Connection {
   feed: MediaSourceFeed | null = null;
   readonly playWaiters: Deferred<void>[] = [];
   readonly durationWaiters: Deferred<number | null>[] = [];
+  /** Since when the connection has been watched without a pause. */
+  watchedSince = Date.now();
+  /** When the audio last played on or bytes last came. */
+  lastSignOfLife = Date.now();
+  lastTime = 0;
+  sounded = false;
+  received = false;
+  watch: ReturnType<typeof setInterval> | null = null;
+
+  /** Data from the station. */
+  onData(): void {
+    this.received = true;
+    this.lastSignOfLife = Date.now();
+  }
+
+  stopWatching(): void {
+    if (this.watch !== null) clearInterval(this.watch);
+    this.watch = null;
+  }
+
+  /** Ends the connection's own work: the feed and the watch. */
+  close(): void {
+    this.feed?.close();
+    this.feed = null;
+    this.stopWatching();
+  }
 
   /** Ends the waits: with `error`, or as overtaken by a later request. */
   settle(error?: StreamPlayerError): void {
@@ -71,6 +106,11 @@ const MEDIA_ERROR_CODES: Readonly<Record<number, StreamPlayerErrorCode>> = {
   4: 'unsupported-source',
 };
 
+const DECODING_FAILURES: ReadonlySet<StreamPlayerErrorCode> = new Set<StreamPlayerErrorCode>([
+  'decode',
+  'unsupported-source',
+]);
+
 /**
  * The stream player over one audio element. Where the browser allows, the stream reaches
  * the element through Media Source Extensions from its first whole frame, which starts a
@@ -84,6 +124,7 @@ export class WebStreamPlayer implements StreamPlayer {
   private _processingState: ProcessingState = 'idle';
   private readonly _events: BehaviorSubject<PlaybackEvent>;
   private readonly _errors = new Subject<StreamPlayerError>();
+  private readonly _systemPauses = new Subject<void>();
   private readonly _audio: AudioElement;
   private readonly _mediaSource: MediaSourceEnvironment | undefined;
   private readonly _bufferWindow: BufferWindow;
@@ -95,8 +136,10 @@ export class WebStreamPlayer implements StreamPlayer {
     this._mediaSource = env.mediaSource;
     this._bufferWindow = env.bufferWindow ?? defaultBufferWindow;
     this._events = new BehaviorSubject(this._snapshot());
-    this.playbackEventStream = playerNotifications(this._events, this._errors);
+    this.playbackEventStream = playerNotifications(this._events, this._errors, this._systemPauses);
     this._audio.addEventListener('playing', this._onPlaying);
+    this._audio.addEventListener('pause', this._onPause);
+    this._audio.addEventListener('progress', this._onProgress);
     this._audio.addEventListener('waiting', this._onWaiting);
     this._audio.addEventListener('canplay', this._onCanPlay);
     this._audio.addEventListener('loadedmetadata', this._onMetadata);
@@ -168,6 +211,7 @@ export class WebStreamPlayer implements StreamPlayer {
     this._audio.pause();
     this._connection?.settle();
     this._setState(this._processingState, false);
+    this._connection?.stopWatching();
   }
 
   async stop(): Promise<void> {
@@ -199,6 +243,7 @@ export class WebStreamPlayer implements StreamPlayer {
             if (this._playing) this._startElement(connection);
           },
           failed: (error) => this._fail(connection, error),
+          received: () => connection.onData(),
         },
       );
     } else {
@@ -210,6 +255,7 @@ export class WebStreamPlayer implements StreamPlayer {
   }
 
   private _startElement(connection: Connection): void {
+    this._watch(connection);
     this._audio.play().catch((error: unknown) => {
       if (this._connection !== connection || !this._playing) return;
       const name = error instanceof Error ? error.name : '';
@@ -230,17 +276,22 @@ export class WebStreamPlayer implements StreamPlayer {
     const connection = this._connection;
     if (!connection) return;
     this._connection = null;
-    connection.feed?.close();
+    connection.close();
     // Without a source the element drops its connection and downloads nothing more.
     this._audio.removeAttribute('src');
     this._audio.load();
     connection.settle();
   }
 
-  private _fail(connection: Connection, error: StreamPlayerError): void {
+  private _fail(connection: Connection, failure: StreamPlayerError): void {
     if (this._connection !== connection) return;
+    // Bytes came and none would play: retrying the address brings the same.
+    const error =
+      connection.received && !connection.sounded && DECODING_FAILURES.has(failure.code)
+        ? new StreamPlayerError('not-audio', `Nothing the station sends plays: ${failure.message}`)
+        : failure;
     this._connection = null;
-    connection.feed?.close();
+    connection.close();
     this._audio.removeAttribute('src');
     this._audio.load();
     this._setState('idle', false, true);
@@ -285,9 +336,21 @@ export class WebStreamPlayer implements StreamPlayer {
     if (!connection) return;
     // Played out: the next play connects afresh and joins at live.
     this._connection = null;
-    connection.feed?.close();
+    connection.close();
     this._setState('completed', false);
     connection.settle();
+  };
+
+  /** A pause the page did not ask for is the system's (headphones out, a call): a stop. */
+  private readonly _onPause = (): void => {
+    if (!this._connection || !this._playing || !this._audio.paused || this._audio.ended) return;
+    this._disconnect();
+    this._systemPauses.next();
+    this._setState('idle', false);
+  };
+
+  private readonly _onProgress = (): void => {
+    this._connection?.onData();
   };
 
   private readonly _onError = (): void => {
@@ -295,6 +358,39 @@ export class WebStreamPlayer implements StreamPlayer {
     const error = this._elementError();
     if (connection && error) this._fail(connection, error);
   };
+
+  /** Fails a playing connection that has stalled, or that brings bytes but never sound. */
+  private _watch(connection: Connection): void {
+    // Already watched: the element took over from the feed, and the clock runs on.
+    if (connection.watch !== null) return;
+    connection.watchedSince = Date.now();
+    connection.lastSignOfLife = connection.watchedSince;
+    connection.lastTime = this._audio.currentTime;
+    connection.watch = setInterval(() => {
+      if (this._connection !== connection) return;
+      const now = Date.now();
+      const time = this._audio.currentTime;
+      if (time > connection.lastTime) {
+        connection.sounded = true;
+        connection.lastSignOfLife = now;
+      }
+      connection.lastTime = time;
+      if (now - connection.lastSignOfLife >= STALL_LIMIT_MS) {
+        this._fail(
+          connection,
+          new StreamPlayerError('stalled', `No sound and no data for ${STALL_LIMIT_MS / 1000} s`),
+        );
+      } else if (!connection.sounded && now - connection.watchedSince >= NOT_AUDIO_LIMIT_MS) {
+        this._fail(
+          connection,
+          new StreamPlayerError(
+            'not-audio',
+            `No sound after ${NOT_AUDIO_LIMIT_MS / 1000} s of data`,
+          ),
+        );
+      }
+    }, WATCH_INTERVAL_MS);
+  }
 
   private _setState(processingState: ProcessingState, playing: boolean, force = false): void {
     const changed = processingState !== this._processingState || playing !== this._playing;
