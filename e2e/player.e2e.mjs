@@ -31,14 +31,24 @@ async function serveWithoutCors(streamUrl) {
   };
 }
 
-/** A short ADTS (AAC) stream made by ffmpeg, sent from the middle of a frame as a joined stream would be. */
+/**
+ * A short ADTS (AAC) stream made by ffmpeg, sent once from the middle of a frame as a
+ * joined stream would be; then the station is gone (404).
+ */
 async function serveAdts() {
   const aac = execFileSync('ffmpeg', [
     ...['-loglevel', 'error', '-f', 'lavfi', '-i', 'sine=f=440:d=4'],
     ...['-ac', '2', '-c:a', 'aac', '-b:a', '128k', '-f', 'adts', 'pipe:1'],
   ]);
+  let served = false;
   const server = createServer((request, response) => {
-    response.writeHead(200, { 'content-type': 'audio/aac', 'access-control-allow-origin': '*' });
+    const headers = { 'content-type': 'audio/aac', 'access-control-allow-origin': '*' };
+    if (served) {
+      response.writeHead(404, headers).end();
+      return;
+    }
+    served = true;
+    response.writeHead(200, headers);
     response.end(aac.subarray(777));
   });
   await new Promise((ok) => server.listen(0, '127.0.0.1', ok));
@@ -261,7 +271,7 @@ describe('the web stream player', { timeout: 240_000 }, () => {
   });
 
   it('gives up a connection that stays open but sends nothing', { timeout: 45_000 }, async () => {
-    const stalling = await serveStalling(station.url, 96 * 1024);
+    const stalling = await serveStalling(station.url, 16 * 1024);
     try {
       await openPlayer();
       await setUrl(stalling.url);
@@ -270,9 +280,9 @@ describe('the web stream player', { timeout: 240_000 }, () => {
       const error = await page.waitForFunction(
         () => window.notifications.find((n) => n.type === 'error'),
         null,
-        { timeout: 35_000 },
+        { timeout: 8_000 },
       );
-      assert.equal((await error.jsonValue()).code, 'connection-lost');
+      assert.equal((await error.jsonValue()).code, 'stalled');
       const { processingState, playing } = await state();
       assert.deepEqual({ processingState, playing }, { processingState: 'idle', playing: false });
     } finally {

@@ -87,6 +87,9 @@ const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 
 class ReadStalled extends Error {}
 
+/** Why a connection stopped feeding; `closed` when the station ended it in good order. */
+type Break = { readonly error: StreamPlayerError; readonly closed?: boolean };
+
 async function readBeforeStall<T>(reader: ReadableStreamDefaultReader<T>) {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const stalled = new Promise<never>((_, reject) => {
@@ -177,10 +180,17 @@ export class MediaSourceFeed {
     const buffer = mediaSource.addSourceBuffer(kind.mime);
     // A live stream has no end; without this the element reports the buffered length.
     mediaSource.duration = Infinity;
-    let reader = response.body.getReader();
+    let reader: ReadableStreamDefaultReader<Bytes> | null = response.body.getReader();
     let broken = await this._feed(reader, buffer, kind, false);
     while (broken && !signal.aborted) {
       reader = await this._rejoin(url, kind, buffer, broken);
+      if (!reader) {
+        // The station closed the stream and has not opened it again: the element plays
+        // out what is buffered, then ends.
+        await settled(buffer);
+        if (mediaSource.readyState === 'open') mediaSource.endOfStream();
+        return;
+      }
       broken = await this._feed(reader, buffer, kind, true);
     }
   }
@@ -194,7 +204,7 @@ export class MediaSourceFeed {
     buffer: SourceBuffer,
     kind: StreamKind,
     rejoining: boolean,
-  ): Promise<StreamPlayerError | null> {
+  ): Promise<Break | null> {
     const signal = this._abort.signal;
     let unjoined: Bytes | null = new Uint8Array(0);
     let searched = 0;
@@ -207,11 +217,13 @@ export class MediaSourceFeed {
       } catch (error) {
         void reader.cancel().catch(() => {});
         const code = error instanceof ReadStalled ? 'stalled' : 'connection-lost';
-        return new StreamPlayerError(code, `The stream broke off: ${String(error)}`);
+        return { error: new StreamPlayerError(code, `The stream broke off: ${String(error)}`) };
       }
       if (signal.aborted) return null;
-      if (read.done)
-        return new StreamPlayerError('connection-lost', 'The station closed the stream');
+      if (read.done) {
+        const error = new StreamPlayerError('connection-lost', 'The station closed the stream');
+        return { error, closed: true };
+      }
       this._outcome.received();
       let chunk = read.value;
       if (unjoined) {
@@ -240,7 +252,8 @@ export class MediaSourceFeed {
           if (searched > SYNC_SEARCH_LIMIT) {
             void reader.cancel();
             if (rejoining) {
-              return new StreamPlayerError('not-audio', 'The stream no longer sends audio frames');
+              const error = new StreamPlayerError('not-audio', 'The stream sends no audio frames');
+              return { error };
             }
             this._outcome.unusable();
             return null;
@@ -255,17 +268,24 @@ export class MediaSourceFeed {
     }
   }
 
-  /** A new connection while buffered audio plays; fails once that audio has run out. */
+  /**
+   * A new connection while buffered audio plays. Once that audio has run out: null after
+   * a stream that the station closed, else the failure.
+   */
   private async _rejoin(
     url: string,
     kind: StreamKind,
     buffer: SourceBuffer,
-    broken: StreamPlayerError,
-  ): Promise<ReadableStreamDefaultReader<Bytes>> {
+    broken: Break,
+  ): Promise<ReadableStreamDefaultReader<Bytes> | null> {
     const signal = this._abort.signal;
-    let failure = broken;
+    if (broken.error.code === 'not-audio') throw broken.error;
+    let failure = broken.error;
     for (;;) {
-      if (this._aheadSeconds(buffer) < MIN_AHEAD_TO_REJOIN_S) throw failure;
+      if (this._aheadSeconds(buffer) < MIN_AHEAD_TO_REJOIN_S) {
+        if (broken.closed) return null;
+        throw failure;
+      }
       try {
         const response = await this._env.fetch(url, { signal, cache: 'no-store' });
         if (response.ok && response.body && kindOf(response.headers.get('content-type')) === kind) {
