@@ -3,6 +3,9 @@ import type { StreamPlayerErrorCode } from '../../platform/stream_player/stream_
 /** How long the app keeps trying before it shows the play symbol again. */
 export const GIVE_UP_AFTER_MS = 10 * 60 * 1000;
 
+/** How long the station must sound again before an outage counts as over. */
+export const STEADY_AFTER_MS = 2000;
+
 const FIRST_DELAY_MS = 500;
 const MAX_DELAY_MS = 2000;
 

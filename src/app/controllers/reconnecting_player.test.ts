@@ -156,6 +156,18 @@ describe('ReconnectingPlayer after a loss', () => {
     expect(tries()).toBe(3);
   });
 
+  it('counts a moment of sound between stalls as the same outage: the waits keep growing', async () => {
+    const { inner, shown } = await keeper();
+    inner.emitError(failure('stalled'));
+    await jest.advanceTimersToNextTimerAsync(); // the try at once sounds...
+    expect(shown.at(-1)).toBe('ready:true');
+    await jest.advanceTimersByTimeAsync(1000);
+    inner.emitError(failure('stalled')); // ...and stalls again
+    const lost = Date.now();
+    await jest.advanceTimersToNextTimerAsync();
+    expect(Date.now() - lost).toBe(500);
+  });
+
   it('starts a new outage, with a new clock, after the station sounded again', async () => {
     const { inner, shown } = await keeper();
     inner.emitError(failure('connection-lost'));

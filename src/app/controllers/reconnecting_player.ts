@@ -9,7 +9,7 @@ import type {
   ProcessingState,
   StreamPlayer,
 } from '../../platform/stream_player/types';
-import { GIVE_UP_AFTER_MS, isWorthRetrying, retryDelay } from './reconnect_policy';
+import { GIVE_UP_AFTER_MS, isWorthRetrying, retryDelay, STEADY_AFTER_MS } from './reconnect_policy';
 
 /**
  * A listener who pressed play wants the station until they press stop. This player keeps
@@ -27,6 +27,7 @@ export class ReconnectingPlayer implements StreamPlayer {
   private _attempts = 0;
   private _retryTimer: ReturnType<typeof setTimeout> | null = null;
   private _giveUpTimer: ReturnType<typeof setTimeout> | null = null;
+  private _steadyTimer: ReturnType<typeof setTimeout> | null = null;
   private _online = true;
   private _causePrinted = false;
   private _lastStreamError: StreamPlayerError | null = null;
@@ -144,8 +145,13 @@ export class ReconnectingPlayer implements StreamPlayer {
 
   private _judge(event: PlaybackEvent): void {
     if (event.playing && event.processingState === 'ready') {
-      this._endOutage();
+      // A station that sends a moment of audio and stalls again is still out: the tries
+      // go on with their wait and clock until it has sounded for a while.
+      if (this._outageSince !== null) {
+        this._steadyTimer ??= setTimeout(() => this._endOutage(), STEADY_AFTER_MS);
+      }
     } else if (!event.playing) {
+      this._clearSteady();
       // Lost or ended; a failure names its cause just after this event, and a final one
       // cancels the try scheduled here before it runs.
       this._lose();
@@ -220,11 +226,17 @@ export class ReconnectingPlayer implements StreamPlayer {
 
   private _endOutage(): void {
     this._clearRetry();
+    this._clearSteady();
     if (this._giveUpTimer !== null) clearTimeout(this._giveUpTimer);
     this._giveUpTimer = null;
     this._outageSince = null;
     this._attempts = 0;
     this._causePrinted = false;
+  }
+
+  private _clearSteady(): void {
+    if (this._steadyTimer !== null) clearTimeout(this._steadyTimer);
+    this._steadyTimer = null;
   }
 
   private _clearRetry(): void {
@@ -234,7 +246,8 @@ export class ReconnectingPlayer implements StreamPlayer {
 
   private _publish(): void {
     const event = this._inner;
-    const reconnecting = this._wanted && this._outageSince !== null;
+    // Meanwhile the screen shows what a try does; between tries, the ring.
+    const reconnecting = this._wanted && this._outageSince !== null && !event.playing;
     this._events.next(
       reconnecting ? { ...event, processingState: 'loading', playing: true } : event,
     );
