@@ -80,8 +80,8 @@ export class NativeVideoEngine implements VideoEngine {
   }
 
   private _replace(url: string): void {
-    // A source that cannot load shows as a player that never gets ready.
-    this.player.replaceAsync({ uri: url }).catch(() => {});
+    // A source that cannot load shows as a player that never gets ready; the cause is printed.
+    this.player.replaceAsync({ uri: url }).catch((error: unknown) => console.log(String(error)));
   }
 
   private _onStatus(status: VideoPlayerStatus): void {
