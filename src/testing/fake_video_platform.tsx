@@ -1,5 +1,6 @@
 import { View } from 'react-native';
 
+import { ObservableValue } from '../framework/observable_value';
 import type {
   DeviceOrientation,
   VideoEngine,
@@ -21,22 +22,15 @@ const initialState: VideoEngineState = {
 /** Records the commands it gets; the test reports what the player would do with them. */
 export class FakeVideoEngine implements VideoEngine {
   readonly calls: string[] = [];
-  private _state = initialState;
-  private readonly _listeners = new Set<() => void>();
+  private readonly _state = new ObservableValue(initialState);
 
   get state(): VideoEngineState {
-    return this._state;
+    return this._state.value;
   }
-
-  readonly subscribe = (listener: () => void) => {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
-  };
 
   /** A change the player reports. */
   report(change: Partial<VideoEngineState>): void {
-    this._state = { ...this._state, ...change };
-    for (const listener of [...this._listeners]) listener();
+    this._state.value = { ...this._state.value, ...change };
   }
 
   load(url: string): void {

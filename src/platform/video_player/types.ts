@@ -17,11 +17,10 @@ export type VideoEngineState = {
   readonly renditionId: string;
 };
 
-/** Plays one address at a time; the state is replaced, never changed in place. */
+/** Plays one address at a time. */
 export interface VideoEngine {
+  /** Observable: replaced, never changed in place, so a reactive view that reads it follows it. */
   readonly state: VideoEngineState;
-  /** Calls `listener` after each change of `state`; returns the function that stops it. */
-  subscribe(listener: () => void): () => void;
   load(url: string): void;
   play(): void;
   pause(): void;
