@@ -5,7 +5,7 @@ import { IconButton, Tooltip } from 'react-native-paper';
 import { config } from '../configs/configs';
 import type { SocialNetworkEntry } from '../configs/config';
 import { useLaunchURL } from '../utils/launch_url';
-import { GlyphIcon } from './glyph_icon';
+import { GlyphIcon } from './glyph_icon.widget';
 
 const white = '#ffffff';
 

@@ -5,7 +5,7 @@ import { Surface, Tooltip, TouchableRipple } from 'react-native-paper';
 import { useThemeData } from '../../framework/theme_data';
 import { config } from '../configs/configs';
 import { useLaunchURL } from '../utils/launch_url';
-import { GlyphIcon } from './glyph_icon';
+import { GlyphIcon } from './glyph_icon.widget';
 
 const label = 'Whatsapp';
 const chatGlyph = { fontFamily: 'FontAwesomeBrands', codePoint: 0xf232 } as const;
