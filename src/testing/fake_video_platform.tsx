@@ -1,4 +1,5 @@
 import { View } from 'react-native';
+import { Subject } from 'rxjs';
 
 import { ObservableValue } from '../framework/observable_value';
 import type {
@@ -60,8 +61,10 @@ export class FakeVideoEngine implements VideoEngine {
 
 export class FakeVideoScreen implements VideoScreen {
   readonly calls: string[] = [];
-  private readonly _exitListeners = new Set<() => void>();
-  private readonly _orientationListeners = new Set<(o: DeviceOrientation) => void>();
+  private readonly _exits = new Subject<void>();
+  private readonly _turns = new Subject<DeviceOrientation>();
+  readonly fullscreenExits = this._exits.asObservable();
+  readonly orientationChanges = this._turns.asObservable();
 
   enterFullscreen(): void {
     this.calls.push('enter');
@@ -71,24 +74,14 @@ export class FakeVideoScreen implements VideoScreen {
     this.calls.push('exit');
   }
 
-  onFullscreenExit(listener: () => void): () => void {
-    this._exitListeners.add(listener);
-    return () => this._exitListeners.delete(listener);
-  }
-
-  onOrientationChange(listener: (o: DeviceOrientation) => void): () => void {
-    this._orientationListeners.add(listener);
-    return () => this._orientationListeners.delete(listener);
-  }
-
   /** The device turns. */
   turn(orientation: DeviceOrientation): void {
-    for (const listener of [...this._orientationListeners]) listener(orientation);
+    this._turns.next(orientation);
   }
 
   /** The system leaves fullscreen by itself. */
   leaveFullscreen(): void {
-    for (const listener of [...this._exitListeners]) listener();
+    this._exits.next();
   }
 }
 

@@ -55,15 +55,17 @@ function useFullscreen(platform: VideoPlatform): [boolean, (on: boolean) => void
     },
     [screen],
   );
-  useEffect(() => screen.onOrientationChange((o) => change(o === 'landscape')), [screen, change]);
-  useEffect(
-    () =>
-      screen.onFullscreenExit(() => {
-        shown.current = false;
-        setFullscreen(false);
-      }),
-    [screen],
-  );
+  useEffect(() => {
+    const turns = screen.orientationChanges.subscribe((o) => change(o === 'landscape'));
+    return () => turns.unsubscribe();
+  }, [screen, change]);
+  useEffect(() => {
+    const exits = screen.fullscreenExits.subscribe(() => {
+      shown.current = false;
+      setFullscreen(false);
+    });
+    return () => exits.unsubscribe();
+  }, [screen]);
   // Leaving the page in fullscreen gives the screen back.
   useEffect(
     () => () => {
