@@ -3,7 +3,7 @@ import { render, screen } from '@testing-library/react-native';
 import { DesignType } from './app/configs/base';
 import { config } from './app/configs/configs';
 import { appRoutes } from './app/routes';
-import { Navigator } from './framework/navigation';
+import { PageStack } from './framework/navigation';
 import { registry } from './framework/service_registry';
 import { AppProviders, loadIconFonts } from './testing/app_providers';
 import { startRadio } from './testing/radio_fixture';
@@ -41,7 +41,7 @@ afterEach(() => {
 });
 
 it('opens this build on the only-icons page', async () => {
-  registry.put(Navigator, new Navigator(appRoutes));
+  registry.put(PageStack, new PageStack(appRoutes));
   render(new App().build());
   await screen.findByTestId('radio-page-column');
   expect(drawnPage()).toBe('only icons');

@@ -35,10 +35,10 @@ function liveRouteIds(state: AnyState | undefined, into = new Set<string>()): Se
 }
 
 /**
- * The page stack. A pushed page's binding runs before the page first builds; its
+ * The pages over the home page. A pushed page's binding runs before the page first builds; its
  * registrations belong to the route and are removed, close hooks run, with it.
  */
-export class Navigator {
+export class PageStack {
   readonly handle = createNavigationContainerRef();
   private readonly _pages = new Map<string, ComponentType>();
   private _nextId = 0;

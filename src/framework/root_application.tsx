@@ -17,7 +17,7 @@ import {
   type Locale,
   type LocalizationsDelegate,
 } from './localizations';
-import { homeRouteName, Navigator, pageRouteName, type PageParams } from './navigation';
+import { homeRouteName, PageStack, pageRouteName, type PageParams } from './navigation';
 import { registry } from './service_registry';
 import { ThemeDataContext, type ThemeData } from './theme_data';
 
@@ -40,7 +40,7 @@ type StackParams = { [homeRouteName]: undefined; [pageRouteName]: PageParams };
 const Stack = createNativeStackNavigator<StackParams>();
 
 function PushedPage({ route }: NativeStackScreenProps<StackParams, typeof pageRouteName>) {
-  return registry.find(Navigator).renderPage(route.params.routeId);
+  return registry.find(PageStack).renderPage(route.params.routeId);
 }
 
 function useTheme(settings: RootApplicationSettings): ThemeData {
@@ -55,7 +55,7 @@ function useTheme(settings: RootApplicationSettings): ThemeData {
  * are registered before it mounts (`runApp`) and outlive it.
  */
 export function RootApplication(settings: RootApplicationSettings): ReactElement | null {
-  const pageStack = registry.find(Navigator);
+  const pageStack = registry.find(PageStack);
   const [fontsLoaded, fontError] = useFonts(settings.fonts);
   const theme = useTheme(settings);
   const [texts] = useState(() =>
@@ -73,7 +73,7 @@ export function RootApplication(settings: RootApplicationSettings): ReactElement
         <SafeAreaProvider>
           <PaperProvider theme={theme.paper}>
             <NavigationContainer
-              // The navigator made its container ref once, as react-navigation documents; nothing reads it here.
+              // The page stack made its container ref once, as react-navigation documents; nothing reads it here.
               // eslint-disable-next-line react-hooks/refs
               ref={pageStack.handle}
               theme={theme.navigation}

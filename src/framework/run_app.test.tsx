@@ -5,7 +5,7 @@ import { Pressable, Text } from 'react-native';
 import { buildTheme } from '../app/theme';
 import { Controller } from './controller';
 import { materialLocalizations, useLocalizedText } from './localizations';
-import { Navigator } from './navigation';
+import { PageStack } from './navigation';
 import { RootApplication } from './root_application';
 import { runApp } from './run_app';
 import { registry } from './service_registry';
@@ -31,7 +31,7 @@ function Page() {
   registry.find(PageController);
   events.push('page built');
   return (
-    <Pressable onPress={() => registry.find(Navigator).pop()}>
+    <Pressable onPress={() => registry.find(PageStack).pop()}>
       <Text>{useLocalizedText('backButtonTooltip')}</Text>
     </Pressable>
   );
@@ -41,7 +41,7 @@ function Home() {
   registry.find(AppController);
   events.push('home built');
   return (
-    <Pressable onPress={() => registry.find(Navigator).push('details')}>
+    <Pressable onPress={() => registry.find(PageStack).push('details')}>
       <Text>abrir</Text>
     </Pressable>
   );
@@ -132,6 +132,6 @@ describe('runApp', () => {
 
   it('fails on a page name the table does not have', () => {
     start();
-    expect(() => registry.find(Navigator).push('nowhere')).toThrow('no route "nowhere"');
+    expect(() => registry.find(PageStack).push('nowhere')).toThrow('no route "nowhere"');
   });
 });

@@ -2,7 +2,7 @@ import { registerRootComponent } from 'expo';
 import type { ComponentType, ReactElement } from 'react';
 
 import type { Binding } from './binding';
-import { Navigator, type RouteTable } from './navigation';
+import { PageStack, type RouteTable } from './navigation';
 import { registry } from './service_registry';
 
 /** What starts: the pages by name, the controllers of the whole run, and the root view. */
@@ -14,7 +14,7 @@ export type Application = {
 };
 
 /**
- * Starts the application, in this order: the navigator and the initial binding's
+ * Starts the application, in this order: the page stack and the initial binding's
  * controllers go into the registry, then the root view is handed to the toolkit. The
  * toolkit may mount the root more than once in one process (an Android activity made
  * again, StrictMode's second mount); every mount finds the same running controllers.
@@ -23,7 +23,7 @@ export function runApp(
   app: Application,
   registerRoot: (root: ComponentType) => void = registerRootComponent,
 ): void {
-  registry.put(Navigator, new Navigator(app.routes));
+  registry.put(PageStack, new PageStack(app.routes));
   app.initialBinding?.dependencies();
   function Root(): ReactElement {
     return app.build();

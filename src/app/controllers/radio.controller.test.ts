@@ -1,6 +1,6 @@
 import { Subject } from 'rxjs';
 
-import { Navigator } from '../../framework/navigation';
+import { PageStack } from '../../framework/navigation';
 import { registry } from '../../framework/service_registry';
 import type { ConnectivityStatus } from '../../platform/connectivity/types';
 import { recordingLauncher } from '../../testing/app_providers';
@@ -178,7 +178,7 @@ describe('RadioController with a Cast session', () => {
 
 describe('RadioController.openVideo', () => {
   function pageStack() {
-    const pages = registry.put(Navigator, new Navigator(appRoutes));
+    const pages = registry.put(PageStack, new PageStack(appRoutes));
     return jest.spyOn(pages, 'push').mockImplementation(() => {});
   }
 

@@ -1,7 +1,7 @@
 import { distinctUntilChanged, map } from 'rxjs';
 
 import { Controller } from '../../framework/controller';
-import { Navigator } from '../../framework/navigation';
+import { PageStack } from '../../framework/navigation';
 import { ObservableValue } from '../../framework/observable_value';
 import { registry } from '../../framework/service_registry';
 import { audioService as platformAudioService } from '../../platform/audio_service';
@@ -164,7 +164,7 @@ export class RadioController extends Controller {
     }
     await this._castElsePlayHere(videoUrl, false, async () => {
       await this.stop();
-      registry.find(Navigator).push(videoRoute);
+      registry.find(PageStack).push(videoRoute);
     });
   }
 

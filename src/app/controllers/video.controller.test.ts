@@ -32,7 +32,7 @@ class RecordingWakeLock implements WakeLock {
   }
 }
 
-/** What the navigator does for a page pushed with the video page's binding. */
+/** What the page stack does for a page pushed with the video page's binding. */
 function openPage(routeId: string, wakeLock: WakeLock): void {
   registry.inScope(routeId, () =>
     registry.lazyPut(VideoController, () => new VideoController(wakeLock)),
