@@ -73,7 +73,7 @@ export function RootApplication(settings: RootApplicationSettings): ReactElement
         <SafeAreaProvider>
           <PaperProvider theme={theme.paper}>
             <NavigationContainer
-              // The page stack made its container ref once, as react-navigation documents; nothing reads it here.
+              // The page stack's own container ref, as react-navigation documents; nothing reads it here.
               // eslint-disable-next-line react-hooks/refs
               ref={pageStack.handle}
               theme={theme.navigation}
