@@ -51,7 +51,7 @@ function watchThePage() {
   });
 }
 
-/** Polls `read` until `accept` takes its value; fails with the last value after `ms`. */
+/** The on-screen box of the first element with `testId`. */
 const boxOf = (page, testId) => page.getByTestId(testId).first().boundingBox();
 
 describe('the listener', () => {
@@ -180,7 +180,11 @@ describe('the listener', () => {
       const ring = page.getByTestId('play-block').getByRole('progressbar');
       await ring.waitFor();
       assert.equal(await ring.getAttribute('aria-label'), 'Cargando');
-      assert.equal(await page.getByTestId('play-block').getByRole('button').count(), 0);
+      // The ring is the one button: a tap on it stops.
+      const buttons = page.getByTestId('play-block').getByRole('button');
+      assert.deepEqual(await buttons.evaluateAll((all) => all.map((b) => b.ariaLabel)), [
+        'Cargando',
+      ]);
       await page.getByLabel('Pausar').waitFor({ timeout: 10_000 });
       await page.getByLabel('Pausar').click();
       await eventually(

@@ -131,7 +131,7 @@ describe('RadioService stream changes', () => {
     expect(player.connectedUrl).toBe(streamUrl);
   });
 
-  it.each(['', 'stream.velmorafm.example/stream2', 'http:// bad'])(
+  it.each(['', 'stream.velmorafm.example/stream2', 'http://a b/stream', 'file:///etc/passwd'])(
     'keeps item and source for the address %j that does not parse, and prints',
     async (address) => {
       const { service, player } = await startService();

@@ -9,7 +9,7 @@ import { connectivity as platformConnectivity } from '../../platform/connectivit
 import type { ConnectivityChecker } from '../../platform/connectivity/types';
 import { files as platformFiles } from '../../platform/files';
 import type { Files } from '../../platform/files/types';
-import { checkStreamAddress, createStreamPlayer } from '../../platform/stream_player';
+import { createStreamPlayer } from '../../platform/stream_player';
 import type {
   PlaybackEvent,
   StreamPlayer,
@@ -17,6 +17,7 @@ import type {
 } from '../../platform/stream_player/types';
 import { assetAt } from '../assets';
 import { config } from '../configs/configs';
+import { checkStreamUrl } from '../utils/stream_url';
 import { ReconnectingPlayer } from './reconnecting_player';
 
 export type RadioServicePlatform = {
@@ -108,7 +109,7 @@ export class RadioService extends BaseAudioHandler {
    */
   async changeStream(address: string): Promise<number | null> {
     try {
-      checkStreamAddress(address);
+      checkStreamUrl(address);
     } catch (error) {
       console.log(String(error));
       return null;

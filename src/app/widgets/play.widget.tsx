@@ -7,8 +7,8 @@ import { registry } from '../../framework/service_registry';
 import { config } from '../configs/configs';
 import { RadioController } from '../controllers/radio.controller';
 import { argbToCss } from '../utils/color';
-import { PlaybackSymbol } from './playback_symbol';
-import { ProgressRing } from './progress_ring';
+import { PlaybackSymbol } from './playback_symbol.widget';
+import { ProgressRing } from './progress_ring.widget';
 
 export type PlayWidgetProps = {
   /** Video form: always the play symbol, and a tap opens the video page. */
@@ -61,7 +61,7 @@ type TooltipTriggerProps = {
 
 type PlayButtonProps = { readonly isVideo?: boolean } & TooltipTriggerProps;
 
-export const _PlayButtonWidget = reactiveView(function _PlayButtonWidget({
+const _PlayButtonWidget = reactiveView(function _PlayButtonWidget({
   isVideo = false,
   onLongPress,
   onPressOut,
@@ -94,7 +94,7 @@ export const _PlayButtonWidget = reactiveView(function _PlayButtonWidget({
 });
 
 /** The ring; while it shows the stream is wanted, so playPause stops it. */
-export function _LoadingWidget({
+function _LoadingWidget({
   onLongPress,
   onPressOut,
   onHoverIn,

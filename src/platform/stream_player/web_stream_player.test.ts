@@ -54,9 +54,16 @@ class FakeAudio extends EventTarget implements AudioElement {
 const STREAM = 'http://stream.velmorafm.example/stream';
 const STREAM2 = 'http://stream.velmorafm.example/stream2';
 
+// Each player watches its connection on a timer; a test's player must not outlive it.
+const players: WebStreamPlayer[] = [];
+afterEach(async () => {
+  await Promise.all(players.splice(0).map((player) => player.stop()));
+});
+
 function setUp() {
   const audio = new FakeAudio();
   const player = new WebStreamPlayer({ audio });
+  players.push(player);
   const seen: string[] = [];
   player.playbackEventStream.subscribe((n: PlayerNotification) =>
     seen.push(
