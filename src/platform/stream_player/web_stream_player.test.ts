@@ -245,9 +245,10 @@ describe('WebStreamPlayer watching a playing stream', () => {
     const { audio, player, seen } = setUp();
     await player.setUrl(STREAM);
     const first = player.play();
-    run(audio, 7.5, { plays: false, progress: true });
+    // The element probing bytes of its own shows nothing: no stall is reported meanwhile.
+    run(audio, 7.5, { plays: false });
     expect(seen.at(-1)).toBe('loading:true');
-    run(audio, 0.5, { plays: false, progress: true });
+    run(audio, 0.5, { plays: false });
     expect(seen.at(-1)).toBe('error not-audio');
     await expect(first).rejects.toMatchObject({ code: 'not-audio' });
 

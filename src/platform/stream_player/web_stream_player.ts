@@ -48,8 +48,8 @@ function waitOn<T>(list: Deferred<T>[]): Promise<T> {
 
 // A live stream that neither plays on nor sends anything for this long has stalled.
 const STALL_LIMIT_MS = 5_000;
-// Bytes that have come for this long without a moment of sound are not audio (a joined
-// stream starts in under 5 s even where the element probes it itself).
+// A connection that has not sounded for this long brings no audio (a joined stream starts
+// in under 5 s even where the element probes it itself).
 const NOT_AUDIO_LIMIT_MS = 8_000;
 const WATCH_INTERVAL_MS = 500;
 
@@ -374,19 +374,24 @@ export class WebStreamPlayer implements StreamPlayer {
         connection.lastSignOfLife = now;
       }
       connection.lastTime = time;
+      const notAudio = () =>
+        this._fail(
+          connection,
+          new StreamPlayerError('not-audio', `No sound after ${NOT_AUDIO_LIMIT_MS / 1000} s`),
+        );
+      // An element that loads the address itself shows no sign of the bytes it gets (Chromium
+      // fires no progress while it probes): before the first sound only the time tells.
+      if (!connection.sounded && connection.feed === null) {
+        if (now - connection.watchedSince >= NOT_AUDIO_LIMIT_MS) notAudio();
+        return;
+      }
       if (now - connection.lastSignOfLife >= STALL_LIMIT_MS) {
         this._fail(
           connection,
           new StreamPlayerError('stalled', `No sound and no data for ${STALL_LIMIT_MS / 1000} s`),
         );
       } else if (!connection.sounded && now - connection.watchedSince >= NOT_AUDIO_LIMIT_MS) {
-        this._fail(
-          connection,
-          new StreamPlayerError(
-            'not-audio',
-            `No sound after ${NOT_AUDIO_LIMIT_MS / 1000} s of data`,
-          ),
-        );
+        notAudio();
       }
     }, WATCH_INTERVAL_MS);
   }
