@@ -10,8 +10,8 @@ export type OnlineWindow = {
 };
 
 /**
- * Connectivity from the browser's own online and offline events. NetInfo's web build
- * would also probe an outside address of its own to confirm a connection.
+ * Connectivity from the browser's own online and offline events, which come at once;
+ * NetInfo's web build would add requests to the page's server to confirm each change.
  */
 export function browserConnectivity(window: OnlineWindow): ConnectivityChecker {
   const statusChanges = new Observable<ConnectivityStatus>((subscriber) => {
