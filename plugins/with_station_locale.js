@@ -1,6 +1,6 @@
 // The app speaks one language: the system shows it as the app's only language (Android 13's
 // per-app language list) and iOS takes it as the development region.
-const { withInfoPlist } = require('expo/config-plugins');
+const { withInfoPlist, withXcodeProject } = require('expo/config-plugins');
 
 const { withApplicationAttributes, withXmlResources } = require('./android_resources');
 
@@ -23,6 +23,12 @@ function withAndroidLocale(config, locale) {
 }
 
 function withIosLocale(config, locale) {
+  config = withXcodeProject(config, (config) => {
+    const project = config.modResults.getFirstProject().firstProject;
+    project.developmentRegion = locale;
+    project.knownRegions = [locale, 'Base'];
+    return config;
+  });
   return withInfoPlist(config, (config) => {
     config.modResults.CFBundleDevelopmentRegion = locale;
     config.modResults.CFBundleLocalizations = [locale];
