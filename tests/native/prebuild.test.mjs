@@ -13,9 +13,13 @@ import { expo, pngSize, projectCopy, root, station } from './native_project.mjs'
 // @expo/plist is CommonJS with its API on `default`.
 const plist = plistModule.default;
 
-const httpStreamHosts = [station.streamUrl, station.secondStreamUrl]
-  .filter((address) => address.startsWith('http:'))
-  .map((address) => new URL(address).hostname);
+const httpStreamHosts = [
+  ...new Set(
+    [station.streamUrl, station.secondStreamUrl]
+      .filter((address) => address.startsWith('http:'))
+      .map((address) => new URL(address).hostname),
+  ),
+];
 
 let project;
 let android;
