@@ -22,6 +22,8 @@ export interface FieldKind<T> {
   read(codec: StandardMessageCodec, buffer: ReadBuffer, type: number): T;
 }
 
+const asItIs = (value: unknown): unknown => value;
+
 /** A kind whose encoded form the codec writes and reads as it is. */
 function fieldKind<T>(
   description: string,
@@ -32,7 +34,10 @@ function fieldKind<T>(
     description,
     encode,
     decode,
-    write: (codec, buffer, value) => codec.writeValue(buffer, encode(value)),
+    write:
+      encode === asItIs
+        ? (codec, buffer, value) => codec.writeValue(buffer, value)
+        : (codec, buffer, value) => codec.writeValue(buffer, encode(value)),
     read: (codec, buffer, type) => decode(codec.readValueOfType(type, buffer)),
   };
 }
@@ -51,14 +56,10 @@ function mismatch(kind: string, value: unknown): DecodingError {
 }
 
 function primitive<T>(description: string, accepts: (value: unknown) => value is T): FieldKind<T> {
-  return fieldKind(
-    description,
-    (value) => value,
-    (value) => {
-      if (!accepts(value)) throw mismatch(description, value);
-      return value;
-    },
-  );
+  return fieldKind(description, asItIs, (value) => {
+    if (!accepts(value)) throw mismatch(description, value);
+    return value;
+  });
 }
 
 const isText = (value: unknown): value is string => typeof value === 'string';
@@ -89,17 +90,13 @@ export const real = fieldKind<number>(
 );
 
 export function enumField<E extends number>(enumeration: Enumeration<E>): FieldKind<E> {
-  return fieldKind(
-    enumeration.name,
-    (value) => value,
-    (value) => enumeration.fromIndex(value),
-  );
+  return fieldKind(enumeration.name, asItIs, (value) => enumeration.fromIndex(value));
 }
 
 /** A map whose keys and values are texts or null ("strings" of the metadata). */
 export const textMap = fieldKind<ReadonlyMap<string | null, string | null>>(
   'a map of texts',
-  (value) => value,
+  asItIs,
   (value) => {
     if (!(value instanceof Map)) throw mismatch('a map of texts', value);
     for (const [key, entry] of value) {
@@ -169,6 +166,9 @@ export function defineRecord<S extends Schema>(name: string, schema: S): RecordT
   const kinds = keys.map(kindOf);
   const encodedKeys = keys.map(encodedKey);
   const indexOfKey = new Map(keys.map((key, index) => [key, index]));
+  // One bit a field while a record is read.
+  if (keys.length > 30) throw new Error(`${name} has more fields than a record can read`);
+  const allFields = (1 << keys.length) - 1;
 
   class BridgeRecord {
     constructor(fields: Record<string, unknown> = {}) {
@@ -225,7 +225,10 @@ export function defineRecord<S extends Schema>(name: string, schema: S): RecordT
       codec: StandardMessageCodec,
       buffer: ReadBuffer,
     ): BridgeRecord {
-      const values = new Array<unknown>(keys.length);
+      // Built field by field, as the constructor would but without a fields object to read;
+      // records have no behaviour of their own to construct.
+      const record = Object.create(this.prototype) as Record<string, unknown>;
+      let unset = allFields;
       const count = codec.readSize(buffer);
       for (let entry = 0; entry < count; entry++) {
         // Writers keep the table's order, so the key expected here is tried first, byte for byte.
@@ -240,16 +243,17 @@ export function defineRecord<S extends Schema>(name: string, schema: S): RecordT
           continue;
         }
         try {
-          values[index] =
+          record[keys[index]!] =
             type === TypeByte.nullValue ? undefined : kinds[index]!.read(codec, buffer, type);
         } catch (error) {
           throw fieldError(name, keys[index]!, error);
         }
+        unset &= ~(1 << index);
       }
-      // What the constructor would build, every field in table order, without reading a
-      // fields object for each key; records have no behaviour of their own to construct.
-      const record = Object.create(this.prototype) as Record<string, unknown>;
-      for (let index = 0; index < keys.length; index++) record[keys[index]!] = values[index];
+      // A key the message lacks is still a field of the record, absent.
+      for (let index = 0; unset !== 0; index++, unset >>>= 1) {
+        if (unset & 1) record[keys[index]!] = undefined;
+      }
       return record as unknown as BridgeRecord;
     }
   }
@@ -277,16 +281,11 @@ export function recordList<S extends Schema>(
   type: RecordType<S>,
 ): FieldKind<readonly (RecordOf<S> | null)[]> {
   const description = `a list of ${type.recordName}`;
-  return fieldKind(
-    description,
-    (value) => value,
-    (value) => {
-      if (!Array.isArray(value)) throw mismatch(description, value);
-      for (const element of value) {
-        if (element !== null && !(element instanceof type))
-          throw mismatch(type.recordName, element);
-      }
-      return value as (RecordOf<S> | null)[];
-    },
-  );
+  return fieldKind(description, asItIs, (value) => {
+    if (!Array.isArray(value)) throw mismatch(description, value);
+    for (const element of value) {
+      if (element !== null && !(element instanceof type)) throw mismatch(type.recordName, element);
+    }
+    return value as (RecordOf<S> | null)[];
+  });
 }

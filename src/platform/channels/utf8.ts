@@ -6,7 +6,7 @@ export const maxUtf8BytesPerUnit = 3;
 // Below these lengths a plain loop beats the cost of calling into the engine's coder; keys,
 // titles and short addresses take the loop, long addresses and artwork links the coder.
 const handEncodedLimit = 48;
-const handDecodedLimit = 32;
+const handDecodedLimit = 48;
 
 let encoder: TextEncoder | undefined;
 let strictDecoder: TextDecoder | undefined;
