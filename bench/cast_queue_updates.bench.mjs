@@ -4,6 +4,7 @@
 //
 //   node bench/cast_queue_updates.bench.mjs [--runs N]      (default 15 of each)
 import {
+  alternate,
   isMain,
   medianAndRange,
   medianRatio,
@@ -11,8 +12,6 @@ import {
   withSources,
 } from './codec_bench_support.mjs';
 
-const runsAt = process.argv.indexOf('--runs');
-const runs = runsAt > 0 ? Number(process.argv[runsAt + 1]) : 15;
 const small = 10_000;
 const large = 30_000;
 const channel = 'dev.velmorafm.cast_bridge.CastCallbackApi.itemsUpdatedAtIndexes';
@@ -60,16 +59,10 @@ export function measure() {
     ],
     async (bridge) => {
       const run = createBridge(bridge);
-      for (let i = 0; i < 3; i++) {
-        await run(small);
-        await run(large);
-      }
-      const ours = [];
-      const baseline = [];
-      for (let pass = 0; pass < runs; pass++) {
-        baseline.push(await run(small));
-        ours.push(await run(large));
-      }
+      const { ours, baseline } = await alternate(
+        () => run(large),
+        () => run(small),
+      );
       return {
         figure: 'one itemsUpdatedAtIndexes of 30,000 indices',
         us: `${medianAndRange(ours)} ms`,

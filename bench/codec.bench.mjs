@@ -1,8 +1,9 @@
 // Encoding plus decoding the load request that castMedia sends, with the cast bridge's
 // codec, against JSON.stringify plus JSON.parse of the same data, in alternating runs.
 //
-//   node bench/codec.bench.mjs [--runs N]      (default 15 of each, after a warm-up)
+//   node bench/codec.bench.mjs [--runs N]      (default 15 of each)
 import {
+  alternate,
   isMain,
   medianAndRange,
   medianRatio,
@@ -10,8 +11,6 @@ import {
   withSources,
 } from './codec_bench_support.mjs';
 
-const runsAt = process.argv.indexOf('--runs');
-const runs = runsAt > 0 ? Number(process.argv[runsAt + 1]) : 15;
 const runMs = 150;
 
 /** Operations per second of `operation` over one run of about `runMs`. */
@@ -73,7 +72,7 @@ function loadRequest(bridge) {
 
 /** The figure as a row of the results table. */
 export function measure() {
-  return withSources(['src/cast_bridge/platform_bridge_apis.ts'], (bridge) => {
+  return withSources(['src/cast_bridge/platform_bridge_apis.ts'], async (bridge) => {
     const { request, plain } = loadRequest(bridge);
     const codec = bridge.CastHostApiCodec;
     let sink = 0;
@@ -84,16 +83,10 @@ export function measure() {
       sink += JSON.parse(JSON.stringify(plain)).length;
     };
 
-    for (let i = 0; i < 3; i++) {
-      opsPerSecond(codecRound);
-      opsPerSecond(jsonRound);
-    }
-    const ours = [];
-    const baseline = [];
-    for (let run = 0; run < runs; run++) {
-      ours.push(opsPerSecond(codecRound));
-      baseline.push(opsPerSecond(jsonRound));
-    }
+    const { ours, baseline } = await alternate(
+      () => opsPerSecond(codecRound),
+      () => opsPerSecond(jsonRound),
+    );
     if (sink === 0) throw new Error('nothing was decoded');
     const bytes = codec.encodeMessage([request]).byteLength;
     const kilo = (rates) => rates.map((rate) => rate / 1000);

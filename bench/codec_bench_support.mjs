@@ -52,6 +52,26 @@ export async function withSources(entries, run) {
   }
 }
 
+const runsAt = process.argv.indexOf('--runs');
+const runs = runsAt > 0 ? Number(process.argv[runsAt + 1]) : 15;
+
+/**
+ * Measures `ours` and `baseline` in turn (`--runs N` times each, default 15) after a few
+ * warm-up rounds, so that drift of the machine hits both alike.
+ */
+export async function alternate(ours, baseline) {
+  for (let round = 0; round < 3; round++) {
+    await ours();
+    await baseline();
+  }
+  const samples = { ours: [], baseline: [] };
+  for (let run = 0; run < runs; run++) {
+    samples.baseline.push(await baseline());
+    samples.ours.push(await ours());
+  }
+  return samples;
+}
+
 function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = sorted.length >> 1;
