@@ -3,14 +3,8 @@
 // runs, so that the ratio shows whether the cost grows linearly (3 ×).
 //
 //   node bench/cast_queue_updates.bench.mjs [--runs N]      (default 15 of each)
-import {
-  alternate,
-  isMain,
-  medianAndRange,
-  medianRatio,
-  printRows,
-  withSources,
-} from './codec_bench_support.mjs';
+import { alternate, median, recordFigures, summary } from './lib/figures.mjs';
+import { runsFromArguments, warmUp, withSources } from './codec_bench_support.mjs';
 
 const small = 10_000;
 const large = 30_000;
@@ -49,29 +43,30 @@ function createBridge(bridge) {
   };
 }
 
-/** The figure as a row of the results table. */
-export function measure() {
-  return withSources(
-    [
-      'src/platform/channels/index.ts',
-      'src/cast_bridge/platform_bridge_apis.ts',
-      'src/cast_bridge/cast_framework.ts',
-    ],
-    async (bridge) => {
-      const run = createBridge(bridge);
-      const { ours, baseline } = await alternate(
-        () => run(large),
-        () => run(small),
-      );
-      return {
-        figure: 'one itemsUpdatedAtIndexes of 30,000 indices',
-        us: `${medianAndRange(ours)} ms`,
-        baseline: `10,000 indices: ${medianAndRange(baseline)} ms`,
-        ratio: `${medianRatio(ours, baseline).toFixed(2)} × (linear: 3 ×)`,
-        goal: '≤ 50 ms, linear',
-      };
-    },
-  );
-}
+const sources = [
+  'src/platform/channels/index.ts',
+  'src/cast_bridge/platform_bridge_apis.ts',
+  'src/cast_bridge/cast_framework.ts',
+];
+const figure = await withSources(sources, async (bridge) => {
+  const run = createBridge(bridge);
+  const ours = () => run(large);
+  const baseline = () => run(small);
+  await warmUp(ours, baseline);
+  const runs = await alternate(runsFromArguments(), ours, baseline);
+  const ratio = median(runs.ours.map((ms, index) => ms / runs.baseline[index]));
+  const us = summary(runs.ours);
+  return {
+    figure: 'one itemsUpdatedAtIndexes of 30,000 indices',
+    unit: 'ms',
+    us,
+    baseline: summary(runs.baseline),
+    baselineName: '10,000 indices',
+    ratio,
+    // Linear growth is 3 ×; growth by the square would be 9 ×.
+    goal: '≤ 50 ms, linear (3 ×)',
+    met: us.median <= 50 && ratio <= 4,
+  };
+});
 
-if (isMain(import.meta.url)) printRows([await measure()]);
+recordFigures([figure]);

@@ -1,16 +1,11 @@
 // Encoding plus decoding the load request that castMedia sends, with the cast bridge's
 // codec, against JSON.stringify plus JSON.parse of the same data, in alternating runs.
 //
-//   node bench/codec.bench.mjs [--runs N]      (default 15 of each)
-import {
-  alternate,
-  isMain,
-  medianAndRange,
-  medianRatio,
-  printRows,
-  withSources,
-} from './codec_bench_support.mjs';
+//   node bench/codec.bench.mjs [--runs N]      (default 15 of each, after a warm-up)
+import { alternate, median, recordFigures, summary } from './lib/figures.mjs';
+import { runsFromArguments, warmUp, withSources } from './codec_bench_support.mjs';
 
+const goal = 0.8;
 const runMs = 150;
 
 /** Operations per second of `operation` over one run of about `runMs`. */
@@ -70,34 +65,33 @@ function loadRequest(bridge) {
   return { request, plain };
 }
 
-/** The figure as a row of the results table. */
-export function measure() {
-  return withSources(['src/cast_bridge/platform_bridge_apis.ts'], async (bridge) => {
-    const { request, plain } = loadRequest(bridge);
-    const codec = bridge.CastHostApiCodec;
-    let sink = 0;
-    const codecRound = () => {
+const figure = await withSources(['src/cast_bridge/platform_bridge_apis.ts'], async (bridge) => {
+  const { request, plain } = loadRequest(bridge);
+  const codec = bridge.CastHostApiCodec;
+  let sink = 0;
+  const ours = () =>
+    opsPerSecond(() => {
       sink += codec.decodeMessage(codec.encodeMessage([request])).length;
-    };
-    const jsonRound = () => {
+    });
+  const baseline = () =>
+    opsPerSecond(() => {
       sink += JSON.parse(JSON.stringify(plain)).length;
-    };
+    });
+  await warmUp(ours, baseline);
+  const runs = await alternate(runsFromArguments(), ours, baseline);
+  if (sink === 0) throw new Error('nothing was decoded');
+  const kilo = (rates) => rates.map((rate) => rate / 1000);
+  const ratio = median(runs.ours.map((rate, index) => rate / runs.baseline[index]));
+  return {
+    figure: 'cast codec, encode + decode of the load request',
+    unit: 'k ops/s',
+    us: summary(kilo(runs.ours)),
+    baseline: summary(kilo(runs.baseline)),
+    baselineName: 'JSON.stringify + JSON.parse of the same data',
+    ratio,
+    goal: `≥ ${goal} ×`,
+    met: ratio >= goal,
+  };
+});
 
-    const { ours, baseline } = await alternate(
-      () => opsPerSecond(codecRound),
-      () => opsPerSecond(jsonRound),
-    );
-    if (sink === 0) throw new Error('nothing was decoded');
-    const bytes = codec.encodeMessage([request]).byteLength;
-    const kilo = (rates) => rates.map((rate) => rate / 1000);
-    return {
-      figure: `cast codec, encode + decode of the load request (${bytes} bytes; JSON ${JSON.stringify(plain).length})`,
-      us: `${medianAndRange(kilo(ours))} k ops/s`,
-      baseline: `JSON.stringify + JSON.parse: ${medianAndRange(kilo(baseline))} k ops/s`,
-      ratio: `${medianRatio(ours, baseline).toFixed(2)} ×`,
-      goal: '≥ 0.8 ×',
-    };
-  });
-}
-
-if (isMain(import.meta.url)) printRows([await measure()]);
+recordFigures([figure]);

@@ -1,5 +1,5 @@
-// What the cast bridge's benchmarks share: its TypeScript sources loaded into node, and the
-// summary of alternating runs against a baseline.
+// What the cast bridge's benchmarks share: its TypeScript sources loaded into node, and
+// how their runs are set up.
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -52,53 +52,15 @@ export async function withSources(entries, run) {
   }
 }
 
-const runsAt = process.argv.indexOf('--runs');
-const runs = runsAt > 0 ? Number(process.argv[runsAt + 1]) : 15;
+/** `--runs N` from the command line, or `fallback`. */
+export function runsFromArguments(fallback = 15) {
+  const at = process.argv.indexOf('--runs');
+  return at > 0 ? Number(process.argv[at + 1]) : fallback;
+}
 
-/**
- * Measures `ours` and `baseline` in turn (`--runs N` times each, default 15) after a few
- * warm-up rounds, so that drift of the machine hits both alike.
- */
-export async function alternate(ours, baseline) {
+/** A few rounds of each side before measuring, so that both run optimised code. */
+export async function warmUp(...sides) {
   for (let round = 0; round < 3; round++) {
-    await ours();
-    await baseline();
+    for (const side of sides) await side();
   }
-  const samples = { ours: [], baseline: [] };
-  for (let run = 0; run < runs; run++) {
-    samples.baseline.push(await baseline());
-    samples.ours.push(await ours());
-  }
-  return samples;
-}
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
-/** "12.3 (11.8–14.0)": the median of the samples and their range. */
-export function medianAndRange(samples, digits = 1) {
-  const fixed = (value) => value.toFixed(digits);
-  return `${fixed(median(samples))} (${fixed(Math.min(...samples))}–${fixed(Math.max(...samples))})`;
-}
-
-/** The median of the per-run ratios of `ours` to `baseline`, runs paired as they alternated. */
-export function medianRatio(ours, baseline) {
-  return median(ours.map((value, index) => value / baseline[index]));
-}
-
-/** Prints the rows as a table, one line each. */
-export function printRows(rows) {
-  console.log('| figure | us | baseline | ratio | goal |');
-  console.log('|---|---|---|---|---|');
-  for (const row of rows) {
-    console.log(`| ${row.figure} | ${row.us} | ${row.baseline} | ${row.ratio} | ${row.goal} |`);
-  }
-}
-
-/** True when the module at `url` is the script node was started with. */
-export function isMain(url) {
-  return process.argv[1] !== undefined && url === pathToFileURL(resolve(process.argv[1])).href;
 }
