@@ -140,6 +140,16 @@ export async function startStation({
     return text;
   };
   const stats = async () => parseStats(await admin('stats'));
+  /** Icecast lists the mount with a source, and a listener really gets its bytes. */
+  const sendsBytes = async (path) => {
+    if (!(await stats()).get(path)?.live) return false;
+    const response = await fetch(`${base}${path}`);
+    if (response.status !== 200) return false;
+    const reader = response.body.getReader();
+    const { value } = await reader.read();
+    await reader.cancel();
+    return value?.length > 0;
+  };
   const deadProcess = () => {
     if (!icecast.isRunning()) return 'icecast';
     for (const [path, source] of sources) if (!source.isRunning()) return `the source of ${path}`;
@@ -178,20 +188,10 @@ export async function startStation({
     });
     const logFile = join(runDir, `source${mount.path.replace(/\W/g, '_')}.log`);
     sources.set(mount.path, startChild(ffmpeg, args, { logFile }));
-    await until(
-      `a live source on ${mount.path}`,
-      async () => (await stats()).get(mount.path)?.live,
-      {
-        timeoutMs: startTimeoutMs,
-        alive: deadProcess,
-      },
-    );
-    // A listener really gets bytes.
-    const response = await fetch(`${base}${mount.path}`);
-    const reader = response.body.getReader();
-    const { value } = await reader.read();
-    await reader.cancel();
-    if (!value?.length) throw new Error(`${mount.path} is live but sent no bytes`);
+    await until(`a live source on ${mount.path}`, () => sendsBytes(mount.path), {
+      timeoutMs: startTimeoutMs,
+      alive: deadProcess,
+    });
     await admin(
       `metadata?mount=${encodeURIComponent(mount.path)}&mode=updinfo&song=${encodeURIComponent(`Test tone ${mount.toneHz} Hz`)}`,
     );
@@ -276,6 +276,9 @@ export async function startStation({
       await admin(`killsource?mount=${encodeURIComponent(path)}`);
       await sources.get(path)?.stop();
       sources.delete(path);
+      await until(`the end of ${path}`, async () => !(await stats()).get(path)?.live, {
+        timeoutMs: startTimeoutMs,
+      });
     },
     /** Starts the source of `path` again; resolves once it is live. */
     async restoreSource(path = mountList[0].path) {
