@@ -20,4 +20,6 @@ if [ ! -f node_modules/.package-lock.json ] || [ package-lock.json -nt node_modu
   npm ci --no-audit --no-fund
 fi
 
+# The project's own Node.js (a dev dependency) and tools first, as for npm's scripts.
+export PATH="$PWD/node_modules/.bin:$PATH"
 exec node scripts/run_demo.mjs
