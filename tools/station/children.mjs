@@ -4,10 +4,20 @@ import { spawn } from 'node:child_process';
 import { closeSync, openSync } from 'node:fs';
 
 const running = new Set();
-
-process.on('exit', () => {
+const killAll = () => {
   for (const child of running) child.kill('SIGKILL');
-});
+};
+
+process.on('exit', killAll);
+// A signal that nobody else handles ends this process without 'exit': take the children along.
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
+  process.on(signal, function lastResort() {
+    if (process.listenerCount(signal) > 1) return;
+    killAll();
+    process.removeListener(signal, lastResort);
+    process.kill(process.pid, signal);
+  });
+}
 
 /**
  * Starts `command` in a process group of its own (a terminal's Ctrl-C reaches only us, and
