@@ -4,6 +4,7 @@ import { spawn } from 'node:child_process';
 import { resolve } from 'node:path';
 
 const root = resolve(import.meta.dirname, '..');
+const expoCli = resolve(root, 'node_modules/expo/bin/cli');
 
 /** Resolves once the export is written to `outputDir`; `signal` aborts it. */
 export function exportWebBuild({ outputDir, streamOrigin, signal, quiet = false }) {
@@ -11,7 +12,9 @@ export function exportWebBuild({ outputDir, streamOrigin, signal, quiet = false 
   delete env.EXPO_PUBLIC_STREAM_ORIGIN;
   if (streamOrigin) env.EXPO_PUBLIC_STREAM_ORIGIN = streamOrigin;
   return new Promise((ok, fail) => {
-    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
+    // Expo's CLI as our own child on our Node.js, so that aborting it stops the export itself.
+    const args = [expoCli, 'export', '--platform', 'web', '--output-dir', outputDir];
+    const child = spawn(process.execPath, args, {
       cwd: root,
       env,
       signal,
