@@ -11,7 +11,7 @@ import { exportWebBuild } from './export_web.mjs';
 import { serveStatic } from './static_server.mjs';
 
 const webPort = Number(process.env.PORT ?? 8081);
-// A fixed station port keeps the build's address, and with it the bundler's cache, from run to run.
+// A fixed station port keeps the demo build's stream address the same from run to run.
 const stationPort = Number(process.env.STATION_PORT ?? 8765);
 
 const stops = [];
