@@ -72,6 +72,9 @@ describe('bash scripts/run.sh', () => {
     const plain = await head(`${address}${bundle}`, {});
     assert.equal(plain.headers['content-encoding'], undefined);
     assert.ok(Number(plain.headers['content-length']) > Number(script.headers['content-length']));
+    // A malformed address gets the app, and the server stays up.
+    assert.equal((await head(`${address}/%E0%A4%A`, {})).status, 200);
+    assert.equal((await head(address, {})).status, 200);
   });
 
   it('plays the demo stream from the local station', async () => {
