@@ -1,8 +1,9 @@
 import type { Config } from './config';
 
 /**
- * The configuration with its stream addresses moved to `origin` (scheme, host and port; the
- * paths stay), for a build that plays a local station. No origin: the configuration as it is.
+ * The configuration with the streams this device plays moved to `origin` (scheme, host and
+ * port; the paths stay), for a build that plays a local station. The Cast address stays: a
+ * receiver would not find this machine's local station. No origin: the configuration as it is.
  */
 export function withStreamOrigin(config: Config, origin: string | undefined): Config {
   if (!origin) return config;
@@ -15,11 +16,9 @@ export function withStreamOrigin(config: Config, origin: string | undefined): Co
     const { pathname, search } = new URL(address);
     return `${target.origin}${pathname}${search}`;
   };
-  // Config types its addresses as the literals it ships; moved ones are other strings.
   return {
     ...config,
     streamUrl: moved(config.streamUrl),
     secondStreamUrl: moved(config.secondStreamUrl),
-    castStreamUrl: moved(config.castStreamUrl),
-  } as Config;
+  };
 }
