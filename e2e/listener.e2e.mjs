@@ -7,6 +7,7 @@ import { after, before, describe, it } from 'node:test';
 import { setTimeout as sleep } from 'node:timers/promises';
 
 import { eventually } from './harness/eventually.mjs';
+import { keepThePlayedElement } from './harness/played_element.mjs';
 import { launchChromium, stationHost } from './harness/chromium.mjs';
 import { startStation } from '../tools/station/station.mjs';
 import { serveWebBuild } from './harness/web_build.mjs';
@@ -23,14 +24,9 @@ const outsideAddresses = {
 };
 const ourHosts = new Set(['localhost', '127.0.0.1', stationHost]);
 
-// Runs in the page before the app: keeps the element the app plays through, every address
-// the app asks the browser to open in a new context, and the labels the play block shows.
+// Runs in the page before the app: keeps every address the app asks the browser to open in
+// a new context, and the labels the play block shows.
 function watchThePage() {
-  const play = HTMLMediaElement.prototype.play;
-  HTMLMediaElement.prototype.play = function (...args) {
-    window.playedElement = this;
-    return play.apply(this, args);
-  };
   window.openedAddresses = [];
   const dispatch = HTMLAnchorElement.prototype.dispatchEvent;
   HTMLAnchorElement.prototype.dispatchEvent = function (event) {
@@ -68,6 +64,7 @@ describe('the listener', () => {
         return route.fulfill({ contentType: 'text/html', body: '<title>fuera</title>' });
       },
     );
+    await context.addInitScript(keepThePlayedElement);
     await context.addInitScript(watchThePage);
     if (initScript) await context.addInitScript(initScript);
     const page = await context.newPage();

@@ -1,0 +1,119 @@
+// The silence a listener hears for each network fault: the shipped web build against a bare
+// <audio> element on the same fault and the same local station, in the same run.
+//
+//   node bench/reconnect_silence.bench.mjs [--runs N]      (default 3 per fault and side)
+//
+// Silence is the longest stretch in which the element's position does not advance, from the
+// fault until `watchMs` after it. An element that never comes back is silent to the end of
+// the watch, so its figure is a floor of what the listener hears.
+import { setTimeout as sleep } from 'node:timers/promises';
+
+import { launchChromium, stationHost } from '../e2e/harness/chromium.mjs';
+import {
+  keepThePlayedElement,
+  longestStill,
+  samplePlayback,
+  samplesSince,
+} from '../e2e/harness/played_element.mjs';
+import { serveWebBuild } from '../e2e/harness/web_build.mjs';
+import { startStation } from '../tools/station/station.mjs';
+import { serveBareAudioPage } from './bare_audio_page.mjs';
+import { alternate, recordFigures, summary } from './lib/figures.mjs';
+
+const runsAt = process.argv.indexOf('--runs');
+const runs = runsAt > 0 ? Number(process.argv[runsAt + 1]) : 3;
+const watchMs = 20_000;
+const outageMs = 5_000;
+
+const station = await startStation();
+const site = await serveWebBuild();
+const browser = await launchChromium({ stationPort: station.port });
+
+const faults = [
+  {
+    name: `the source killed for ${outageMs / 1000} s`,
+    async apply() {
+      await station.killSource();
+      await sleep(outageMs);
+      await station.restoreSource();
+    },
+  },
+  {
+    name: `the server stopped for ${outageMs / 1000} s`,
+    async apply() {
+      await station.stopServer();
+      await sleep(outageMs);
+      await station.startServer();
+    },
+  },
+  { name: 'the connection cut', apply: () => station.cutListener() },
+];
+
+/** The ms of silence that `fault` makes for the player that `start` starts on a new page. */
+async function silence(start, fault, label) {
+  const context = await browser.newContext();
+  await context.addInitScript(keepThePlayedElement);
+  await context.addInitScript(samplePlayback);
+  await context.route(
+    (url) => !['localhost', '127.0.0.1', stationHost].includes(url.hostname),
+    (route) => route.abort(),
+  );
+  try {
+    const page = await context.newPage();
+    await start(page);
+    // Until it has sounded for a while, with the station's burst in its buffer.
+    await page.waitForFunction(() => window.playedElement?.currentTime > 6, null, {
+      timeout: 30_000,
+    });
+    const from = await page.evaluate(() => performance.now());
+    await fault.apply();
+    const left = watchMs - ((await page.evaluate(() => performance.now())) - from);
+    await sleep(Math.max(0, left));
+    const samples = await samplesSince(page, from);
+    const ms = Math.round(longestStill(samples));
+    process.stderr.write(`${fault.name}, ${label}: ${ms} ms of silence\n`);
+    return ms;
+  } finally {
+    await context.close();
+  }
+}
+
+const bare = await serveBareAudioPage();
+const startApp = async (page) => {
+  await page.goto(site.url);
+  await page.getByLabel('Reproducir').click();
+};
+const startBare = async (page) => {
+  await page.goto(bare.url);
+  await page.waitForFunction(() => window.ready);
+  await page.evaluate((url) => window.setUrl(url), `http://${stationHost}/stream`);
+  await page.click('#play');
+};
+
+try {
+  const figures = [];
+  for (const fault of faults) {
+    const results = await alternate(
+      runs,
+      () => silence(startApp, fault, 'app'),
+      () => silence(startBare, fault, 'bare <audio>'),
+    );
+    const us = summary(results.ours);
+    const baseline = summary(results.baseline);
+    figures.push({
+      figure: `silence after ${fault.name}`,
+      unit: 'ms',
+      us,
+      baseline,
+      baselineName: `bare <audio>, which does not come back within the ${watchMs / 1000} s watch`,
+      // How many times longer the bare element is silent; none where ours is not at all.
+      ratio: us.median > 0 ? baseline.median / us.median : null,
+    });
+  }
+  recordFigures(figures);
+} finally {
+  await browser.close();
+  await bare.close();
+  await site.close();
+  await station.stop();
+}

@@ -1,0 +1,213 @@
+// The shipped web build through the faults of real networks: the station restarting, a cut
+// connection, a stall, a station that sends no audio, the system's pause, a listener who
+// gives up waiting. Nobody taps play again: the app comes back by itself.
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import { setTimeout as sleep } from 'node:timers/promises';
+
+import { launchChromium, stationHost } from './harness/chromium.mjs';
+import { eventually } from './harness/eventually.mjs';
+import {
+  keepThePlayedElement,
+  longestStill,
+  samplePlayback,
+  samplesSince,
+} from './harness/played_element.mjs';
+import { serveWebBuild } from './harness/web_build.mjs';
+import { startGarbageServer, startStallingServer } from '../tools/station/fault_servers.mjs';
+import { startStation } from '../tools/station/station.mjs';
+
+const ourHosts = new Set(['localhost', '127.0.0.1', stationHost]);
+
+const pageNow = (page) => page.evaluate(() => performance.now());
+const label = (page) => page.evaluate(() => window.samples.at(-1)?.label ?? '');
+
+/** The first sample after `since` from which the position advances again. */
+async function soundAgainAfter(page, since, withinMs) {
+  const deadline = Date.now() + withinMs + 2000;
+  for (;;) {
+    const samples = await samplesSince(page, since);
+    for (let i = 1; i < samples.length; i++) {
+      if (samples[i].time > samples[i - 1].time + 0.02) return samples[i - 1].at;
+    }
+    if (Date.now() > deadline) return undefined;
+    await sleep(100);
+  }
+}
+
+describe('playback through network faults', { timeout: 600_000 }, () => {
+  let site, station;
+
+  before(async () => {
+    site = await serveWebBuild();
+    station = await startStation();
+  });
+
+  after(async () => {
+    await station?.stop();
+    await site?.close();
+  });
+
+  /** A browser whose station host goes to `port`, on the home page; nothing outside is fetched. */
+  async function openApp(port = station.port) {
+    const browser = await launchChromium({ stationPort: port });
+    const context = await browser.newContext();
+    await context.route(
+      (url) => !ourHosts.has(url.hostname),
+      (route) => route.fulfill({ contentType: 'text/html', body: '<title>fuera</title>' }),
+    );
+    await context.addInitScript(keepThePlayedElement);
+    await context.addInitScript(samplePlayback);
+    const page = await context.newPage();
+    const pageErrors = [];
+    page.on('pageerror', (error) => pageErrors.push(error));
+    const streamRequests = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).hostname === stationHost) streamRequests.push(Date.now());
+    });
+    await page.goto(site.url);
+    await page.getByLabel('Reproducir').waitFor();
+    return { browser, page, pageErrors, streamRequests };
+  }
+
+  async function playing(port) {
+    const app = await openApp(port);
+    await app.page.getByLabel('Reproducir').click();
+    await app.page.getByLabel('Pausar').waitFor({ timeout: 10_000 });
+    assert.ok(await soundAgainAfter(app.page, 0, 5000), 'no sound after the tap');
+    return app;
+  }
+
+  for (const [fault, down, up] of [
+    ['the source killed', () => station.killSource(), () => station.restoreSource()],
+    ['the server stopped', () => station.stopServer(), () => station.startServer()],
+  ]) {
+    it(`comes back within 3 s of the station's return after ${fault} for 15 s`, async () => {
+      const { browser, page } = await playing();
+      try {
+        const before = await pageNow(page);
+        await down();
+        await sleep(15_000);
+        await up();
+        const returned = await pageNow(page);
+        const soundAt = await soundAgainAfter(page, returned, 3000);
+        assert.ok(soundAt !== undefined, 'no sound after the station came back');
+        assert.ok(soundAt - returned <= 3000, `sound ${Math.round(soundAt - returned)} ms after`);
+        const labels = new Set((await samplesSince(page, before)).map((s) => s.label));
+        assert.ok(!labels.has('Reproducir'), 'the play symbol showed while reconnecting');
+      } finally {
+        await browser.close();
+      }
+    });
+  }
+
+  it('does not stop sounding when its connection is cut with 4 s or more buffered', async () => {
+    const { browser, page } = await playing();
+    try {
+      await eventually(
+        () =>
+          page.evaluate(() => {
+            const audio = window.playedElement;
+            return audio.buffered.end(audio.buffered.length - 1) - audio.currentTime;
+          }),
+        (ahead) => ahead >= 4,
+      );
+      const before = await pageNow(page);
+      await station.cutListener();
+      await sleep(8000);
+      const samples = await samplesSince(page, before);
+      assert.ok(longestStill(samples) <= 500, `still for ${longestStill(samples)} ms`);
+      await eventually(
+        () => station.listeners(),
+        (count) => count === 1,
+      );
+    } finally {
+      await browser.close();
+    }
+  });
+
+  it('shows the ring within 6 s of a stall, and sounds again when the station sends', async () => {
+    const stalling = await startStallingServer({ upstream: station.url });
+    const { browser, page } = await playing(stalling.port);
+    try {
+      const before = await pageNow(page);
+      stalling.stall();
+      const ringAt = await eventually(
+        () => samplesSince(page, before),
+        (samples) => samples.some((s) => s.label === 'Cargando'),
+        20_000,
+      ).then((samples) => samples.find((s) => s.label === 'Cargando').at);
+      // Silence begins where the position last advanced before the ring.
+      const samples = await samplesSince(page, before);
+      const silentFrom = samples
+        .filter((s, i) => i > 0 && s.at <= ringAt && s.time > samples[i - 1].time)
+        .at(-1).at;
+      assert.ok(ringAt - silentFrom <= 6000, `ring ${Math.round(ringAt - silentFrom)} ms in`);
+
+      stalling.resume();
+      const resumed = await pageNow(page);
+      await eventually(
+        // A second of samples in which it plays on.
+        async () => (await samplesSince(page, resumed)).slice(-50),
+        (recent) => recent.length === 50 && recent.at(-1).time - recent[0].time > 0.7,
+        15_000,
+      );
+      assert.equal(await label(page), 'Pausar');
+    } finally {
+      await browser.close();
+      await stalling.close();
+    }
+  });
+
+  it('gives up a station of bytes that are not audio within 10 s, without a page error', async () => {
+    const garbage = await startGarbageServer();
+    const { browser, page, pageErrors } = await openApp(garbage.port);
+    try {
+      await page.getByLabel('Reproducir').click();
+      const tapped = await pageNow(page);
+      await page.getByLabel('Cargando').first().waitFor();
+      await page.getByLabel('Reproducir').waitFor({ timeout: 12_000 });
+      const shownAt = (await samplesSince(page, tapped)).find((s) => s.label === 'Reproducir').at;
+      assert.ok(shownAt - tapped <= 10_000, `play symbol after ${Math.round(shownAt - tapped)} ms`);
+      assert.deepEqual(pageErrors, []);
+    } finally {
+      await browser.close();
+      await garbage.close();
+    }
+  });
+
+  it('takes a pause it did not make for a stop: play symbol, no listener left', async () => {
+    const { browser, page } = await playing();
+    try {
+      await page.evaluate(() => window.playedElement.pause());
+      await page.getByLabel('Reproducir').waitFor({ timeout: 3000 });
+      await eventually(
+        () => station.listeners(),
+        (count) => count === 0,
+      );
+    } finally {
+      await browser.close();
+    }
+  });
+
+  it('stops reconnecting on a tap on the ring: play symbol, no connection for 10 s', async () => {
+    const { browser, page, streamRequests } = await playing();
+    try {
+      await station.killSource();
+      const ring = page.getByTestId('play-block').getByRole('button', { name: 'Cargando' });
+      await ring.waitFor({ timeout: 10_000 });
+      await sleep(2000); // a few tries against the missing mount
+      await ring.click();
+      await page.getByLabel('Reproducir').waitFor({ timeout: 3000 });
+      const tapped = Date.now();
+      await sleep(10_000);
+      assert.deepEqual(
+        streamRequests.filter((at) => at > tapped + 200),
+        [],
+      );
+    } finally {
+      await browser.close();
+      await station.restoreSource();
+    }
+  });
+});
