@@ -19,6 +19,7 @@ export interface CastWebMediaInfo {
 }
 
 export interface CastWebLoadRequest {
+  readonly media: CastWebMediaInfo;
   autoplay?: boolean;
   currentTime?: number;
 }
