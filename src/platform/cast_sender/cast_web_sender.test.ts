@@ -1,37 +1,15 @@
 import {
   CastMessage,
   CastState,
-  MediaInfo,
-  MediaLoadRequestData,
-  MediaMetadata,
   type MediaStatus,
-  MediaType,
   PlayerState,
-  StreamType,
-  WebImage,
 } from '../../cast_bridge/platform_bridge_apis';
 import { CastAppEnd } from '../../testing/cast_app_end';
 import { createFakeCastWebSdk } from '../../testing/fake_cast_web_sdk';
 import { settle } from '../../testing/scripted_native_side';
+import { stationLoadRequest } from '../../testing/station_load_request';
 import { CastBridgeEnd } from './bridge_end';
 import { CastWebSender } from './cast_web_sender';
-
-const stationLoad = new MediaLoadRequestData({
-  shouldAutoplay: true,
-  mediaInfo: new MediaInfo({
-    contentId: 'http://stream.velmorafm.example/stream',
-    streamType: StreamType.none,
-    streamDuration: 0,
-    mediaMetadata: new MediaMetadata({
-      mediaType: MediaType.generic,
-      strings: new Map([
-        ['title', 'Velmora FM'],
-        ['subtitle', 'Audio'],
-      ]),
-      webImages: [new WebImage({ url: 'https://img.example/a.jpg?w=2000' })],
-    }),
-  }),
-});
 
 async function started() {
   const app = new CastAppEnd();
@@ -76,7 +54,7 @@ describe('CastWebSender', () => {
     ]);
     expect(receiver.messageListeners()).toEqual(['urn:x-cast:Velmora FM']);
 
-    await app.hostApi.loadMediaLoadRequestData(stationLoad);
+    await app.hostApi.loadMediaLoadRequestData(stationLoadRequest);
     const [load] = receiver.loads;
     expect(load).toMatchObject({
       autoplay: true,
@@ -114,7 +92,7 @@ describe('CastWebSender', () => {
 
   it('passes custom messages and changed queue items on', async () => {
     const { app, receiver } = await connected();
-    await app.hostApi.loadMediaLoadRequestData(stationLoad);
+    await app.hostApi.loadMediaLoadRequestData(stationLoadRequest);
     receiver.sendMessage('urn:x-cast:Velmora FM', 'hola');
     receiver.queueIs([7, 8]);
     receiver.playerStateIs('PLAYING');
@@ -127,14 +105,16 @@ describe('CastWebSender', () => {
   it('replies to a refused load with its error code, and to calls without a session with no-session', async () => {
     const { app, receiver } = await connected();
     receiver.failNextLoad('load_failed');
-    await expect(app.hostApi.loadMediaLoadRequestData(stationLoad)).rejects.toMatchObject({
+    await expect(app.hostApi.loadMediaLoadRequestData(stationLoadRequest)).rejects.toMatchObject({
       code: 'load_failed',
       errorMessage: 'The receiver did not load the media.',
     });
     await expect(app.hostApi.play()).rejects.toMatchObject({ code: 'no-media' });
 
     const idle = await started();
-    await expect(idle.app.hostApi.loadMediaLoadRequestData(stationLoad)).rejects.toMatchObject({
+    await expect(
+      idle.app.hostApi.loadMediaLoadRequestData(stationLoadRequest),
+    ).rejects.toMatchObject({
       code: 'no-session',
     });
   });

@@ -5,12 +5,8 @@ import {
   CastState,
   MediaInfo,
   MediaLoadRequestData,
-  MediaMetadata,
   MediaStatus,
-  MediaType,
   PlayerState,
-  StreamType,
-  WebImage,
 } from '../../cast_bridge/platform_bridge_apis';
 import { CastAppEnd } from '../../testing/cast_app_end';
 import {
@@ -19,25 +15,9 @@ import {
   googleStatus,
 } from '../../testing/fake_google_cast';
 import { settle } from '../../testing/scripted_native_side';
+import { stationLoadRequest } from '../../testing/station_load_request';
 import { CastBridgeEnd } from './bridge_end';
 import { GoogleCastSender } from './google_cast_sender';
-
-const stationLoad = new MediaLoadRequestData({
-  shouldAutoplay: true,
-  mediaInfo: new MediaInfo({
-    contentId: 'http://stream.velmorafm.example/stream',
-    streamType: StreamType.none,
-    streamDuration: 0,
-    mediaMetadata: new MediaMetadata({
-      mediaType: MediaType.generic,
-      strings: new Map([
-        ['title', 'Velmora FM'],
-        ['subtitle', 'Audio'],
-      ]),
-      webImages: [new WebImage({ url: 'https://img.example/a.jpg?w=2000' })],
-    }),
-  }),
-});
 
 async function started() {
   const app = new CastAppEnd();
@@ -88,7 +68,7 @@ describe('GoogleCastSender', () => {
     expect(app.argsOf('onCastStateChanged').at(-1)).toEqual([CastState.connected]);
     expect(session.channels.map((channel) => channel.namespace)).toEqual(['urn:x-cast:Velmora FM']);
 
-    await app.hostApi.loadMediaLoadRequestData(stationLoad);
+    await app.hostApi.loadMediaLoadRequestData(stationLoadRequest);
     expect(session.client.loads).toEqual([
       {
         autoplay: true,
@@ -152,7 +132,7 @@ describe('GoogleCastSender', () => {
   it('replies to a refused load and play with the library error, and to calls without a session with no-session', async () => {
     const { app, session } = await connected();
     session.client.failNext = Object.assign(new Error('Load failed'), { code: 'E_LOAD' });
-    await expect(app.hostApi.loadMediaLoadRequestData(stationLoad)).rejects.toMatchObject({
+    await expect(app.hostApi.loadMediaLoadRequestData(stationLoadRequest)).rejects.toMatchObject({
       code: 'E_LOAD',
       errorMessage: 'Load failed',
     });
@@ -160,7 +140,9 @@ describe('GoogleCastSender', () => {
     await expect(app.hostApi.play()).rejects.toMatchObject({ code: 'play-failed' });
 
     const idle = await started();
-    await expect(idle.app.hostApi.loadMediaLoadRequestData(stationLoad)).rejects.toMatchObject({
+    await expect(
+      idle.app.hostApi.loadMediaLoadRequestData(stationLoadRequest),
+    ).rejects.toMatchObject({
       code: 'no-session',
       errorMessage: 'No Cast session is connected.',
     });
