@@ -23,6 +23,10 @@ class Listeners {
     this._byType.set(type, listeners);
   }
 
+  remove(type: string, listener: Listener): void {
+    this._byType.get(type)?.delete(listener);
+  }
+
   emit(type: string, event: unknown): void {
     this._byType.get(type)?.forEach((listener) => (listener as (event: unknown) => void)(event));
   }
@@ -70,9 +74,14 @@ export function createFakeCastWebSdk(): { sdk: CastWebSdk; receiver: FakeCastRec
   };
   const setSessionState = (sessionState: string) =>
     contextListeners.emit('sessionstatechanged', { sessionState, session });
-  const updatePlayers = (field: keyof CastWebRemotePlayer, value: unknown, type: string) => {
+  const updatePlayers = (field: keyof CastWebRemotePlayer, value: unknown, type?: string) => {
     for (const player of players) Object.assign(player, { [field]: value });
-    playerListeners.emit(type, { field, value });
+    if (type) playerListeners.emit(type, { field, value });
+    playerListeners.emit('anyChanged', { field, value });
+  };
+  const setPlayerState = (playerState: string) => {
+    updatePlayers('isPaused', playerState === 'PAUSED');
+    updatePlayers('playerState', playerState, 'playerStateChanged');
   };
 
   const newSession = (): CastWebSession => ({
@@ -156,6 +165,8 @@ export function createFakeCastWebSdk(): { sdk: CastWebSdk; receiver: FakeCastRec
         SESSION_STATE_CHANGED: 'sessionstatechanged',
       },
       RemotePlayer: class {
+        isConnected = session !== null;
+        isPaused = false;
         playerState: string | null = null;
         mediaInfo: CastWebMediaInfo | null = null;
         currentTime = 0;
@@ -165,11 +176,19 @@ export function createFakeCastWebSdk(): { sdk: CastWebSdk; receiver: FakeCastRec
         }
       },
       RemotePlayerController: class {
+        constructor(private readonly _player: CastWebRemotePlayer) {}
         addEventListener(type: string, listener: Listener) {
           playerListeners.add(type, listener);
         }
+        removeEventListener(type: string, listener: Listener) {
+          playerListeners.remove(type, listener);
+        }
+        playOrPause() {
+          setPlayerState(this._player.isPaused ? 'PLAYING' : 'PAUSED');
+        }
       },
       RemotePlayerEventType: {
+        ANY_CHANGE: 'anyChanged',
         PLAYER_STATE_CHANGED: 'playerStateChanged',
         MEDIA_INFO_CHANGED: 'mediaInfoChanged',
         CURRENT_TIME_CHANGED: 'currentTimeChanged',
@@ -188,6 +207,7 @@ export function createFakeCastWebSdk(): { sdk: CastWebSdk; receiver: FakeCastRec
       setCastState('CONNECTING');
       setSessionState('SESSION_STARTING');
       session = newSession();
+      updatePlayers('isConnected', true, 'isConnectedChanged');
       setSessionState('SESSION_STARTED');
       setCastState('CONNECTED');
     },
@@ -195,13 +215,14 @@ export function createFakeCastWebSdk(): { sdk: CastWebSdk; receiver: FakeCastRec
       setSessionState('SESSION_ENDING');
       session = null;
       media = null;
+      updatePlayers('isConnected', false, 'isConnectedChanged');
       setSessionState('SESSION_ENDED');
       setCastState('NOT_CONNECTED');
     },
     failNextLoad(code) {
       loadFailure = code;
     },
-    playerStateIs: (playerState) => updatePlayers('playerState', playerState, 'playerStateChanged'),
+    playerStateIs: setPlayerState,
     timeIs(currentTime, duration) {
       for (const player of players) player.duration = duration;
       updatePlayers('currentTime', currentTime, 'currentTimeChanged');

@@ -63,17 +63,20 @@ export interface CastWebContext {
 }
 
 export interface CastWebRemotePlayer {
+  isConnected: boolean;
+  isPaused: boolean;
   playerState: string | null;
   mediaInfo: CastWebMediaInfo | null;
   currentTime: number;
   duration: number;
 }
 
+type PlayerChangeListener = (event: { field: string; value: unknown }) => void;
+
 export interface CastWebRemotePlayerController {
-  addEventListener(
-    type: string,
-    listener: (event: { field: string; value: unknown }) => void,
-  ): void;
+  addEventListener(type: string, listener: PlayerChangeListener): void;
+  removeEventListener(type: string, listener: PlayerChangeListener): void;
+  playOrPause(): void;
 }
 
 /** `window.chrome.cast` and `window.cast.framework` once the SDK has loaded. */
@@ -103,6 +106,7 @@ export interface CastWebSdk {
       player: CastWebRemotePlayer,
     ) => CastWebRemotePlayerController;
     readonly RemotePlayerEventType: {
+      readonly ANY_CHANGE: string;
       readonly PLAYER_STATE_CHANGED: string;
       readonly MEDIA_INFO_CHANGED: string;
       readonly CURRENT_TIME_CHANGED: string;

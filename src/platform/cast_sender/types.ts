@@ -48,3 +48,18 @@ export class CastSenderError extends Error {
     this.name = 'CastSenderError';
   }
 }
+
+export type CastButtonProps = {
+  /** Side of the square button. */
+  readonly size: number;
+  readonly color: string;
+};
+
+/** What plays on the receiver, for a mini controller; `null` while nothing does. */
+export type CastMiniPlayer = {
+  readonly title: string;
+  readonly subtitle: string;
+  readonly playing: boolean;
+  /** Pauses what plays, or plays what is paused. */
+  togglePlay(): void;
+};
