@@ -35,9 +35,9 @@ export class Config {
   readonly videoUrl = '';
   readonly castStreamUrl = '';
   /** Chat link for the top bar's Telegram action. */
-  readonly telegramUrl = '';
+  readonly telegramUrl: string = '';
   /** Shows the cast action and the mini controller. */
-  readonly chromecastEnabled = false;
+  readonly chromecastEnabled: boolean = false;
   readonly firstStreamImage = '';
   readonly secondStreamImage = '';
   /** Offers the video form of the play control on the home page. */

@@ -7,3 +7,6 @@ export const videoSiteDomain = 'youtube.com';
 /** The picture the Cast receiver shows beside everything the app casts. */
 export const artworkUrl =
   'https://images.velmorafm.example/free-vector/musical-pentagram-sound-waves-notes-background_1017-33911.jpg?w=2000';
+
+/** The Cast receiver application the station names; empty for the default media receiver. */
+export const castReceiverAppId = '';

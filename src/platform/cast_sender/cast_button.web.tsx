@@ -1,23 +1,28 @@
 import { createElement, type ReactElement, useEffect, useState } from 'react';
 
-import { startCastSender } from './cast_web_start';
+import { castSenderStarted, startCastSender } from './cast_web_start';
 import type { CastButtonProps } from './types';
 
 /**
  * The SDK's own launcher element, once the SDK is there: it opens the browser's device
  * picker. Until then, and in browsers that cannot cast, nothing.
  */
-export function CastButton({ size, color }: CastButtonProps): ReactElement | null {
+export function CastButton({
+  size,
+  color,
+  receiverApplicationId,
+}: CastButtonProps): ReactElement | null {
   const [available, setAvailable] = useState(false);
   useEffect(() => {
     let mounted = true;
-    void startCastSender().then((sdk) => {
+    startCastSender(receiverApplicationId);
+    void castSenderStarted().then((sdk) => {
       if (mounted) setAvailable(sdk !== null);
     });
     return () => {
       mounted = false;
     };
-  }, []);
+  }, [receiverApplicationId]);
   if (!available) return null;
   return createElement('google-cast-launcher', {
     'data-testid': 'cast-launcher',

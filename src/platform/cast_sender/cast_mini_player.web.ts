@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import type { CastWebRemotePlayer, CastWebRemotePlayerController } from './cast_web_sdk';
-import { startCastSender } from './cast_web_start';
+import { castSenderStarted } from './cast_web_start';
 import type { CastMiniPlayer } from './types';
 
 function textOf(value: unknown): string {
@@ -28,7 +28,7 @@ export function useCastMiniPlayer(): CastMiniPlayer | null {
   useEffect(() => {
     let stop = () => {};
     let mounted = true;
-    void startCastSender().then((sdk) => {
+    void castSenderStarted().then((sdk) => {
       if (!sdk || !mounted) return;
       const player = new sdk.framework.RemotePlayer();
       const controller = new sdk.framework.RemotePlayerController(player);

@@ -36,8 +36,13 @@ export class CastWebSender implements CastReceiverControl {
   constructor(
     private readonly _sdk: CastWebSdk,
     private readonly _reports: CastSenderReports,
-    private readonly _receiverApplicationId = _sdk.chrome.cast.media.DEFAULT_MEDIA_RECEIVER_APP_ID,
-  ) {}
+    receiverApplicationId?: string,
+  ) {
+    this._receiverApplicationId =
+      receiverApplicationId || _sdk.chrome.cast.media.DEFAULT_MEDIA_RECEIVER_APP_ID;
+  }
+
+  private readonly _receiverApplicationId: string;
 
   private get _context() {
     return this._sdk.framework.CastContext.getInstance();

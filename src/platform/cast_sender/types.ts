@@ -53,6 +53,11 @@ export type CastButtonProps = {
   /** Side of the square button. */
   readonly size: number;
   readonly color: string;
+  /**
+   * The receiver application the station names; the default media receiver without one.
+   * Phones take it from their native projects (the Cast config plugin), the web from here.
+   */
+  readonly receiverApplicationId?: string;
 };
 
 /** What plays on the receiver, for a mini controller; `null` while nothing does. */

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { CastButton } from '../../../platform/cast_sender';
 import { config } from '../../configs/configs';
+import { castReceiverAppId } from '../../configs/settings';
 import { EmptyBox } from '../empty_box';
 
 const white = '#ffffff';
@@ -17,7 +18,7 @@ export function ChromecastButtonWidget(): ReactElement {
   if (!chromecastEnabled) return <EmptyBox />;
   return (
     <View testID="cast-action" style={styles.action}>
-      <CastButton size={iconSize} color={white} />
+      <CastButton size={iconSize} color={white} receiverApplicationId={castReceiverAppId} />
     </View>
   );
 }
