@@ -8,13 +8,16 @@ import { config } from './app/configs/configs';
 import { DrawerRadioPage } from './app/pages/drawer_radio.page';
 import { OnlyIconsRadioPage } from './app/pages/only_icons_radio.page';
 import { TwoRadioImageButtonsPage } from './app/pages/two_radio_image_buttons.page';
+import { appRoutes } from './app/routes';
+import type { Binding } from './framework/binding';
 import {
   cupertinoLocalizations,
   materialLocalizations,
   widgetsLocalizations,
 } from './framework/localizations';
+import type { RouteTable } from './framework/navigation';
 import { RootApplication } from './framework/root_application';
-import { runApp } from './framework/run_app';
+import { runApp, type Application } from './framework/run_app';
 import type { ThemeData } from './framework/theme_data';
 
 /** A design without a page: an empty screen. */
@@ -44,8 +47,10 @@ function deviceLanguages(): string[] {
   return [locale.split('-')[0] ?? locale];
 }
 
-export class App {
+export class App implements Application {
   readonly theme: ThemeData;
+  readonly routes: RouteTable = appRoutes;
+  readonly initialBinding: Binding = new RadioBinding();
 
   constructor() {
     config();
@@ -68,7 +73,6 @@ export class App {
         supportedLocales={[{ languageCode: 'es', countryCode: '' }]}
         deviceLanguages={deviceLanguages()}
         fonts={appFonts}
-        initialBinding={new RadioBinding()}
       />
     );
   }

@@ -4,12 +4,11 @@ import {
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
-import { useEffect, useState, type ComponentType, type ReactElement } from 'react';
+import { useState, type ComponentType, type ReactElement } from 'react';
 import { useColorScheme } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { Binding } from './binding';
 import type { FontAssets } from './font_assets';
 import {
   localizedTexts,
@@ -18,7 +17,7 @@ import {
   type Locale,
   type LocalizationsDelegate,
 } from './localizations';
-import { homeRouteName, navigator, pageRouteName, type PageParams } from './navigation';
+import { homeRouteName, PageStack, pageRouteName, type PageParams } from './navigation';
 import { registry } from './service_registry';
 import { ThemeDataContext, type ThemeData } from './theme_data';
 
@@ -34,8 +33,6 @@ export type RootApplicationSettings = {
   readonly deviceLanguages: readonly string[];
   /** Font families that must be loaded before the first page draws. */
   readonly fonts: FontAssets;
-  /** Runs once, before the home page is built. */
-  readonly initialBinding?: Binding;
 };
 
 type StackParams = { [homeRouteName]: undefined; [pageRouteName]: PageParams };
@@ -43,7 +40,7 @@ type StackParams = { [homeRouteName]: undefined; [pageRouteName]: PageParams };
 const Stack = createNativeStackNavigator<StackParams>();
 
 function PushedPage({ route }: NativeStackScreenProps<StackParams, typeof pageRouteName>) {
-  return navigator.renderPage(route.params.routeId);
+  return registry.find(PageStack).renderPage(route.params.routeId);
 }
 
 function useTheme(settings: RootApplicationSettings): ThemeData {
@@ -53,12 +50,12 @@ function useTheme(settings: RootApplicationSettings): ThemeData {
   return light ? settings.theme : settings.darkTheme;
 }
 
-/** The root of the user interface: theme, locale, navigation and the application's bindings. */
+/**
+ * The root of the user interface: theme, locale and navigation. The controllers it shows
+ * are registered before it mounts (`runApp`) and outlive it.
+ */
 export function RootApplication(settings: RootApplicationSettings): ReactElement | null {
-  // The initial binding registers the controllers the home page looks up, so it runs
-  // during the first render, before the home page renders.
-  useState(() => settings.initialBinding?.dependencies());
-  useEffect(() => () => registry.clear(), []);
+  const pageStack = registry.find(PageStack);
   const [fontsLoaded, fontError] = useFonts(settings.fonts);
   const theme = useTheme(settings);
   const [texts] = useState(() =>
@@ -76,12 +73,12 @@ export function RootApplication(settings: RootApplicationSettings): ReactElement
         <SafeAreaProvider>
           <PaperProvider theme={theme.paper}>
             <NavigationContainer
-              // A module-level container ref, as react-navigation documents; nothing reads it here.
+              // The page stack's own container ref, as react-navigation documents; nothing reads it here.
               // eslint-disable-next-line react-hooks/refs
-              ref={navigator.handle}
+              ref={pageStack.handle}
               theme={theme.navigation}
               documentTitle={{ formatter: () => settings.title }}
-              onStateChange={(state?: NavigationState) => navigator.onStateChange(state)}
+              onStateChange={(state?: NavigationState) => pageStack.onStateChange(state)}
             >
               <Stack.Navigator
                 screenOptions={{

@@ -40,20 +40,20 @@ export class Config {
   readonly chromecastEnabled: boolean = false;
   readonly firstStreamImage = '';
   readonly secondStreamImage = '';
-  /** Offers the video form of the play control on the home page. */
+  /** Nothing reads it: no home page offers the video form of the play control. */
   readonly videoButtonEnabled = false;
   readonly logo = 'assets/images/velmora/logo.png';
   readonly logoSizeFactor = 0.5;
   readonly iconSize = 28;
   readonly logoAlignment: Alignment = { x: 0, y: 0 };
-  /** Picture behind the page content. */
+  /** A picture behind the page content; nothing draws it. */
   readonly backgroundImage = '';
   readonly secondaryColor: Argb = opaqueBlack;
-  /** Gradient behind the page content; none for this station. */
+  /** A gradient behind the page content; none for this station, and nothing draws it. */
   readonly backgroundGradient: readonly Argb[] | undefined = undefined;
   readonly whatsapp = 'https://api.whatsapp.com/send/?phone=5491155550123';
   readonly primaryColor: Argb = opaqueWhite;
-  /** Opacity of `backgroundImage`. */
+  /** Opacity of `backgroundImage`; nothing reads it. */
   readonly backgroundImageOpacity = 0.7;
   readonly iconColor: Argb = opaqueWhite;
   readonly privacyPolicyUrl = '';
@@ -65,7 +65,7 @@ export class Config {
     bottomLeft: 30,
     bottomRight: 30,
   };
-  /** Shadow under the logo; none for this station. */
+  /** A shadow under the logo; none for this station, and nothing draws it. */
   readonly logoShadow: number | undefined = undefined;
   readonly socialNetworks: readonly SocialNetworkEntry[] = [
     {

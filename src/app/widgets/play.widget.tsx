@@ -7,8 +7,8 @@ import { registry } from '../../framework/service_registry';
 import { config } from '../configs/configs';
 import { RadioController } from '../controllers/radio.controller';
 import { argbToCss } from '../utils/color';
-import { PlaybackSymbol } from './playback_symbol';
-import { ProgressRing } from './progress_ring';
+import { PlaybackSymbol } from './playback_symbol.widget';
+import { ProgressRing } from './progress_ring.widget';
 
 export type PlayWidgetProps = {
   /** Video form: always the play symbol, and a tap opens the video page. */
@@ -58,7 +58,7 @@ type TooltipTriggerProps = {
 
 type PlayButtonProps = { readonly isVideo?: boolean } & TooltipTriggerProps;
 
-export const _PlayButtonWidget = reactiveView(function _PlayButtonWidget({
+const _PlayButtonWidget = reactiveView(function _PlayButtonWidget({
   isVideo = false,
   onLongPress,
   onPressOut,
@@ -90,7 +90,7 @@ export const _PlayButtonWidget = reactiveView(function _PlayButtonWidget({
   );
 });
 
-export function _LoadingWidget(): ReactElement {
+function _LoadingWidget(): ReactElement {
   return (
     <View testID="loading-box" style={styles.content}>
       <ProgressRing

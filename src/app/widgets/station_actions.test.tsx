@@ -2,10 +2,9 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { Text } from 'react-native';
 
 import type { CastMiniPlayer } from '../../platform/cast_sender';
-import { AppProviders, loadIconFonts } from '../../testing/app_providers';
+import { AppProviders, loadIconFonts, recordingLauncher } from '../../testing/app_providers';
 import { Config } from '../configs/config';
 import * as configs from '../configs/configs';
-import { setUrlLauncher } from '../utils/launch_url';
 import { CustomScaffold } from './custom_scaffold';
 
 const mockCastPlatform: { miniPlayer: CastMiniPlayer | null } = { miniPlayer: null };
@@ -26,9 +25,9 @@ class CastingStation extends Config {
   override readonly telegramUrl = 'https://t.me/velmorafm';
 }
 
-function renderFrame() {
+function renderFrame(opened: string[] = []) {
   render(
-    <AppProviders>
+    <AppProviders urlLauncher={recordingLauncher(opened)}>
       <CustomScaffold body={<Text>contenido</Text>} />
     </AppProviders>,
   );
@@ -54,8 +53,7 @@ describe('a station that shows casting and has a Telegram link', () => {
 
   it('opens the Telegram link outside the app', () => {
     const opened: string[] = [];
-    setUrlLauncher({ openExternal: (address) => Promise.resolve(opened.push(address) > 0) });
-    renderFrame();
+    renderFrame(opened);
     fireEvent.press(screen.getByTestId('telegram-button'));
     expect(opened).toEqual(['https://t.me/velmorafm']);
   });

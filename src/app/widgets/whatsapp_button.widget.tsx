@@ -4,8 +4,8 @@ import { Surface, Tooltip, TouchableRipple } from 'react-native-paper';
 
 import { useThemeData } from '../../framework/theme_data';
 import { config } from '../configs/configs';
-import { launchURL } from '../utils/launch_url';
-import { GlyphIcon } from './glyph_icon';
+import { useLaunchURL } from '../utils/launch_url';
+import { GlyphIcon } from './glyph_icon.widget';
 
 const label = 'Whatsapp';
 const chatGlyph = { fontFamily: 'FontAwesomeBrands', codePoint: 0xf232 } as const;
@@ -20,6 +20,7 @@ const elevationInDp = { isV3: false } as const;
 /** The round floating button that opens a chat with the station. */
 export function WhatsappButtonWidget(): ReactElement {
   const background = useThemeData().floatingActionButtonBackground;
+  const launchURL = useLaunchURL();
   return (
     <Tooltip title={label}>
       <Surface

@@ -1,6 +1,6 @@
 import HlsJs, { Events } from 'hls.js';
 
-import { EngineStateStore, knownDuration } from './engine_state';
+import { EngineState, knownDuration } from './engine_state';
 import { autoRenditionId, renditionChoices } from './renditions';
 import type { VideoEngine } from './types';
 
@@ -10,7 +10,7 @@ import type { VideoEngine } from './types';
  */
 export class WebVideoEngine implements VideoEngine {
   readonly element: HTMLVideoElement;
-  private readonly _store = new EngineStateStore();
+  private readonly _store = new EngineState();
   private _hls: HlsJs | undefined;
 
   constructor(document: Document = globalThis.document) {
@@ -38,10 +38,8 @@ export class WebVideoEngine implements VideoEngine {
   }
 
   get state() {
-    return this._store.state;
+    return this._store.current;
   }
-
-  readonly subscribe = this._store.subscribe;
 
   load(url: string): void {
     this._detach();
@@ -88,7 +86,6 @@ export class WebVideoEngine implements VideoEngine {
 
   release(): void {
     this._detach();
-    this._store.clearListeners();
   }
 
   private _detach(): void {

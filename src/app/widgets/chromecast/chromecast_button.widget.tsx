@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { CastButton } from '../../../platform/cast_sender';
 import { config } from '../../configs/configs';
 import { castReceiverAppId } from '../../configs/settings';
-import { EmptyBox } from '../empty_box';
+import { EmptyBox } from '../empty_box.widget';
 
 const white = '#ffffff';
 

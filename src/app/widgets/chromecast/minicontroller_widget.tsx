@@ -5,7 +5,7 @@ import { IconButton, Surface, Text } from 'react-native-paper';
 
 import { type CastMiniPlayer, useCastMiniPlayer } from '../../../platform/cast_sender';
 import { config } from '../../configs/configs';
-import { EmptyBox } from '../empty_box';
+import { EmptyBox } from '../empty_box.widget';
 
 const white = '#ffffff';
 const grey = '#bdbdbd';

@@ -3,9 +3,9 @@ import { IconButton, Tooltip } from 'react-native-paper';
 
 import type { IconGlyph } from '../../configs/config';
 import { config } from '../../configs/configs';
-import { launchURL } from '../../utils/launch_url';
-import { EmptyBox } from '../empty_box';
-import { GlyphIcon } from '../glyph_icon';
+import { useLaunchURL } from '../../utils/launch_url';
+import { EmptyBox } from '../empty_box.widget';
+import { GlyphIcon } from '../glyph_icon.widget';
 
 const label = 'Telegram';
 const telegramGlyph: IconGlyph = { fontFamily: 'FontAwesomeBrands', codePoint: 0xf2c6 };
@@ -17,6 +17,7 @@ const white = '#ffffff';
  */
 export function TelegramButtonWidget(): ReactElement {
   const { telegramUrl, iconSize } = config();
+  const launchURL = useLaunchURL();
   if (telegramUrl === '') return <EmptyBox />;
   return (
     <Tooltip title={label}>
