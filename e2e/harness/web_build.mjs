@@ -9,7 +9,7 @@ const root = resolve(import.meta.dirname, '../..');
 const dist = join(root, 'dist');
 const sources = ['src', 'assets', 'public', 'index.ts', 'app.json', 'package-lock.json'];
 
-function newestMtime(path) {
+export function newestMtime(path) {
   const info = statSync(path, { throwIfNoEntry: false });
   if (!info) return 0;
   if (!info.isDirectory()) return info.mtimeMs;
