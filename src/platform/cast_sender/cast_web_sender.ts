@@ -86,11 +86,11 @@ export class CastWebSender implements CastReceiverControl {
     if (failure !== undefined) throw senderError(failure, 'The receiver did not load the media.');
   }
 
-  play(): Promise<void> {
+  async play(): Promise<void> {
     const media = this._currentSession().getMediaSession();
     if (!media) throw new CastSenderError('no-media', 'The receiver has no media to play.');
     const request = new this._sdk.chrome.cast.media.PlayRequest();
-    return new Promise((resolve, reject) => {
+    await new Promise<void>((resolve, reject) => {
       media.play(request, resolve, (error) =>
         reject(senderError(error, 'The receiver did not play.')),
       );

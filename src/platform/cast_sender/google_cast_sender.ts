@@ -67,7 +67,8 @@ export class GoogleCastSender implements CastReceiverControl {
       if (state !== null) this._reports.castStateChanged(castStates[state]);
     };
     this._context.onCastStateChanged(report);
-    void this._context.getCastState().then(report);
+    // A state the library cannot tell yet comes with its next change.
+    void this._context.getCastState().then(report, () => undefined);
     for (const event of sessionEvents) {
       this._sessionManager[event.library]((session) => {
         if (event.leave) this._leave();
@@ -76,9 +77,10 @@ export class GoogleCastSender implements CastReceiverControl {
       });
     }
     // A session the library resumed before these listeners existed.
-    void this._sessionManager.getCurrentCastSession().then((session) => {
-      if (session) void this._follow(session);
-    });
+    void this._sessionManager.getCurrentCastSession().then(
+      (session) => session && this._follow(session),
+      () => undefined,
+    );
   }
 
   async load(request: MediaLoadRequestData): Promise<void> {
