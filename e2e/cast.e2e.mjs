@@ -76,7 +76,7 @@ describe('casting from the web app', () => {
     ]);
   });
 
-  it('a session that connects loads castStreamUrl on the receiver, and buffering is answered with play', async () => {
+  it('a session that connects loads castStreamUrl on the receiver, buffering is answered with play, and the mini controller pauses', async () => {
     await receiver(page, () => window.__castReceiver.startSession());
     const [load] = await eventually(
       () => loadsOf(page),
@@ -95,7 +95,10 @@ describe('casting from the web app', () => {
       (plays) => plays === 1,
     );
     await receiver(page, () => window.__castReceiver.playerStateIs('PLAYING'));
-    await page.getByTestId('cast-mini-controller').getByText('Velmora FM').waitFor();
+    const miniController = page.getByTestId('cast-mini-controller');
+    await miniController.getByText('Velmora FM').waitFor();
+    await miniController.getByLabel('Pausar').click();
+    await miniController.getByLabel('Reproducir').waitFor();
   });
 
   it('with a session connected, the play block sends the current stream to the receiver and leaves the local player alone', async () => {
