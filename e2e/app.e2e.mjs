@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { launchChromium } from './harness/chromium.mjs';
-import { startStation } from './harness/station.mjs';
+import { startStation } from '../tools/station/station.mjs';
 import { serveWebBuild } from './harness/web_build.mjs';
 
 describe('the web app', () => {

@@ -1,8 +1,8 @@
 // The exported web build under test: exported once per change of its sources, then served on localhost.
-import { execFileSync } from 'node:child_process';
 import { readdirSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
+import { exportWebBuild } from '../../scripts/export_web.mjs';
 import { serveStatic } from '../../scripts/static_server.mjs';
 
 const root = resolve(import.meta.dirname, '../..');
@@ -21,20 +21,15 @@ export function newestMtime(path) {
   return newest;
 }
 
-/** Exports the web build unless dist/ is newer than everything it is built from. */
-export function ensureWebBuild() {
+/** Exports the shipped web build unless dist/ is newer than everything it is built from. */
+export async function ensureWebBuild() {
   const built = statSync(join(dist, 'index.html'), { throwIfNoEntry: false })?.mtimeMs ?? 0;
   const newestSource = Math.max(...sources.map((s) => newestMtime(join(root, s))));
   if (built > newestSource) return dist;
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-    cwd: root,
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  return dist;
+  return exportWebBuild({ outputDir: dist, quiet: true });
 }
 
 /** Serves the fresh web build on http://localhost:<free port>. */
 export async function serveWebBuild() {
-  return serveStatic(ensureWebBuild());
+  return serveStatic(await ensureWebBuild());
 }
