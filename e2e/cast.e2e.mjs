@@ -8,7 +8,7 @@ import { after, before, describe, it } from 'node:test';
 import { launchChromium, stationHost } from './harness/chromium.mjs';
 import { eventually } from './harness/eventually.mjs';
 import { castSdkHost, serveFakeCastSdk } from './harness/fake_cast_sdk.mjs';
-import { startStation } from './harness/station.mjs';
+import { startStation } from '../tools/station/station.mjs';
 import { serveStationBuild } from './harness/station_build.mjs';
 
 const castingStation = resolve(import.meta.dirname, 'stations/casting.json');
