@@ -8,6 +8,7 @@ import { config } from './app/configs/configs';
 import { DrawerRadioPage } from './app/pages/drawer_radio.page';
 import { OnlyIconsRadioPage } from './app/pages/only_icons_radio.page';
 import { TwoRadioImageButtonsPage } from './app/pages/two_radio_image_buttons.page';
+import { ToolkitIcon } from './app/widgets/toolkit_icon';
 import {
   cupertinoLocalizations,
   materialLocalizations,
@@ -68,6 +69,7 @@ export class App {
         supportedLocales={[{ languageCode: 'es', countryCode: '' }]}
         deviceLanguages={deviceLanguages()}
         fonts={appFonts}
+        toolkitIcon={ToolkitIcon}
         initialBinding={new RadioBinding()}
       />
     );

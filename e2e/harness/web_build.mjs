@@ -3,6 +3,7 @@ import { execFileSync } from 'node:child_process';
 import { readdirSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
+import { cutIconFonts } from '../../scripts/icon_fonts.mjs';
 import { serveStatic } from '../../scripts/static_server.mjs';
 
 const root = resolve(import.meta.dirname, '../..');
@@ -22,7 +23,8 @@ function newestMtime(path) {
 }
 
 /** Exports the web build unless dist/ is newer than everything it is built from. */
-export function ensureWebBuild() {
+export async function ensureWebBuild() {
+  await cutIconFonts();
   const built = statSync(join(dist, 'index.html'), { throwIfNoEntry: false })?.mtimeMs ?? 0;
   const newestSource = Math.max(...sources.map((s) => newestMtime(join(root, s))));
   if (built > newestSource) return dist;
@@ -36,5 +38,5 @@ export function ensureWebBuild() {
 
 /** Serves the fresh web build on http://localhost:<free port>. */
 export async function serveWebBuild() {
-  return serveStatic(ensureWebBuild());
+  return serveStatic(await ensureWebBuild());
 }

@@ -3,14 +3,21 @@ import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import { useFonts } from 'expo-font';
-import { useEffect, useState, type ComponentType, type ReactElement } from 'react';
+import {
+  useEffect,
+  useMemo,
+  useState,
+  type ComponentProps,
+  type ComponentType,
+  type ReactElement,
+} from 'react';
 import { useColorScheme } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { Binding } from './binding';
 import type { FontAssets } from './font_assets';
+import { useFontsReady } from './font_loading';
 import {
   localizedTexts,
   LocalizationsContext,
@@ -32,11 +39,17 @@ export type RootApplicationSettings = {
   readonly supportedLocales: readonly Locale[];
   /** Languages of the device, most preferred first. */
   readonly deviceLanguages: readonly string[];
-  /** Font families that must be loaded before the first page draws. */
+  /** Font families the pages draw with (on the web they load while the page draws). */
   readonly fonts: FontAssets;
+  /** Draws the icons that the toolkit's components name. */
+  readonly toolkitIcon?: ToolkitIcon;
   /** Runs once, before the home page is built. */
   readonly initialBinding?: Binding;
 };
+
+export type ToolkitIcon = NonNullable<
+  NonNullable<ComponentProps<typeof PaperProvider>['settings']>['icon']
+>;
 
 type StackParams = { [homeRouteName]: undefined; [pageRouteName]: PageParams };
 
@@ -59,7 +72,9 @@ export function RootApplication(settings: RootApplicationSettings): ReactElement
   // during the first render, before the home page renders.
   useState(() => settings.initialBinding?.dependencies());
   useEffect(() => () => registry.clear(), []);
-  const [fontsLoaded, fontError] = useFonts(settings.fonts);
+  const fontsReady = useFontsReady(settings.fonts);
+  const { toolkitIcon } = settings;
+  const toolkitSettings = useMemo(() => (toolkitIcon ? { icon: toolkitIcon } : {}), [toolkitIcon]);
   const theme = useTheme(settings);
   const [texts] = useState(() =>
     localizedTexts(
@@ -67,14 +82,13 @@ export function RootApplication(settings: RootApplicationSettings): ReactElement
       resolveLocale(settings.deviceLanguages, settings.supportedLocales),
     ),
   );
-  // A font that cannot load must not keep the station off the screen.
-  if (!fontsLoaded && !fontError) return null;
+  if (!fontsReady) return null;
 
   return (
     <LocalizationsContext.Provider value={texts}>
       <ThemeDataContext.Provider value={theme}>
         <SafeAreaProvider>
-          <PaperProvider theme={theme.paper}>
+          <PaperProvider theme={theme.paper} settings={toolkitSettings}>
             <NavigationContainer
               // A module-level container ref, as react-navigation documents; nothing reads it here.
               // eslint-disable-next-line react-hooks/refs

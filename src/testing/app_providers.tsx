@@ -1,5 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { screen } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
@@ -14,6 +12,9 @@ import {
 } from '../framework/localizations';
 import { ThemeDataContext, type ThemeData } from '../framework/theme_data';
 import { buildTheme } from '../app/theme';
+import { ToolkitIcon } from '../app/widgets/toolkit_icon';
+
+const toolkitSettings = { icon: ToolkitIcon };
 
 const spanishTexts = localizedTexts(
   [materialLocalizations, widgetsLocalizations, cupertinoLocalizations],
@@ -31,15 +32,12 @@ export function AppProviders({
   return (
     <LocalizationsContext.Provider value={spanishTexts}>
       <ThemeDataContext.Provider value={theme}>
-        <PaperProvider theme={theme.paper}>{children}</PaperProvider>
+        <PaperProvider theme={theme.paper} settings={toolkitSettings}>
+          {children}
+        </PaperProvider>
       </ThemeDataContext.Provider>
     </LocalizationsContext.Provider>
   );
-}
-
-/** Icons whose font is still loading redraw later, outside the test's act(): load them first. */
-export async function loadIconFonts(): Promise<void> {
-  await Promise.all([MaterialIcons.loadFont(), MaterialCommunityIcons.loadFont()]);
 }
 
 type Node = { readonly type: unknown; readonly props: { readonly style?: StyleProp<ViewStyle> } };

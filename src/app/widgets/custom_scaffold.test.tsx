@@ -3,7 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { buildTheme } from '../theme';
 import { setUrlLauncher } from '../utils/launch_url';
-import { AppProviders, hostStylesIn, loadIconFonts } from '../../testing/app_providers';
+import { AppProviders, hostStylesIn } from '../../testing/app_providers';
 import { CustomScaffold } from './custom_scaffold';
 
 function renderFrame(theme = buildTheme()) {
@@ -13,8 +13,6 @@ function renderFrame(theme = buildTheme()) {
     </AppProviders>,
   );
 }
-
-beforeAll(loadIconFonts);
 
 const look = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 

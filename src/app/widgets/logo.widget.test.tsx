@@ -5,14 +5,13 @@ import { registry } from '../../framework/service_registry';
 import type { ScriptedStreamPlayer } from '../../testing/scripted_stream_player';
 import { assetAt } from '../assets';
 import type { RadioController } from '../controllers/radio.controller';
-import { AppProviders, hostStylesIn, loadIconFonts } from '../../testing/app_providers';
+import { AppProviders, hostStylesIn } from '../../testing/app_providers';
 import { LogoWidget, logoSide, type LogoWidgetProps } from './logo.widget';
 import { startRadio } from '../../testing/radio_fixture';
 
 let player: ScriptedStreamPlayer;
 let radio: RadioController;
 
-beforeAll(loadIconFonts);
 beforeEach(async () => {
   ({ radio, player } = await startRadio());
   player.holdInLoading = true;

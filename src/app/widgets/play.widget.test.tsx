@@ -4,14 +4,13 @@ import { StyleSheet } from 'react-native';
 import { registry } from '../../framework/service_registry';
 import type { ScriptedStreamPlayer } from '../../testing/scripted_stream_player';
 import type { RadioController } from '../controllers/radio.controller';
-import { AppProviders, hostStylesIn, loadIconFonts } from '../../testing/app_providers';
+import { AppProviders, hostStylesIn } from '../../testing/app_providers';
 import { PlayWidget } from './play.widget';
 import { startRadio } from '../../testing/radio_fixture';
 
 let player: ScriptedStreamPlayer;
 let radio: RadioController;
 
-beforeAll(loadIconFonts);
 beforeEach(async () => {
   ({ radio, player } = await startRadio());
   player.holdInLoading = true;

@@ -2,10 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { ShareOutcome } from '../../platform/share/types';
 import { config } from '../configs/configs';
-import { AppProviders, loadIconFonts } from '../../testing/app_providers';
+import { AppProviders } from '../../testing/app_providers';
 import { shareText, ShareButtonWidget } from './share_button.widget';
 
-beforeAll(loadIconFonts);
 afterEach(() => jest.restoreAllMocks());
 
 function renderShare(outcome: ShareOutcome) {

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState, type ReactElement } from 'react';
 import { Appbar, Portal, Snackbar, Tooltip } from 'react-native-paper';
 
@@ -6,11 +5,14 @@ import { shareSheet as platformShareSheet } from '../../platform/share';
 import type { ShareSheet } from '../../platform/share/types';
 import { config } from '../configs/configs';
 import { storeListingAddress } from '../configs/settings';
+import { iconGlyph } from '../icons/icon_glyphs';
+import { GlyphIcon } from './glyph_icon';
 
 const label = 'Compartir';
 const copiedNotice = 'Enlace copiado';
 const noticeMs = 3000;
 const white = '#ffffff';
+const shareGlyph = iconGlyph('MaterialIcons', 'share');
 
 /** What the share button hands over: an invitation and the app's store listing. */
 export function shareText(): string {
@@ -37,7 +39,7 @@ export function ShareButtonWidget({ sheet = platformShareSheet }: ShareButtonPro
         <Appbar.Action
           testID="share-button"
           accessibilityLabel={label}
-          icon={({ size, color }) => <MaterialIcons name="share" size={size} color={color} />}
+          icon={({ size, color }) => <GlyphIcon glyph={shareGlyph} size={size} color={color} />}
           size={config().iconSize}
           color={white}
           onPress={onPress}

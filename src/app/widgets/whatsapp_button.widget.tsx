@@ -8,7 +8,7 @@ import { launchURL } from '../utils/launch_url';
 import { GlyphIcon } from './glyph_icon';
 
 const label = 'Whatsapp';
-const chatGlyph = { fontFamily: 'FontAwesomeBrands', codePoint: 0xf232 } as const;
+export const chatGlyph = { fontFamily: 'FontAwesomeBrands', codePoint: 0xf232 } as const;
 const glyphSize = 32;
 const black = '#000000';
 const fabSide = 56;
