@@ -1,6 +1,8 @@
 import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { PlaybackAnnouncerWidget } from '../widgets/playback_announcer.widget';
+
 export type RadioPageLayoutProps = {
   readonly top: ReactNode;
   readonly bottom: ReactNode;
@@ -19,6 +21,7 @@ export function RadioPageLayout({ top, bottom }: RadioPageLayoutProps): ReactEle
       <View testID="radio-page-bottom" style={styles.group}>
         {bottom}
       </View>
+      <PlaybackAnnouncerWidget />
     </View>
   );
 }

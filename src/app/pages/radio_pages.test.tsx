@@ -63,9 +63,10 @@ describe('radio pages', () => {
     expect(within(screen.getByTestId('radio-page-top')).getByTestId('logo-picture')).toBeTruthy();
     expect(within(screen.getByTestId('radio-page-bottom')).getByTestId('play-block')).toBeTruthy();
     expect(screen.queryByTestId('social-row')).toBeNull();
+    // In reading order: the top bar first.
     expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
-      'Reproducir',
       'Compartir',
+      'Reproducir',
       'Whatsapp',
     ]);
   });

@@ -48,7 +48,7 @@ describe('CustomScaffold', () => {
       { width: 0, height: 0 },
     ]);
     fireEvent(screen.getByLabelText('Compartir'), 'longPress');
-    expect(screen.getByText('Compartir')).toBeTruthy();
+    expect(screen.getByText('Compartir', { includeHiddenElements: true })).toBeTruthy();
   });
 
   it('keeps a bottom bar of no height and the chat button in the bottom end corner', () => {
@@ -71,6 +71,6 @@ describe('CustomScaffold', () => {
     fireEvent.press(chat);
     expect(opened).toEqual(['https://api.whatsapp.com/send/?phone=5491155550123']);
     fireEvent(chat, 'longPress');
-    expect(screen.getByText('Whatsapp')).toBeTruthy();
+    expect(screen.getByText('Whatsapp', { includeHiddenElements: true })).toBeTruthy();
   });
 });

@@ -1,12 +1,15 @@
-import { useState, type ReactElement } from 'react';
-import { Appbar, Portal, Snackbar, Tooltip } from 'react-native-paper';
+import { useCallback, useState, type ReactElement } from 'react';
+import { View } from 'react-native';
+import { Appbar } from 'react-native-paper';
 
 import { shareSheet as platformShareSheet } from '../../platform/share';
 import type { ShareSheet } from '../../platform/share/types';
 import { config } from '../configs/configs';
 import { storeListingAddress } from '../configs/settings';
 import { iconGlyph } from '../icons/icon_glyphs';
+import { CopyNotice } from './copy_notice';
 import { GlyphIcon } from './glyph_icon';
+import { Tooltip } from './tooltip';
 
 const label = 'Compartir';
 const copiedNotice = 'Enlace copiado';
@@ -30,11 +33,13 @@ export type ShareButtonProps = {
  */
 export function ShareButtonWidget({ sheet = platformShareSheet }: ShareButtonProps): ReactElement {
   const [copied, setCopied] = useState(false);
+  const hideNotice = useCallback(() => setCopied(false), []);
   const onPress = () => {
     void sheet.shareText(shareText()).then((outcome) => setCopied(outcome === 'copied'));
   };
   return (
-    <>
+    <View>
+      {copied && <CopyNotice text={copiedNotice} shownMs={noticeMs} onDone={hideNotice} />}
       <Tooltip title={label}>
         <Appbar.Action
           testID="share-button"
@@ -45,15 +50,6 @@ export function ShareButtonWidget({ sheet = platformShareSheet }: ShareButtonPro
           onPress={onPress}
         />
       </Tooltip>
-      {/* Mounted only while shown: a hidden Snackbar still animates, and browsers lack the
-          native driver its animation asks for, which the console would report. */}
-      {copied && (
-        <Portal>
-          <Snackbar visible duration={noticeMs} onDismiss={() => setCopied(false)}>
-            {copiedNotice}
-          </Snackbar>
-        </Portal>
-      )}
-    </>
+    </View>
   );
 }

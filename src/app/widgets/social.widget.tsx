@@ -1,11 +1,12 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { IconButton, Tooltip } from 'react-native-paper';
+import { IconButton } from 'react-native-paper';
 
 import { config } from '../configs/configs';
 import type { SocialNetworkEntry } from '../configs/config';
 import { launchURL } from '../utils/launch_url';
 import { GlyphIcon } from './glyph_icon';
+import { Tooltip } from './tooltip';
 
 const white = '#ffffff';
 

@@ -1,11 +1,12 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Surface, Tooltip, TouchableRipple } from 'react-native-paper';
+import { Surface, TouchableRipple } from 'react-native-paper';
 
 import { useThemeData } from '../../framework/theme_data';
 import { config } from '../configs/configs';
 import { launchURL } from '../utils/launch_url';
 import { GlyphIcon } from './glyph_icon';
+import { Tooltip } from './tooltip';
 
 const label = 'Whatsapp';
 export const chatGlyph = { fontFamily: 'FontAwesomeBrands', codePoint: 0xf232 } as const;
@@ -21,11 +22,11 @@ const elevationInDp = { isV3: false } as const;
 export function WhatsappButtonWidget(): ReactElement {
   const background = useThemeData().floatingActionButtonBackground;
   return (
-    <Tooltip title={label}>
-      <Surface
-        theme={elevationInDp}
-        style={[styles.fab, styles.raised, { backgroundColor: background }]}
-      >
+    <Surface
+      theme={elevationInDp}
+      style={[styles.fab, styles.raised, { backgroundColor: background }]}
+    >
+      <Tooltip title={label}>
         <TouchableRipple
           testID="whatsapp-button"
           accessibilityRole="button"
@@ -38,8 +39,8 @@ export function WhatsappButtonWidget(): ReactElement {
             <GlyphIcon glyph={chatGlyph} size={glyphSize} color={black} />
           </View>
         </TouchableRipple>
-      </Surface>
-    </Tooltip>
+      </Tooltip>
+    </Surface>
   );
 }
 
