@@ -14,7 +14,8 @@ export type RadioPageLayoutProps = {
  */
 export function RadioPageLayout({ top, bottom }: RadioPageLayoutProps): ReactElement {
   return (
-    <View testID="radio-page-column" style={styles.column}>
+    // The page's main landmark: everything but the frame's bar and chat button.
+    <View testID="radio-page-column" role="main" style={styles.column}>
       <View testID="radio-page-top" style={styles.group}>
         {top}
       </View>

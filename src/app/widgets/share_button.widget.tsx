@@ -17,6 +17,12 @@ const noticeMs = 3000;
 const white = '#ffffff';
 const shareGlyph = iconGlyph('MaterialIcons', 'share');
 
+// One icon for every drawing: the top bar cross-fades an icon that changes, with the native
+// driver that browsers lack, which the console would report.
+function ShareIcon({ size, color }: { readonly size: number; readonly color: string }) {
+  return <GlyphIcon glyph={shareGlyph} size={size} color={color} />;
+}
+
 /** What the share button hands over: an invitation and the app's store listing. */
 export function shareText(): string {
   return `Mirá esta aplicación!\n${storeListingAddress}${config().appId}`;
@@ -44,7 +50,7 @@ export function ShareButtonWidget({ sheet = platformShareSheet }: ShareButtonPro
         <Appbar.Action
           testID="share-button"
           accessibilityLabel={label}
-          icon={({ size, color }) => <GlyphIcon glyph={shareGlyph} size={size} color={color} />}
+          icon={ShareIcon}
           size={config().iconSize}
           color={white}
           onPress={onPress}
