@@ -1,4 +1,16 @@
 /** Architecture rules: which parts of the code may import which. */
+
+/** Shipped code in the app folders `from` imports nothing in `to` (each a `|` list under src/app). */
+function appLayer(name, comment, from, to) {
+  return {
+    name,
+    comment,
+    severity: 'error',
+    from: { path: `^src/app/(${from})/`, pathNot: '\\.test\\.tsx?$' },
+    to: { path: `^src/app/(${to})` },
+  };
+}
+
 module.exports = {
   forbidden: [
     {
@@ -38,6 +50,42 @@ module.exports = {
       from: { path: '^src/platform' },
       to: { path: '^src/(app|cast_bridge|main)' },
     },
+    appLayer(
+      'app-configs-stand-alone',
+      'The station configuration is read by all and reads none of the app.',
+      'configs',
+      'bindings|controllers|pages|widgets|routes\\.ts',
+    ),
+    appLayer(
+      'app-controllers-not-to-views',
+      'Controllers push pages by name (route_names.ts); they never import a page, a widget, a binding or the route table.',
+      'controllers',
+      'bindings|pages|widgets|routes\\.ts',
+    ),
+    appLayer(
+      'app-bindings-know-controllers',
+      'A binding registers controllers; it knows no page or widget.',
+      'bindings',
+      'pages|widgets|routes\\.ts',
+    ),
+    appLayer(
+      'app-views-not-to-routes',
+      'Pages and widgets use controllers; only the route table joins pages to their bindings.',
+      'pages|widgets',
+      'bindings|routes\\.ts',
+    ),
+    appLayer(
+      'app-widgets-not-to-pages',
+      'Pages are built of widgets, never the other way round.',
+      'widgets',
+      'pages',
+    ),
+    appLayer(
+      'app-utils-not-to-app',
+      'Helpers serve every layer of the app and so know none of them.',
+      'utils',
+      'bindings|controllers|pages|widgets|routes\\.ts',
+    ),
     {
       name: 'no-circular',
       severity: 'error',

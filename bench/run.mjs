@@ -3,6 +3,8 @@ import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { printAllFigures } from './lib/figures.mjs';
+
 const only = process.argv.slice(2);
 const benches = readdirSync(import.meta.dirname)
   .filter((name) => name.endsWith('.bench.mjs'))
@@ -17,4 +19,6 @@ for (const name of benches) {
   });
   if (status !== 0) failed += 1;
 }
+console.log('\n# Figures (bench/results.json)');
+printAllFigures();
 process.exit(failed === 0 ? 0 : 1);

@@ -51,7 +51,7 @@ function watchThePage() {
   });
 }
 
-/** Polls `read` until `accept` takes its value; fails with the last value after `ms`. */
+/** The on-screen box of the first element with `testId`. */
 const boxOf = (page, testId) => page.getByTestId(testId).first().boundingBox();
 
 describe('the listener', () => {

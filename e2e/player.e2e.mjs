@@ -12,7 +12,6 @@ import { servePlayerPage } from './harness/web_player_page.mjs';
 
 const timeout = 40_000;
 
-/** Polls `read` until `accept` takes its value; fails with the last value after `ms`. */
 /** The station's stream again, from another origin and without CORS headers. */
 async function serveWithoutCors(streamUrl) {
   const server = createServer((request, response) => {

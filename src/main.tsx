@@ -9,14 +9,17 @@ import { testDesign } from './app/configs/test_design';
 import { DrawerRadioPage } from './app/pages/drawer_radio.page';
 import { OnlyIconsRadioPage } from './app/pages/only_icons_radio.page';
 import { TwoRadioImageButtonsPage } from './app/pages/two_radio_image_buttons.page';
-import { ToolkitIcon } from './app/widgets/toolkit_icon';
+import { ToolkitIcon } from './app/widgets/toolkit_icon.widget';
+import { appRoutes } from './app/routes';
+import type { Binding } from './framework/binding';
 import {
   cupertinoLocalizations,
   materialLocalizations,
   widgetsLocalizations,
 } from './framework/localizations';
+import type { RouteTable } from './framework/navigation';
 import { RootApplication } from './framework/root_application';
-import { runApp } from './framework/run_app';
+import { runApp, type Application } from './framework/run_app';
 import type { ThemeData } from './framework/theme_data';
 
 /** A design without a page: an empty screen. */
@@ -46,8 +49,10 @@ function deviceLanguages(): string[] {
   return [locale.split('-')[0] ?? locale];
 }
 
-export class App {
+export class App implements Application {
   readonly theme: ThemeData;
+  readonly routes: RouteTable = appRoutes;
+  readonly initialBinding: Binding = new RadioBinding();
 
   constructor() {
     config();
@@ -71,7 +76,6 @@ export class App {
         deviceLanguages={deviceLanguages()}
         fonts={appFonts}
         toolkitIcon={ToolkitIcon}
-        initialBinding={new RadioBinding()}
       />
     );
   }

@@ -1,6 +1,6 @@
 // A video lab for the web video engine: a two-rendition HLS stream made with ffmpeg, the
-// engine's TypeScript transpiled on request, hls.js's ESM build, and a page that loads them,
-// all served on 127.0.0.1.
+// engine's TypeScript (and what it imports from src) transpiled on request, the ESM builds of
+// hls.js and mobx, and a page that loads them, all served on 127.0.0.1.
 import { execFile } from 'node:child_process';
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { createServer } from 'node:http';
@@ -11,8 +11,12 @@ import { promisify } from 'node:util';
 import ts from 'typescript';
 
 const root = resolve(import.meta.dirname, '../..');
-const engineDir = join(root, 'src/platform/video_player');
-const hlsModule = join(root, 'node_modules/hls.js/dist/hls.mjs');
+const sourceDir = join(root, 'src');
+// ES modules served as they are; mobx's development build reads no `process.env`.
+const packageModules = {
+  '/hls.mjs': join(root, 'node_modules/hls.js/dist/hls.mjs'),
+  '/mobx.mjs': join(root, 'node_modules/mobx/dist/mobx.esm.development.js'),
+};
 
 export const renditionSizes = [
   { width: 320, height: 180, bitrate: '300k' },
@@ -47,10 +51,10 @@ export async function makeHlsStream(dir, { seconds = 40 } = {}) {
 
 const page = `<!doctype html>
 <html><head><meta charset="utf-8"><link rel="icon" href="data:,">
-<script type="importmap">{ "imports": { "hls.js": "/hls.mjs" } }</script>
+<script type="importmap">{ "imports": { "hls.js": "/hls.mjs", "mobx": "/mobx.mjs" } }</script>
 </head><body style="margin:0;background:#000">
 <script type="module">
-  import { WebVideoEngine } from '/engine/engine.web';
+  import { WebVideoEngine } from '/src/platform/video_player/engine.web';
   const engine = new WebVideoEngine();
   document.body.appendChild(engine.element);
   window.engine = engine;
@@ -66,12 +70,11 @@ function inside(base, urlPath) {
 
 async function respond(mediaDir, urlPath) {
   if (urlPath === '/') return { type: 'text/html; charset=utf-8', body: page };
-  if (urlPath === '/hls.mjs') {
-    return { type: 'text/javascript', body: await readFile(hlsModule) };
-  }
-  if (urlPath.startsWith('/engine/')) {
+  const packageModule = packageModules[urlPath];
+  if (packageModule) return { type: 'text/javascript', body: await readFile(packageModule) };
+  if (urlPath.startsWith('/src/')) {
     // Relative imports name modules without a suffix, as Metro resolves them.
-    const path = inside(engineDir, `${urlPath.slice('/engine/'.length)}.ts`);
+    const path = inside(sourceDir, `${urlPath.slice('/src/'.length)}.ts`);
     if (!path) return undefined;
     const source = await readFile(path, 'utf8');
     const { outputText } = ts.transpileModule(source, {

@@ -8,7 +8,7 @@ import { serveStatic } from '../../scripts/static_server.mjs';
 
 const root = resolve(import.meta.dirname, '../..');
 const dist = join(root, 'dist');
-const sources = ['src', 'assets', 'public', 'index.ts', 'app.json', 'package-lock.json'];
+const sources = ['src', 'assets', 'public', 'index.ts', 'app.config.ts', 'package-lock.json'];
 
 function newestMtime(path) {
   const info = statSync(path, { throwIfNoEntry: false });

@@ -7,14 +7,21 @@ import {
 import { createElement, type ComponentType, type ReactElement } from 'react';
 
 import type { Binding } from './binding';
-import { registry, type ServiceRegistry } from './service_registry';
+import { registry as processRegistry, type ServiceRegistry } from './service_registry';
 
 export const homeRouteName = 'home';
 export const pageRouteName = 'page';
 
 export type PageParams = { routeId: string };
 
-type PageEntry = { readonly Page: ComponentType };
+/** A page that can be pushed by name, with the binding that runs before it first builds. */
+export type Route = {
+  readonly page: ComponentType;
+  readonly binding?: () => Binding;
+};
+
+/** The application's pages by name; callers push a name and never import the page. */
+export type RouteTable = Readonly<Record<string, Route>>;
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 
@@ -28,20 +35,27 @@ function liveRouteIds(state: AnyState | undefined, into = new Set<string>()): Se
 }
 
 /**
- * The page stack. A pushed page's binding runs before the page first builds; its
+ * The pages over the home page. A pushed page's binding runs before the page first builds; its
  * registrations belong to the route and are removed, close hooks run, with it.
  */
-export class Navigator {
+export class PageStack {
   readonly handle = createNavigationContainerRef();
-  private readonly _pages = new Map<string, PageEntry>();
+  private readonly _pages = new Map<string, ComponentType>();
   private _nextId = 0;
 
-  constructor(private readonly _registry: ServiceRegistry = registry) {}
+  constructor(
+    private readonly _routes: RouteTable,
+    private readonly _registry: ServiceRegistry = processRegistry,
+  ) {}
 
-  push(Page: ComponentType, binding?: Binding): void {
+  /** Pushes the page named `name` in the route table. */
+  push(name: string): void {
+    const route = this._routes[name];
+    if (!route) throw new Error(`no route "${name}"`);
     const routeId = `route-${++this._nextId}`;
+    const binding = route.binding?.();
     if (binding) this._registry.inScope(routeId, () => binding.dependencies());
-    this._pages.set(routeId, { Page });
+    this._pages.set(routeId, route.page);
     this.handle.dispatch(StackActions.push(pageRouteName, { routeId } satisfies PageParams));
   }
 
@@ -49,13 +63,9 @@ export class Navigator {
     if (this.handle.canGoBack()) this.handle.goBack();
   }
 
-  canPop(): boolean {
-    return this.handle.isReady() && this.handle.canGoBack();
-  }
-
   renderPage(routeId: string): ReactElement | null {
-    const entry = this._pages.get(routeId);
-    return entry ? createElement(entry.Page) : null;
+    const page = this._pages.get(routeId);
+    return page ? createElement(page) : null;
   }
 
   /** Called with every new navigation state: routes that are gone take their registrations along. */
@@ -68,5 +78,3 @@ export class Navigator {
     }
   }
 }
-
-export const navigator = new Navigator();

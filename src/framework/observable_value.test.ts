@@ -37,4 +37,16 @@ describe('ObservableValue', () => {
     source.next('ready');
     expect(value.value).toBe('loading');
   });
+
+  it('keeps the last value of a stream that fails, and prints the error', () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const value = new ObservableValue('idle');
+    const source = new Subject<string>();
+    value.bindStream(source, new Owner());
+    source.next('loading');
+    source.error(new Error('player gone'));
+    expect(value.value).toBe('loading');
+    expect(log.mock.calls).toEqual([['Error: player gone']]);
+    log.mockRestore();
+  });
 });

@@ -27,14 +27,16 @@ export class ObservableValue<T> {
     return observe(this._box, (change) => listener(change.newValue as T));
   }
 
-  /** Makes every event of `source` this value until `owner` closes. */
+  /**
+   * Makes every event of `source` this value until `owner` closes. A stream that fails
+   * ends the binding with the last value kept, and its error is printed.
+   */
   bindStream(source: Observable<T>, owner: Controller): void {
     const subscription = source.subscribe({
       next: (next) => {
         this.value = next;
       },
-      // A failed event keeps the last value; the source reports its own errors.
-      error: () => {},
+      error: (error: unknown) => console.log(String(error)),
     });
     owner.own(() => subscription.unsubscribe());
   }

@@ -4,7 +4,6 @@ import {
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 import {
-  useEffect,
   useMemo,
   useState,
   type ComponentProps,
@@ -15,7 +14,6 @@ import { useColorScheme } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { Binding } from './binding';
 import type { FontAssets } from './font_assets';
 import { useFontsReady } from './font_loading';
 import {
@@ -25,7 +23,7 @@ import {
   type Locale,
   type LocalizationsDelegate,
 } from './localizations';
-import { homeRouteName, navigator, pageRouteName, type PageParams } from './navigation';
+import { homeRouteName, PageStack, pageRouteName, type PageParams } from './navigation';
 import { registry } from './service_registry';
 import { ThemeDataContext, type ThemeData } from './theme_data';
 
@@ -43,8 +41,6 @@ export type RootApplicationSettings = {
   readonly fonts: FontAssets;
   /** Draws the icons that the toolkit's components name. */
   readonly toolkitIcon?: ToolkitIcon;
-  /** Runs once, before the home page is built. */
-  readonly initialBinding?: Binding;
 };
 
 export type ToolkitIcon = NonNullable<
@@ -56,7 +52,7 @@ type StackParams = { [homeRouteName]: undefined; [pageRouteName]: PageParams };
 const Stack = createNativeStackNavigator<StackParams>();
 
 function PushedPage({ route }: NativeStackScreenProps<StackParams, typeof pageRouteName>) {
-  return navigator.renderPage(route.params.routeId);
+  return registry.find(PageStack).renderPage(route.params.routeId);
 }
 
 function useTheme(settings: RootApplicationSettings): ThemeData {
@@ -66,12 +62,12 @@ function useTheme(settings: RootApplicationSettings): ThemeData {
   return light ? settings.theme : settings.darkTheme;
 }
 
-/** The root of the user interface: theme, locale, navigation and the application's bindings. */
+/**
+ * The root of the user interface: theme, locale and navigation. The controllers it shows
+ * are registered before it mounts (`runApp`) and outlive it.
+ */
 export function RootApplication(settings: RootApplicationSettings): ReactElement | null {
-  // The initial binding registers the controllers the home page looks up, so it runs
-  // during the first render, before the home page renders.
-  useState(() => settings.initialBinding?.dependencies());
-  useEffect(() => () => registry.clear(), []);
+  const pageStack = registry.find(PageStack);
   const fontsReady = useFontsReady(settings.fonts);
   const { toolkitIcon } = settings;
   const toolkitSettings = useMemo(() => (toolkitIcon ? { icon: toolkitIcon } : {}), [toolkitIcon]);
@@ -90,12 +86,12 @@ export function RootApplication(settings: RootApplicationSettings): ReactElement
         <SafeAreaProvider>
           <PaperProvider theme={theme.paper} settings={toolkitSettings}>
             <NavigationContainer
-              // A module-level container ref, as react-navigation documents; nothing reads it here.
+              // The page stack's own container ref, as react-navigation documents; nothing reads it here.
               // eslint-disable-next-line react-hooks/refs
-              ref={navigator.handle}
+              ref={pageStack.handle}
               theme={theme.navigation}
               documentTitle={{ formatter: () => settings.title }}
-              onStateChange={(state?: NavigationState) => navigator.onStateChange(state)}
+              onStateChange={(state?: NavigationState) => pageStack.onStateChange(state)}
             >
               <Stack.Navigator
                 screenOptions={{

@@ -1,10 +1,32 @@
 import { registerRootComponent } from 'expo';
-import type { ReactElement } from 'react';
+import type { ComponentType, ReactElement } from 'react';
 
-/** Hands the application's root to the toolkit, which builds it once. */
-export function runApp(app: { build(): ReactElement }): void {
+import type { Binding } from './binding';
+import { PageStack, type RouteTable } from './navigation';
+import { registry } from './service_registry';
+
+/** What starts: the pages by name, the controllers of the whole run, and the root view. */
+export type Application = {
+  readonly routes: RouteTable;
+  /** Registers the controllers that live as long as the process. */
+  readonly initialBinding?: Binding;
+  build(): ReactElement;
+};
+
+/**
+ * Starts the application, in this order: the page stack and the initial binding's
+ * controllers go into the registry, then the root view is handed to the toolkit. The
+ * toolkit may mount the root more than once in one process (an Android activity made
+ * again, StrictMode's second mount); every mount finds the same running controllers.
+ */
+export function runApp(
+  app: Application,
+  registerRoot: (root: ComponentType) => void = registerRootComponent,
+): void {
+  registry.put(PageStack, new PageStack(app.routes));
+  app.initialBinding?.dependencies();
   function Root(): ReactElement {
     return app.build();
   }
-  registerRootComponent(Root);
+  registerRoot(Root);
 }

@@ -1,5 +1,5 @@
 import { Controller } from './controller';
-import { NotRegisteredError, ServiceRegistry } from './service_registry';
+import { AlreadyRegisteredError, NotRegisteredError, ServiceRegistry } from './service_registry';
 
 class Recorder extends Controller {
   static log: string[] = [];
@@ -32,6 +32,14 @@ describe('ServiceRegistry', () => {
     const registry = new ServiceRegistry();
     expect(() => registry.find(Recorder)).toThrow(NotRegisteredError);
     expect(() => registry.find(Recorder)).toThrow(/"Recorder"/);
+  });
+
+  it('refuses a second registration of a type and leaves the first running', () => {
+    const registry = new ServiceRegistry();
+    const first = registry.put(Recorder, new Recorder('first'));
+    expect(() => registry.put(Recorder, new Recorder('second'))).toThrow(AlreadyRegisteredError);
+    expect(registry.find(Recorder)).toBe(first);
+    expect(Recorder.log).toEqual(['init first']);
   });
 
   it('runs a lazy factory once, on the first find, and forgets it with its instance', () => {

@@ -3,6 +3,14 @@ import type { Controller } from './controller';
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- constructors of any signature
 export type ServiceType<T> = abstract new (...args: any[]) => T;
 
+/** Asked to register a type that is registered already. */
+export class AlreadyRegisteredError extends Error {
+  constructor(typeName: string) {
+    super(`"${typeName}" is already registered.`);
+    this.name = 'AlreadyRegisteredError';
+  }
+}
+
 /** Asked for a type that nothing registered. */
 export class NotRegisteredError extends Error {
   constructor(typeName: string) {
@@ -32,8 +40,14 @@ export class ServiceRegistry {
   private readonly _entries = new Map<ServiceType<unknown>, Entry>();
   private _currentScope: string | undefined;
 
-  /** Registers `instance` and runs its initialise hook at once. */
+  /**
+   * Registers `instance` and runs its initialise hook at once. A type already registered
+   * is refused rather than replaced: the instance in place may be running (an audio
+   * service, a cast bridge) and views may hold it, so closing it behind their backs would
+   * be worse than the caller's mistake.
+   */
   put<T extends object>(type: ServiceType<T>, instance: T): T {
+    if (this._entries.has(type)) throw new AlreadyRegisteredError(type.name);
     this._entries.set(type, { instance, scope: this._currentScope });
     if (isController(instance)) instance.onInit();
     return instance;
@@ -89,7 +103,7 @@ export class ServiceRegistry {
     for (const type of types.reverse()) this.remove(type);
   }
 
-  /** Removes every registration, newest first (the application's full clean-up). */
+  /** Removes every registration, newest first. */
   clear(): void {
     for (const type of [...this._entries.keys()].reverse()) this.remove(type);
   }

@@ -11,8 +11,10 @@ import {
   widgetsLocalizations,
 } from '../framework/localizations';
 import { ThemeDataContext, type ThemeData } from '../framework/theme_data';
+import type { UrlLauncher } from '../platform/url_launcher/types';
 import { buildTheme } from '../app/theme';
-import { ToolkitIcon } from '../app/widgets/toolkit_icon';
+import { UrlLauncherContext } from '../app/utils/launch_url';
+import { ToolkitIcon } from '../app/widgets/toolkit_icon.widget';
 
 const toolkitSettings = { icon: ToolkitIcon };
 
@@ -21,23 +23,38 @@ const spanishTexts = localizedTexts(
   { languageCode: 'es', countryCode: '' },
 );
 
-/** The providers RootApplication puts around every page, without its navigation. */
+/** Takes no address: a test that opens one hands in its own launcher. */
+const refusingLauncher: UrlLauncher = { openExternal: async () => false };
+
+/**
+ * The providers RootApplication puts around every page, without its navigation, and a
+ * launcher in place of the platform's.
+ */
 export function AppProviders({
   children,
   theme = buildTheme(),
+  urlLauncher = refusingLauncher,
 }: {
   readonly children: ReactNode;
   readonly theme?: ThemeData;
+  readonly urlLauncher?: UrlLauncher;
 }): ReactElement {
   return (
     <LocalizationsContext.Provider value={spanishTexts}>
       <ThemeDataContext.Provider value={theme}>
-        <PaperProvider theme={theme.paper} settings={toolkitSettings}>
-          {children}
-        </PaperProvider>
+        <UrlLauncherContext.Provider value={urlLauncher}>
+          <PaperProvider theme={theme.paper} settings={toolkitSettings}>
+            {children}
+          </PaperProvider>
+        </UrlLauncherContext.Provider>
       </ThemeDataContext.Provider>
     </LocalizationsContext.Provider>
   );
+}
+
+/** A launcher that takes every address and keeps it in `opened`. */
+export function recordingLauncher(opened: string[]): UrlLauncher {
+  return { openExternal: async (address) => (opened.push(address), true) };
 }
 
 type Node = { readonly type: unknown; readonly props: { readonly style?: StyleProp<ViewStyle> } };

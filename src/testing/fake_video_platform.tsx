@@ -1,5 +1,7 @@
 import { View } from 'react-native';
+import { Subject } from 'rxjs';
 
+import { ObservableValue } from '../framework/observable_value';
 import type {
   DeviceOrientation,
   VideoEngine,
@@ -21,22 +23,15 @@ const initialState: VideoEngineState = {
 /** Records the commands it gets; the test reports what the player would do with them. */
 export class FakeVideoEngine implements VideoEngine {
   readonly calls: string[] = [];
-  private _state = initialState;
-  private readonly _listeners = new Set<() => void>();
+  private readonly _state = new ObservableValue(initialState);
 
   get state(): VideoEngineState {
-    return this._state;
+    return this._state.value;
   }
-
-  readonly subscribe = (listener: () => void) => {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
-  };
 
   /** A change the player reports. */
   report(change: Partial<VideoEngineState>): void {
-    this._state = { ...this._state, ...change };
-    for (const listener of [...this._listeners]) listener();
+    this._state.value = { ...this._state.value, ...change };
   }
 
   load(url: string): void {
@@ -66,8 +61,10 @@ export class FakeVideoEngine implements VideoEngine {
 
 export class FakeVideoScreen implements VideoScreen {
   readonly calls: string[] = [];
-  private readonly _exitListeners = new Set<() => void>();
-  private readonly _orientationListeners = new Set<(o: DeviceOrientation) => void>();
+  private readonly _exits = new Subject<void>();
+  private readonly _turns = new Subject<DeviceOrientation>();
+  readonly fullscreenExits = this._exits.asObservable();
+  readonly orientationChanges = this._turns.asObservable();
 
   enterFullscreen(): void {
     this.calls.push('enter');
@@ -77,24 +74,14 @@ export class FakeVideoScreen implements VideoScreen {
     this.calls.push('exit');
   }
 
-  onFullscreenExit(listener: () => void): () => void {
-    this._exitListeners.add(listener);
-    return () => this._exitListeners.delete(listener);
-  }
-
-  onOrientationChange(listener: (o: DeviceOrientation) => void): () => void {
-    this._orientationListeners.add(listener);
-    return () => this._orientationListeners.delete(listener);
-  }
-
   /** The device turns. */
   turn(orientation: DeviceOrientation): void {
-    for (const listener of [...this._orientationListeners]) listener(orientation);
+    this._turns.next(orientation);
   }
 
   /** The system leaves fullscreen by itself. */
   leaveFullscreen(): void {
-    for (const listener of [...this._exitListeners]) listener();
+    this._exits.next();
   }
 }
 

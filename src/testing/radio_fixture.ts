@@ -35,6 +35,7 @@ export async function startRadio(): Promise<RadioDoubles & { readonly radio: Rad
   const radio = new RadioController({
     audioService,
     connectivity: { statusChanges: NEVER },
+    urlLauncher: { openExternal: async () => false },
     createService: () =>
       new RadioService({ createPlayer: () => player, files: noFiles, isDesktop: () => true }),
   });

@@ -1,4 +1,5 @@
 import { DesignType } from './base';
+import station from './station.json';
 
 /** A colour as a 32-bit ARGB value. */
 export type Argb = number;
@@ -23,41 +24,50 @@ export type CornerRadii = {
 /** Horizontal and vertical position, each from -1 (start) to 1 (end). */
 export type Alignment = { readonly x: number; readonly y: number };
 
-const opaqueBlack: Argb = 0xff000000;
 const opaqueWhite: Argb = 0xffffffff;
 
-/** Everything that differs from one station to the next; one build serves one station. */
+/** A colour of the station file ("#rrggbb") as an opaque ARGB value. */
+function _opaque(hex: string): Argb {
+  if (!/^#[0-9a-f]{6}$/i.test(hex)) throw new Error(`not a colour of the form #rrggbb: ${hex}`);
+  return (0xff000000 | parseInt(hex.slice(1), 16)) >>> 0;
+}
+
+/**
+ * Everything that differs from one station to the next; one build serves one station. What the
+ * native build needs as well (name, ids, stream addresses, colours, pictures) comes from the
+ * station file, which app.config.ts reads too.
+ */
 export class Config {
-  readonly title = 'Velmora FM';
-  readonly streamUrl = 'http://stream.velmorafm.example/stream';
+  readonly title = station.title;
+  readonly streamUrl = station.streamUrl;
   /** Stream 1, on the same host as `streamUrl` when a station has one. */
-  readonly secondStreamUrl = '';
+  readonly secondStreamUrl = station.secondStreamUrl;
   readonly videoUrl = '';
   readonly castStreamUrl = '';
-  /** Chat link for the top bar's Telegram action. */
+  /** A Telegram chat link; nothing reads it (the top bar's Telegram slot is empty). */
   readonly telegramUrl = '';
-  /** Shows the cast action and the mini controller. */
+  /** Nothing reads it: the cast slots of the top bar and the mini controller stay empty. */
   readonly chromecastEnabled = false;
   readonly firstStreamImage = '';
   readonly secondStreamImage = '';
-  /** Offers the video form of the play control on the home page. */
+  /** Nothing reads it: no home page offers the video form of the play control. */
   readonly videoButtonEnabled = false;
-  readonly logo = 'assets/images/velmora/logo.png';
+  readonly logo = station.images.logo;
   readonly logoSizeFactor = 0.5;
   readonly iconSize = 28;
   readonly logoAlignment: Alignment = { x: 0, y: 0 };
-  /** Picture behind the page content. */
+  /** A picture behind the page content; nothing draws it. */
   readonly backgroundImage = '';
-  readonly secondaryColor: Argb = opaqueBlack;
-  /** Gradient behind the page content; none for this station. */
+  readonly secondaryColor: Argb = _opaque(station.colors.secondary);
+  /** A gradient behind the page content; none for this station, and nothing draws it. */
   readonly backgroundGradient: readonly Argb[] | undefined = undefined;
   readonly whatsapp = 'https://api.whatsapp.com/send/?phone=5491155550123';
-  readonly primaryColor: Argb = opaqueWhite;
-  /** Opacity of `backgroundImage`. */
+  readonly primaryColor: Argb = _opaque(station.colors.primary);
+  /** Opacity of `backgroundImage`; nothing reads it. */
   readonly backgroundImageOpacity = 0.7;
   readonly iconColor: Argb = opaqueWhite;
   readonly privacyPolicyUrl = '';
-  readonly appId = 'com.quillbyte.velmora';
+  readonly appId = station.appId;
   readonly designType: DesignType = DesignType.onlyIcons;
   readonly borderRadius: CornerRadii = {
     topLeft: 30,
@@ -65,7 +75,7 @@ export class Config {
     bottomLeft: 30,
     bottomRight: 30,
   };
-  /** Shadow under the logo; none for this station. */
+  /** A shadow under the logo; none for this station, and nothing draws it. */
   readonly logoShadow: number | undefined = undefined;
   readonly socialNetworks: readonly SocialNetworkEntry[] = [
     {

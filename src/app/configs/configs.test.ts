@@ -37,6 +37,7 @@ describe('config', () => {
     expect(new URL(station.whatsapp).searchParams.get('phone')).toMatch(/^\d+$/);
     expect(new URL(station.streamUrl)).toMatchObject({ protocol: 'http:', pathname: '/stream' });
     expect(String(station.designType)).toBe('DesignType.onlyIcons');
+    expect([station.primaryColor, station.secondaryColor]).toEqual([0xffffffff, 0xff000000]);
   });
 });
 

@@ -1,15 +1,19 @@
 import { Subject } from 'rxjs';
 
-import { navigator } from '../../framework/navigation';
+import { PageStack } from '../../framework/navigation';
 import { registry } from '../../framework/service_registry';
 import type { ConnectivityStatus } from '../../platform/connectivity/types';
+import { recordingLauncher } from '../../testing/app_providers';
 import { FakeFiles } from '../../testing/fake_files';
 import { ScriptedAudioService } from '../../testing/scripted_audio_service';
 import { bytes, ScriptedNativeSide, settle } from '../../testing/scripted_native_side';
 import { ScriptedStreamPlayer } from '../../testing/scripted_stream_player';
 import { VideoBinding } from '../bindings/video.binding';
 import { config } from '../configs/configs';
+import { videoSiteDomain } from '../configs/settings';
 import { VideoPage } from '../pages/video.page';
+import { videoRoute } from '../route_names';
+import { appRoutes } from '../routes';
 import { ChromecastController } from './chromecast.controller';
 import { RadioController } from './radio.controller';
 import { RadioService } from './radio.service';
@@ -19,12 +23,14 @@ const castStateChannel = 'dev.velmorafm.cast_bridge.CastCallbackApi.onCastStateC
 const { streamUrl } = config();
 
 function startRadio({ initialise = true } = {}) {
+  const opened: string[] = [];
   const player = new ScriptedStreamPlayer();
   const audioService = new ScriptedAudioService();
   const statuses = new Subject<ConnectivityStatus>();
   const radio = new RadioController({
     audioService,
     connectivity: { statusChanges: statuses },
+    urlLauncher: recordingLauncher(opened),
     createService: () =>
       new RadioService({
         createPlayer: () => player,
@@ -38,7 +44,7 @@ function startRadio({ initialise = true } = {}) {
   if (initialise) registry.put(RadioController, radio);
   const connectCast = () => native.call(castStateChannel, bytes('0c 01 03 04 00 00 00'));
   const loads = () => native.sentOn(loadChannel).length;
-  return { radio, player, audioService, statuses, native, connectCast, loads };
+  return { radio, player, audioService, statuses, native, connectCast, loads, opened };
 }
 
 let log: jest.SpyInstance;
@@ -47,7 +53,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   registry.clear();
-  log.mockRestore();
+  jest.restoreAllMocks();
 });
 
 describe('RadioController state', () => {
@@ -171,19 +177,26 @@ describe('RadioController with a Cast session', () => {
 });
 
 describe('RadioController.openVideo', () => {
+  function pageStack() {
+    const pages = registry.put(PageStack, new PageStack(appRoutes));
+    return jest.spyOn(pages, 'push').mockImplementation(() => {});
+  }
+
   it('with no video site address and no Cast session stops the radio and opens the page', async () => {
-    const push = jest.spyOn(navigator, 'push').mockImplementation(() => {});
+    const push = pageStack();
     const { radio, player } = startRadio();
     await settle();
     await radio.playPause();
     await radio.openVideo();
     expect(player.calls.at(-1)).toBe('stop');
-    expect(push).toHaveBeenCalledWith(VideoPage, expect.any(VideoBinding));
-    push.mockRestore();
+    expect(push.mock.calls).toEqual([[videoRoute]]);
+    const route = appRoutes[videoRoute];
+    expect(route?.page).toBe(VideoPage);
+    expect(route?.binding?.()).toBeInstanceOf(VideoBinding);
   });
 
   it('with a Cast session casts the video address instead', async () => {
-    const push = jest.spyOn(navigator, 'push').mockImplementation(() => {});
+    const push = pageStack();
     const { radio, connectCast, loads } = startRadio();
     await settle();
     await connectCast();
@@ -191,6 +204,19 @@ describe('RadioController.openVideo', () => {
     await settle();
     expect(loads()).toBe(2);
     expect(push).not.toHaveBeenCalled();
-    push.mockRestore();
+  });
+
+  it('opens an address on the video site outside the app, neither casting nor pushing', async () => {
+    const push = pageStack();
+    const address = `https://www.${videoSiteDomain}/live/velmorafm`;
+    jest.replaceProperty<{ videoUrl: string }, 'videoUrl'>(config(), 'videoUrl', address);
+    const { radio, opened, connectCast, loads } = startRadio();
+    await settle();
+    await connectCast();
+    await radio.openVideo();
+    await settle();
+    expect(opened).toEqual([address]);
+    expect(loads()).toBe(1);
+    expect(push).not.toHaveBeenCalled();
   });
 });

@@ -1,19 +1,20 @@
 import { distinctUntilChanged, map } from 'rxjs';
 
 import { Controller } from '../../framework/controller';
-import { navigator } from '../../framework/navigation';
+import { PageStack } from '../../framework/navigation';
 import { ObservableValue } from '../../framework/observable_value';
 import { registry } from '../../framework/service_registry';
 import { audioService as platformAudioService } from '../../platform/audio_service';
 import type { AudioService, AudioServiceSettings } from '../../platform/audio_service/types';
 import { connectivity as platformConnectivity } from '../../platform/connectivity';
 import type { ConnectivityChecker } from '../../platform/connectivity/types';
+import { urlLauncher as platformUrlLauncher } from '../../platform/url_launcher';
+import type { UrlLauncher } from '../../platform/url_launcher/types';
 import { CastState } from '../../cast_bridge/platform_bridge_apis';
-import { VideoBinding } from '../bindings/video.binding';
 import type { Config } from '../configs/config';
 import { config } from '../configs/configs';
 import { videoSiteDomain } from '../configs/settings';
-import { VideoPage } from '../pages/video.page';
+import { videoRoute } from '../route_names';
 import { launchURL } from '../utils/launch_url';
 import { ChromecastController } from './chromecast.controller';
 import { RadioService } from './radio.service';
@@ -22,12 +23,14 @@ export type RadioPlatform = {
   readonly audioService: AudioService;
   readonly connectivity: ConnectivityChecker;
   readonly createService: () => RadioService;
+  readonly urlLauncher: UrlLauncher;
 };
 
 const defaultPlatform: RadioPlatform = {
   audioService: platformAudioService,
   connectivity: platformConnectivity,
   createService: () => new RadioService(),
+  urlLauncher: platformUrlLauncher,
 };
 
 export function audioServiceSettings(station: Config): AudioServiceSettings {
@@ -61,7 +64,7 @@ export class RadioController extends Controller {
     super();
   }
 
-  get _radioService(): RadioService {
+  private get _radioService(): RadioService {
     if (!this._service) throw new Error('the radio service has not started');
     return this._service;
   }
@@ -129,17 +132,14 @@ export class RadioController extends Controller {
   }
 
   async playPause(): Promise<void> {
-    const cast = registry.find(ChromecastController);
-    if (cast.castState.value === CastState.connected) {
-      void cast.castMedia(this.currentStreamUrl, true);
-      return;
-    }
-    if (this.playing) {
-      await this._radioService.stop();
-      return;
-    }
-    void this._radioService.customAction('setVolume', { volume: this.volume });
-    await this._radioService.play();
+    await this._castElsePlayHere(this.currentStreamUrl, true, async () => {
+      if (this.playing) {
+        await this._radioService.stop();
+        return;
+      }
+      void this._radioService.customAction('setVolume', { volume: this.volume });
+      await this._radioService.play();
+    });
   }
 
   async changeStream(index: number): Promise<void> {
@@ -147,12 +147,9 @@ export class RadioController extends Controller {
     this.streamSelected = index;
     const station = config();
     this.currentStreamUrl = index === 0 ? station.streamUrl : station.secondStreamUrl;
-    const cast = registry.find(ChromecastController);
-    if (cast.castState.value === CastState.connected) {
-      void cast.castMedia(this.currentStreamUrl, true);
-      return;
-    }
-    await this._radioService.changeStream(this.currentStreamUrl);
+    await this._castElsePlayHere(this.currentStreamUrl, true, () =>
+      this._radioService.changeStream(this.currentStreamUrl),
+    );
   }
 
   async stop(): Promise<void> {
@@ -162,15 +159,26 @@ export class RadioController extends Controller {
   async openVideo(): Promise<void> {
     const { videoUrl } = config();
     if (videoUrl.includes(videoSiteDomain)) {
-      void launchURL(videoUrl);
+      void launchURL(videoUrl, this._platform.urlLauncher);
       return;
     }
+    await this._castElsePlayHere(videoUrl, false, async () => {
+      await this.stop();
+      registry.find(PageStack).push(videoRoute);
+    });
+  }
+
+  /** With a Cast session connected the receiver gets `address` (not awaited); else `playHere` runs. */
+  private async _castElsePlayHere(
+    address: string,
+    isAudio: boolean,
+    playHere: () => Promise<unknown>,
+  ): Promise<void> {
     const cast = registry.find(ChromecastController);
     if (cast.castState.value === CastState.connected) {
-      void cast.castMedia(videoUrl, false);
+      void cast.castMedia(address, isAudio);
       return;
     }
-    await this.stop();
-    navigator.push(VideoPage, new VideoBinding());
+    await playHere();
   }
 }

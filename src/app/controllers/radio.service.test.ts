@@ -133,7 +133,8 @@ describe('RadioService stream changes', () => {
     await expect(service.changeStream('')).resolves.toBeNull();
     expect(service.mediaItem.value?.id).toBe('');
     expect(player.calls).toEqual([`setUrl ${streamUrl}`]);
-    expect(log).toHaveBeenCalledTimes(1);
+    // Our own parser, so phones and browsers print the same line.
+    expect(log.mock.calls).toEqual([['UriFormatError: missing or invalid scheme: ']]);
   });
 
   it('fails, publishing nothing, when the artwork cannot be written', async () => {

@@ -15,6 +15,7 @@ import type {
 } from '../../platform/stream_player/types';
 import { assetAt } from '../assets';
 import { config } from '../configs/configs';
+import { parseUri } from '../utils/uri';
 
 export type RadioServicePlatform = {
   readonly createPlayer: StreamPlayerFactory;
@@ -107,7 +108,13 @@ export class RadioService extends BaseAudioHandler {
       ...(artUri === undefined ? {} : { artUri }),
     };
     this.publishMediaItem(item);
-    return (await guarded(() => this.player.setUrl(new URL(address).href))) ?? null;
+    return (
+      (await guarded(() => {
+        // Our own parser, not URL: React Native's URL takes any text without a complaint.
+        parseUri(address);
+        return this.player.setUrl(address);
+      })) ?? null
+    );
   }
 
   /** Writes the station logo where the notification can read it, and gives its address. */

@@ -4,21 +4,35 @@ import { VideoController } from './video.controller';
 
 class RecordingWakeLock implements WakeLock {
   readonly log: string[] = [];
+  /** How many of the refusals given out someone took a rejection handler to. */
+  handledRefusals = 0;
 
   constructor(private readonly _refuse = false) {}
 
   activate(): Promise<void> {
     this.log.push('on');
-    return this._refuse ? Promise.reject(new Error('NotAllowedError')) : Promise.resolve();
+    return this._answer();
   }
 
   deactivate(): Promise<void> {
     this.log.push('off');
-    return this._refuse ? Promise.reject(new Error('NotAllowedError')) : Promise.resolve();
+    return this._answer();
+  }
+
+  private _answer(): Promise<void> {
+    if (!this._refuse) return Promise.resolve();
+    const refusal = Promise.reject(new Error('NotAllowedError'));
+    const then = refusal.then.bind(refusal);
+    // catch(f) is then(undefined, f): a handler for the rejection shows as a second argument.
+    refusal.then = ((onFulfilled, onRejected) => {
+      if (onRejected) this.handledRefusals += 1;
+      return then(onFulfilled, onRejected);
+    }) as typeof refusal.then;
+    return refusal;
   }
 }
 
-/** What the navigator does for a page pushed with the video page's binding. */
+/** What the page stack does for a page pushed with the video page's binding. */
 function openPage(routeId: string, wakeLock: WakeLock): void {
   registry.inScope(routeId, () =>
     registry.lazyPut(VideoController, () => new VideoController(wakeLock)),
@@ -47,19 +61,12 @@ describe('VideoController', () => {
     expect(wakeLock.log).toEqual(['on', 'off', 'on', 'off']);
   });
 
-  it('opens and closes the same way when the platform refuses the wake lock', async () => {
-    const unhandled = jest.fn();
-    process.on('unhandledRejection', unhandled);
-    try {
-      const wakeLock = new RecordingWakeLock(true);
-      openPage('route-1', wakeLock);
-      expect(registry.find(VideoController).playerKey).toBeDefined();
-      registry.removeScope('route-1');
-      await new Promise((resolve) => setTimeout(resolve, 0));
-      expect(wakeLock.log).toEqual(['on', 'off']);
-      expect(unhandled).not.toHaveBeenCalled();
-    } finally {
-      process.off('unhandledRejection', unhandled);
-    }
+  it('opens and closes the same way when the platform refuses the wake lock, handling both refusals', () => {
+    const wakeLock = new RecordingWakeLock(true);
+    openPage('route-1', wakeLock);
+    expect(registry.find(VideoController).playerKey).toBeDefined();
+    registry.removeScope('route-1');
+    expect(wakeLock.log).toEqual(['on', 'off']);
+    expect(wakeLock.handledRefusals).toBe(2);
   });
 });

@@ -8,7 +8,7 @@ import {
   localizedTexts,
   materialLocalizations,
 } from '../../framework/localizations';
-import { navigator } from '../../framework/navigation';
+import { PageStack } from '../../framework/navigation';
 import { NotRegisteredError, registry } from '../../framework/service_registry';
 import type { FakeVideoEngine } from '../../testing/fake_video_platform';
 import { VideoBinding } from '../bindings/video.binding';
@@ -51,7 +51,8 @@ afterEach(() => {
 
 describe('VideoPage', () => {
   it('is black, with a white back arrow labelled "Atrás" that pops the page', () => {
-    const pop = jest.spyOn(navigator, 'pop').mockImplementation(() => {});
+    const pages = registry.put(PageStack, new PageStack({}));
+    const pop = jest.spyOn(pages, 'pop').mockImplementation(() => {});
     open('route-1');
     render(<VideoPage />, { wrapper: Providers });
 

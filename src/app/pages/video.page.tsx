@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { useLocalizedText } from '../../framework/localizations';
-import { navigator } from '../../framework/navigation';
+import { PageStack } from '../../framework/navigation';
 import { registry } from '../../framework/service_registry';
 import { videoPlatform } from '../../platform/video_player';
 import { config } from '../configs/configs';
@@ -42,7 +42,7 @@ export function VideoPage() {
         <Appbar.BackAction
           color={white}
           accessibilityLabel={backLabel}
-          onPress={() => navigator.pop()}
+          onPress={() => registry.find(PageStack).pop()}
         />
       </Appbar.Header>
       <View style={styles.body}>

@@ -2,13 +2,12 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { StyleSheet, Text } from 'react-native';
 
 import { buildTheme } from '../theme';
-import { setUrlLauncher } from '../utils/launch_url';
-import { AppProviders, hostStylesIn } from '../../testing/app_providers';
+import { AppProviders, hostStylesIn, recordingLauncher } from '../../testing/app_providers';
 import { CustomScaffold } from './custom_scaffold';
 
-function renderFrame(theme = buildTheme()) {
+function renderFrame(theme = buildTheme(), opened: string[] = []) {
   render(
-    <AppProviders theme={theme}>
+    <AppProviders theme={theme} urlLauncher={recordingLauncher(opened)}>
       <CustomScaffold body={<Text>contenido</Text>} />
     </AppProviders>,
   );
@@ -59,8 +58,7 @@ describe('CustomScaffold', () => {
 
   it('opens the chat link from a round white button with the black brand glyph', () => {
     const opened: string[] = [];
-    setUrlLauncher({ openExternal: async (address) => (opened.push(address), true) });
-    renderFrame();
+    renderFrame(buildTheme(), opened);
     const chat = screen.getByLabelText('Whatsapp');
     const glyph = within(chat).getByText('\uf232', { includeHiddenElements: true });
     expect(StyleSheet.flatten(glyph.props.style)).toMatchObject({

@@ -7,8 +7,8 @@ import { assetAt } from '../assets';
 import { config } from '../configs/configs';
 import { RadioController } from '../controllers/radio.controller';
 import { argbToCss } from '../utils/color';
-import { PlaybackSymbol } from './playback_symbol';
-import { ProgressRing } from './progress_ring';
+import { PlaybackSymbol } from './playback_symbol.widget';
+import { ProgressRing } from './progress_ring.widget';
 import { streamButtonLabel, streamOverlay } from './stream_state';
 
 export type LogoWidgetProps = {

@@ -7,9 +7,9 @@ import { registry } from '../../framework/service_registry';
 import { config } from '../configs/configs';
 import { RadioController } from '../controllers/radio.controller';
 import { argbToCss } from '../utils/color';
-import { PlaybackSymbol } from './playback_symbol';
-import { ProgressRing } from './progress_ring';
-import { Tooltip, type TooltipTriggerProps } from './tooltip';
+import { PlaybackSymbol } from './playback_symbol.widget';
+import { ProgressRing } from './progress_ring.widget';
+import { Tooltip, type TooltipTriggerProps } from './tooltip.widget';
 
 export type PlayWidgetProps = {
   /** Video form: always the play symbol, and a tap opens the video page. */
@@ -52,7 +52,7 @@ type PlayButtonProps = { readonly isVideo?: boolean } & TooltipTriggerProps;
 
 // The loading ring is a state of the button, not another view in its place, so keyboard
 // focus stays on the play control from the tap through loading to playing.
-export const _PlayButtonWidget = reactiveView(function _PlayButtonWidget({
+const _PlayButtonWidget = reactiveView(function _PlayButtonWidget({
   isVideo = false,
   ...tooltipTrigger
 }: PlayButtonProps): ReactElement {
@@ -81,7 +81,7 @@ export const _PlayButtonWidget = reactiveView(function _PlayButtonWidget({
   );
 });
 
-export function _LoadingWidget(): ReactElement {
+function _LoadingWidget(): ReactElement {
   return (
     <View testID="loading-box" style={styles.content}>
       <ProgressRing

@@ -7,9 +7,9 @@ import type { ShareSheet } from '../../platform/share/types';
 import { config } from '../configs/configs';
 import { storeListingAddress } from '../configs/settings';
 import { iconGlyph } from '../icons/icon_glyphs';
-import { CopyNotice } from './copy_notice';
-import { GlyphIcon } from './glyph_icon';
-import { Tooltip } from './tooltip';
+import { CopyNotice } from './copy_notice.widget';
+import { GlyphIcon } from './glyph_icon.widget';
+import { Tooltip } from './tooltip.widget';
 
 const label = 'Compartir';
 const copiedNotice = 'Enlace copiado';

@@ -3,14 +3,12 @@ import { StyleSheet } from 'react-native';
 
 import { config } from '../configs/configs';
 import type { SocialNetworkEntry } from '../configs/config';
-import { setUrlLauncher } from '../utils/launch_url';
-import { AppProviders } from '../../testing/app_providers';
+import { AppProviders, recordingLauncher } from '../../testing/app_providers';
 import { SocialWidget } from './social.widget';
 
 const opened: string[] = [];
 beforeEach(() => {
   opened.length = 0;
-  setUrlLauncher({ openExternal: async (address) => (opened.push(address), true) });
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -25,7 +23,7 @@ function entry(title: string, active: boolean): SocialNetworkEntry {
 
 function renderRow() {
   render(
-    <AppProviders>
+    <AppProviders urlLauncher={recordingLauncher(opened)}>
       <SocialWidget />
     </AppProviders>,
   );

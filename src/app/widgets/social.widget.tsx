@@ -4,20 +4,26 @@ import { IconButton } from 'react-native-paper';
 
 import { config } from '../configs/configs';
 import type { SocialNetworkEntry } from '../configs/config';
-import { launchURL } from '../utils/launch_url';
-import { GlyphIcon } from './glyph_icon';
-import { Tooltip } from './tooltip';
+import { useLaunchURL } from '../utils/launch_url';
+import { GlyphIcon } from './glyph_icon.widget';
+import { Tooltip } from './tooltip.widget';
 
 const white = '#ffffff';
 
 /** A centred row with one button per active social link, in the configured order. */
 export function SocialWidget(): ReactElement {
   const station = config();
+  const launchURL = useLaunchURL();
   return (
     <View testID="social-row" style={styles.row}>
       {station.socialNetworks.map((entry, position) =>
         entry.active ? (
-          <_SocialButton key={position} entry={entry} iconSize={station.iconSize} />
+          <_SocialButton
+            key={position}
+            entry={entry}
+            iconSize={station.iconSize}
+            onPress={() => void launchURL(entry.data)}
+          />
         ) : null,
       )}
     </View>
@@ -27,9 +33,11 @@ export function SocialWidget(): ReactElement {
 function _SocialButton({
   entry,
   iconSize,
+  onPress,
 }: {
   readonly entry: SocialNetworkEntry;
   readonly iconSize: number;
+  readonly onPress: () => void;
 }): ReactElement {
   return (
     <Tooltip title={entry.title}>
@@ -39,7 +47,7 @@ function _SocialButton({
         icon={({ size, color }) => <GlyphIcon glyph={entry.icon} size={size} color={color} />}
         size={iconSize}
         iconColor={white}
-        onPress={() => void launchURL(entry.data)}
+        onPress={onPress}
       />
     </Tooltip>
   );

@@ -4,9 +4,9 @@ import { Surface, TouchableRipple } from 'react-native-paper';
 
 import { useThemeData } from '../../framework/theme_data';
 import { config } from '../configs/configs';
-import { launchURL } from '../utils/launch_url';
-import { GlyphIcon } from './glyph_icon';
-import { Tooltip } from './tooltip';
+import { useLaunchURL } from '../utils/launch_url';
+import { GlyphIcon } from './glyph_icon.widget';
+import { Tooltip } from './tooltip.widget';
 
 const label = 'Whatsapp';
 export const chatGlyph = { fontFamily: 'FontAwesomeBrands', codePoint: 0xf232 } as const;
@@ -21,6 +21,7 @@ const elevationInDp = { isV3: false } as const;
 /** The round floating button that opens a chat with the station. */
 export function WhatsappButtonWidget(): ReactElement {
   const background = useThemeData().floatingActionButtonBackground;
+  const launchURL = useLaunchURL();
   return (
     <Surface
       theme={elevationInDp}

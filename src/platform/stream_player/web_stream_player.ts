@@ -1,4 +1,4 @@
-import { BehaviorSubject, Subject, type Observable } from 'rxjs';
+import type { Observable } from 'rxjs';
 
 import {
   defaultBufferWindow,
@@ -6,10 +6,10 @@ import {
   type BufferWindow,
   type MediaSourceEnvironment,
 } from './media_source_feed';
-import { playerNotifications } from './player_notifications';
+import { PlayerStateBox } from './player_state_box';
 import { checkStreamAddress } from './stream_address';
 import { StreamPlayerError, type StreamPlayerErrorCode } from './stream_player_error';
-import type { PlaybackEvent, PlayerNotification, ProcessingState, StreamPlayer } from './types';
+import type { PlayerNotification, ProcessingState, StreamPlayer } from './types';
 
 /** The part of an HTMLAudioElement the player uses. */
 export type AudioElement = {
@@ -80,10 +80,7 @@ const MEDIA_ERROR_CODES: Readonly<Record<number, StreamPlayerErrorCode>> = {
 export class WebStreamPlayer implements StreamPlayer {
   private _url: string | null = null;
   private _connection: Connection | null = null;
-  private _playing = false;
-  private _processingState: ProcessingState = 'idle';
-  private readonly _events: BehaviorSubject<PlaybackEvent>;
-  private readonly _errors = new Subject<StreamPlayerError>();
+  private readonly _state: PlayerStateBox;
   private readonly _audio: AudioElement;
   private readonly _mediaSource: MediaSourceEnvironment | undefined;
   private readonly _bufferWindow: BufferWindow;
@@ -94,8 +91,13 @@ export class WebStreamPlayer implements StreamPlayer {
     this._audio = env.audio;
     this._mediaSource = env.mediaSource;
     this._bufferWindow = env.bufferWindow ?? defaultBufferWindow;
-    this._events = new BehaviorSubject(this._snapshot());
-    this.playbackEventStream = playerNotifications(this._events, this._errors);
+    this._state = new PlayerStateBox(() => ({
+      updatePosition: this.position,
+      bufferedPosition: this.bufferedPosition,
+      speed: this.speed,
+      currentIndex: this.currentIndex,
+    }));
+    this.playbackEventStream = this._state.notifications;
     this._audio.addEventListener('playing', this._onPlaying);
     this._audio.addEventListener('waiting', this._onWaiting);
     this._audio.addEventListener('canplay', this._onCanPlay);
@@ -109,11 +111,11 @@ export class WebStreamPlayer implements StreamPlayer {
   }
 
   get playing(): boolean {
-    return this._playing;
+    return this._state.playing;
   }
 
   get processingState(): ProcessingState {
-    return this._processingState;
+    return this._state.processingState;
   }
 
   get position(): number {
@@ -137,50 +139,47 @@ export class WebStreamPlayer implements StreamPlayer {
     checkStreamAddress(url);
     const first = this._url === null;
     this._url = url;
-    if (!this._playing) {
+    if (!this._state.playing) {
       this._disconnect();
-      this._setState('idle', false, first);
+      this._state.set('idle', false, first);
       return null;
     }
-    const connection = this._connect(url);
+    const connection = this._connect(url, true);
     return waitOn(connection.durationWaiters);
   }
 
   async play(): Promise<void> {
     if (this._url === null) throw new StreamPlayerError('no-source', 'No stream address set');
     const connection = this._connection;
-    if (!connection) {
-      this._playing = true;
-      return waitOn(this._connect(this._url).playWaiters);
-    }
-    if (this._playing) {
-      return this._processingState === 'loading'
+    if (!connection) return waitOn(this._connect(this._url, true).playWaiters);
+    if (this._state.playing) {
+      return this._state.processingState === 'loading'
         ? waitOn(connection.playWaiters)
         : Promise.resolve();
     }
-    this._setState(this._processingState, true);
+    this._state.set(this._state.processingState, true);
     this._startElement(connection);
     return waitOn(connection.playWaiters);
   }
 
   async pause(): Promise<void> {
-    if (!this._playing) return;
+    if (!this._state.playing) return;
     this._audio.pause();
     this._connection?.settle();
-    this._setState(this._processingState, false);
+    this._state.set(this._state.processingState, false);
   }
 
   async stop(): Promise<void> {
     this._disconnect();
-    this._setState('idle', false);
+    this._state.set('idle', false);
   }
 
   async setVolume(volume: number): Promise<void> {
     this._audio.volume = volume;
   }
 
-  /** Drops any connection and opens one to `url`, playing if the player is playing. */
-  private _connect(url: string): Connection {
+  /** Drops any connection and opens one to `url`, and plays it with `playing`. */
+  private _connect(url: string, playing: boolean): Connection {
     this._disconnect();
     const connection = new Connection();
     this._connection = connection;
@@ -196,7 +195,7 @@ export class WebStreamPlayer implements StreamPlayer {
             connection.feed?.close();
             connection.feed = null;
             this._audio.src = url;
-            if (this._playing) this._startElement(connection);
+            if (this._state.playing) this._startElement(connection);
           },
           failed: (error) => this._fail(connection, error),
         },
@@ -204,14 +203,14 @@ export class WebStreamPlayer implements StreamPlayer {
     } else {
       this._audio.src = url;
     }
-    this._setState('loading', this._playing);
-    if (this._playing) this._startElement(connection);
+    this._state.set('loading', playing);
+    if (playing) this._startElement(connection);
     return connection;
   }
 
   private _startElement(connection: Connection): void {
     this._audio.play().catch((error: unknown) => {
-      if (this._connection !== connection || !this._playing) return;
+      if (this._connection !== connection || !this._state.playing) return;
       const name = error instanceof Error ? error.name : '';
       // A new load (the switch to the element's own loading) interrupted this request.
       if (name === 'AbortError') return;
@@ -243,9 +242,9 @@ export class WebStreamPlayer implements StreamPlayer {
     connection.feed?.close();
     this._audio.removeAttribute('src');
     this._audio.load();
-    this._setState('idle', false, true);
+    this._state.set('idle', false, true);
     connection.settle(error);
-    this._errors.next(error);
+    this._state.fail(error);
   }
 
   private _elementError(): StreamPlayerError | null {
@@ -257,19 +256,19 @@ export class WebStreamPlayer implements StreamPlayer {
 
   private readonly _onPlaying = (): void => {
     const connection = this._connection;
-    if (!connection || !this._playing) return;
-    this._setState('ready', true);
+    if (!connection || !this._state.playing) return;
+    this._state.set('ready', true);
     for (const waiter of connection.playWaiters.splice(0)) waiter.resolve();
   };
 
   private readonly _onWaiting = (): void => {
-    if (this._connection && this._processingState === 'ready')
-      this._setState('buffering', this._playing);
+    if (this._connection && this._state.processingState === 'ready')
+      this._state.set('buffering', this._state.playing);
   };
 
   private readonly _onCanPlay = (): void => {
-    if (this._connection && !this._playing && this._processingState !== 'ready') {
-      this._setState('ready', false);
+    if (this._connection && !this._state.playing && this._state.processingState !== 'ready') {
+      this._state.set('ready', false);
     }
   };
 
@@ -286,7 +285,7 @@ export class WebStreamPlayer implements StreamPlayer {
     // Played out: the next play connects afresh and joins at live.
     this._connection = null;
     connection.feed?.close();
-    this._setState('completed', false);
+    this._state.set('completed', false);
     connection.settle();
   };
 
@@ -295,23 +294,4 @@ export class WebStreamPlayer implements StreamPlayer {
     const error = this._elementError();
     if (connection && error) this._fail(connection, error);
   };
-
-  private _setState(processingState: ProcessingState, playing: boolean, force = false): void {
-    const changed = processingState !== this._processingState || playing !== this._playing;
-    this._processingState = processingState;
-    this._playing = playing;
-    if (changed || force) this._events.next(this._snapshot());
-  }
-
-  private _snapshot(): PlaybackEvent {
-    return {
-      processingState: this._processingState,
-      playing: this._playing,
-      updatePosition: this.position,
-      bufferedPosition: this.bufferedPosition,
-      speed: this.speed,
-      currentIndex: this.currentIndex,
-      updateTime: Date.now(),
-    };
-  }
 }

@@ -5,7 +5,7 @@ import {
   type VideoPlayerStatus,
 } from 'expo-video';
 
-import { EngineStateStore, knownDuration } from './engine_state';
+import { EngineState, knownDuration } from './engine_state';
 import { autoRenditionId, renditionChoices } from './renditions';
 import type { VideoEngine } from './types';
 
@@ -18,7 +18,7 @@ type Resume = { readonly position: number; readonly playing: boolean };
  */
 export class NativeVideoEngine implements VideoEngine {
   readonly player: VideoPlayer = createVideoPlayer(null);
-  private readonly _store = new EngineStateStore();
+  private readonly _store = new EngineState();
   private readonly _subscriptions: { remove(): void }[];
   private _mainUrl = '';
   private _renditionUrls = new Map<string, string>();
@@ -39,10 +39,8 @@ export class NativeVideoEngine implements VideoEngine {
   }
 
   get state() {
-    return this._store.state;
+    return this._store.current;
   }
-
-  readonly subscribe = this._store.subscribe;
 
   load(url: string): void {
     this._mainUrl = url;
@@ -75,13 +73,12 @@ export class NativeVideoEngine implements VideoEngine {
 
   release(): void {
     for (const subscription of this._subscriptions) subscription.remove();
-    this._store.clearListeners();
     this.player.release();
   }
 
   private _replace(url: string): void {
-    // A source that cannot load shows as a player that never gets ready.
-    this.player.replaceAsync({ uri: url }).catch(() => {});
+    // A source that cannot load shows as a player that never gets ready; the cause is printed.
+    this.player.replaceAsync({ uri: url }).catch((error: unknown) => console.log(String(error)));
   }
 
   private _onStatus(status: VideoPlayerStatus): void {

@@ -1,6 +1,6 @@
 import type HlsJs from 'hls.js';
 
-import { EngineStateStore, knownDuration } from './engine_state';
+import { EngineState, knownDuration } from './engine_state';
 import { autoRenditionId, renditionChoices } from './renditions';
 import type { VideoEngine } from './types';
 
@@ -11,7 +11,7 @@ import type { VideoEngine } from './types';
  */
 export class WebVideoEngine implements VideoEngine {
   readonly element: HTMLVideoElement;
-  private readonly _store = new EngineStateStore();
+  private readonly _store = new EngineState();
   private _hls: HlsJs | undefined;
   // Counts loads, so a load overtaken by another (or by release) while hls.js arrives is dropped.
   private _loads = 0;
@@ -41,10 +41,8 @@ export class WebVideoEngine implements VideoEngine {
   }
 
   get state() {
-    return this._store.state;
+    return this._store.current;
   }
-
-  readonly subscribe = this._store.subscribe;
 
   load(url: string): void {
     this._detach();
@@ -93,7 +91,6 @@ export class WebVideoEngine implements VideoEngine {
 
   release(): void {
     this._detach();
-    this._store.clearListeners();
   }
 
   private _detach(): void {

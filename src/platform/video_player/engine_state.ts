@@ -1,3 +1,4 @@
+import { ObservableValue } from '../../framework/observable_value';
 import { autoRendition } from './renditions';
 import type { VideoEngineState } from './types';
 
@@ -10,34 +11,27 @@ const initialState: VideoEngineState = {
   renditionId: autoRendition.id,
 };
 
-/** An engine's state and its listeners: each change is a new object, then one notification. */
-export class EngineStateStore {
-  private _state = initialState;
-  private readonly _listeners = new Set<() => void>();
+/**
+ * An engine's state on an observable value: each change is a new object, so a reactive
+ * view that reads it redraws once per change.
+ */
+export class EngineState {
+  private readonly _value = new ObservableValue(initialState);
 
-  get state(): VideoEngineState {
-    return this._state;
+  get current(): VideoEngineState {
+    return this._value.value;
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
-  };
-
   update(change: Partial<VideoEngineState>): void {
-    const next = { ...this._state, ...change };
+    const current = this._value.value;
+    const next = { ...current, ...change };
     const keys = Object.keys(change) as (keyof VideoEngineState)[];
-    if (keys.every((key) => Object.is(next[key], this._state[key]))) return;
-    this._state = next;
-    for (const listener of [...this._listeners]) listener();
+    if (keys.every((key) => Object.is(next[key], current[key]))) return;
+    this._value.value = next;
   }
 
   reset(): void {
     this.update(initialState);
-  }
-
-  clearListeners(): void {
-    this._listeners.clear();
   }
 }
 

@@ -1,4 +1,6 @@
-import type { VideoScreen } from './types';
+import { defer, EMPTY, filter, fromEvent, map } from 'rxjs';
+
+import type { DeviceOrientation, VideoScreen } from './types';
 
 /**
  * The Fullscreen API on the whole document (the player then covers the page) and the
@@ -14,19 +16,19 @@ export const webVideoScreen: VideoScreen = {
   exitFullscreen: () => {
     if (document.fullscreenElement) document.exitFullscreen().catch(() => {});
   },
-  onFullscreenExit: (listener) => {
-    const onChange = () => {
-      if (!document.fullscreenElement) listener();
-    };
-    document.addEventListener('fullscreenchange', onChange);
-    return () => document.removeEventListener('fullscreenchange', onChange);
-  },
-  onOrientationChange: (listener) => {
+  fullscreenExits: defer(() =>
+    fromEvent(document, 'fullscreenchange').pipe(
+      filter(() => !document.fullscreenElement),
+      map(() => undefined),
+    ),
+  ),
+  orientationChanges: defer(() => {
     const orientation = globalThis.screen?.orientation;
-    if (!orientation) return () => {};
-    const onChange = () =>
-      listener(orientation.type.startsWith('landscape') ? 'landscape' : 'portrait');
-    orientation.addEventListener('change', onChange);
-    return () => orientation.removeEventListener('change', onChange);
-  },
+    if (!orientation) return EMPTY;
+    return fromEvent(orientation, 'change').pipe(
+      map((): DeviceOrientation =>
+        orientation.type.startsWith('landscape') ? 'landscape' : 'portrait',
+      ),
+    );
+  }),
 };

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
+import type { Observable } from 'rxjs';
 
 /** One choice of the quality menu. */
 export type Rendition = { readonly id: string; readonly label: string };
@@ -17,11 +18,10 @@ export type VideoEngineState = {
   readonly renditionId: string;
 };
 
-/** Plays one address at a time; the state is replaced, never changed in place. */
+/** Plays one address at a time. */
 export interface VideoEngine {
+  /** Observable: replaced, never changed in place, so a reactive view that reads it follows it. */
   readonly state: VideoEngineState;
-  /** Calls `listener` after each change of `state`; returns the function that stops it. */
-  subscribe(listener: () => void): () => void;
   load(url: string): void;
   play(): void;
   pause(): void;
@@ -44,10 +44,10 @@ export type DeviceOrientation = 'portrait' | 'landscape';
 export interface VideoScreen {
   enterFullscreen(): void;
   exitFullscreen(): void;
-  /** The system left fullscreen by itself (the Escape key in a browser). */
-  onFullscreenExit(listener: () => void): () => void;
+  /** Each time the system leaves fullscreen by itself (the Escape key in a browser). */
+  readonly fullscreenExits: Observable<void>;
   /** Each time the device turns between portrait and landscape. */
-  onOrientationChange(listener: (orientation: DeviceOrientation) => void): () => void;
+  readonly orientationChanges: Observable<DeviceOrientation>;
 }
 
 export type VideoPlatform = {

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 
-import { EmptyBox } from '../empty_box';
+import { EmptyBox } from '../empty_box.widget';
 
 /**
  * The cast action of the top bar, between the Telegram action and share, for

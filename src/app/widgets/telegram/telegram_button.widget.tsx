@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 
-import { EmptyBox } from '../empty_box';
+import { EmptyBox } from '../empty_box.widget';
 
 /**
  * The Telegram action of the top bar, the first of its actions, driven by

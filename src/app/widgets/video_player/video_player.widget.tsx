@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Modal, StyleSheet, View, useWindowDimensions, type ModalProps } from 'react-native';
 
-import type { VideoEngine, VideoEngineState, VideoPlatform } from '../../../platform/video_player';
+import { reactiveView } from '../../../framework/reactive_view';
+import type { VideoEngine, VideoPlatform } from '../../../platform/video_player';
 import { VideoLoadingWidget } from './video_loading.widget';
 import { VideoOverlayWidget } from './video_overlay.widget';
 import { fitBox } from './video_player.rules';
@@ -40,16 +41,6 @@ function useVideoEngine(platform: VideoPlatform, url: string): VideoEngine | und
   return engine;
 }
 
-const noEngine = {
-  subscribe: () => () => {},
-  state: undefined,
-};
-
-function useEngineState(engine: VideoEngine | undefined): VideoEngineState | undefined {
-  const source = engine ?? noEngine;
-  return useSyncExternalStore(source.subscribe, () => source.state);
-}
-
 /** Fullscreen follows the button, the device's turning and the system leaving it. */
 function useFullscreen(platform: VideoPlatform): [boolean, (on: boolean) => void] {
   const { screen } = platform;
@@ -64,15 +55,17 @@ function useFullscreen(platform: VideoPlatform): [boolean, (on: boolean) => void
     },
     [screen],
   );
-  useEffect(() => screen.onOrientationChange((o) => change(o === 'landscape')), [screen, change]);
-  useEffect(
-    () =>
-      screen.onFullscreenExit(() => {
-        shown.current = false;
-        setFullscreen(false);
-      }),
-    [screen],
-  );
+  useEffect(() => {
+    const turns = screen.orientationChanges.subscribe((o) => change(o === 'landscape'));
+    return () => turns.unsubscribe();
+  }, [screen, change]);
+  useEffect(() => {
+    const exits = screen.fullscreenExits.subscribe(() => {
+      shown.current = false;
+      setFullscreen(false);
+    });
+    return () => exits.unsubscribe();
+  }, [screen]);
   // Leaving the page in fullscreen gives the screen back.
   useEffect(
     () => () => {
@@ -88,9 +81,13 @@ function useFullscreen(platform: VideoPlatform): [boolean, (on: boolean) => void
  * offers the stream's renditions, seeks, and goes fullscreen by button or by turning
  * the device to landscape.
  */
-export function VideoPlayerWidget({ url, settings, platform }: Props) {
+export const VideoPlayerWidget = reactiveView(function VideoPlayerWidget({
+  url,
+  settings,
+  platform,
+}: Props) {
   const engine = useVideoEngine(platform, url);
-  const state = useEngineState(engine);
+  const state = engine?.state;
   const [fullscreen, setFullscreen] = useFullscreen(platform);
   const [space, setSpace] = useState<Size>();
   const window = useWindowDimensions();
@@ -141,7 +138,7 @@ export function VideoPlayerWidget({ url, settings, platform }: Props) {
       )}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   space: { flex: 1, alignSelf: 'stretch', justifyContent: 'center', alignItems: 'center' },

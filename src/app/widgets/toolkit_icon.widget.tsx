@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 
 import { findGlyph } from '../icons/icon_glyphs';
-import { GlyphIcon } from './glyph_icon';
+import { GlyphIcon } from './glyph_icon.widget';
 
 export type ToolkitIconProps = {
   readonly name: string;

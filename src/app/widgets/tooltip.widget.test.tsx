@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { AppProviders } from '../../testing/app_providers';
-import { Tooltip, tooltipPlace } from './tooltip';
+import { Tooltip, tooltipPlace } from './tooltip.widget';
 
 const screenSize = { width: 400, height: 800 };
 

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 
 import { iconGlyph } from '../icons/icon_glyphs';
-import { GlyphIcon } from './glyph_icon';
+import { GlyphIcon } from './glyph_icon.widget';
 
 export type PlaybackSymbolKind = 'pause' | 'play';
 

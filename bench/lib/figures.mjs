@@ -1,0 +1,86 @@
+// What every benchmark shares: runs alternated with their baseline, medians with their
+// range, and one table of figures kept in bench/results.json.
+import { readFileSync, writeFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+
+export const resultsFile = resolve(import.meta.dirname, '../results.json');
+
+export function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+/** Median and range of a figure's runs. */
+export function summary(values) {
+  return {
+    median: median(values),
+    min: Math.min(...values),
+    max: Math.max(...values),
+    runs: values.length,
+  };
+}
+
+/**
+ * Runs `ours` and `baseline` one after the other, `runs` times each, starting with a
+ * different one each round, so that a machine that slows down slows both alike.
+ */
+export async function alternate(runs, ours, baseline) {
+  const results = { ours: [], baseline: [] };
+  for (let round = 0; round < runs; round += 1) {
+    const order = round % 2 === 0 ? ['ours', 'baseline'] : ['baseline', 'ours'];
+    for (const side of order) {
+      results[side].push(await (side === 'ours' ? ours(round) : baseline(round)));
+    }
+  }
+  return results;
+}
+
+function readResults() {
+  try {
+    return JSON.parse(readFileSync(resultsFile, 'utf8'));
+  } catch {
+    return { figures: {} };
+  }
+}
+
+const formatted = (value) =>
+  typeof value === 'number' ? String(Number(value.toPrecision(3))) : String(value ?? '');
+
+/**
+ * Prints figures as a table and keeps them in bench/results.json under their names. A
+ * figure: { figure, unit, us: summary, baseline: summary | null, baselineName, ratio, goal, met }.
+ */
+export function recordFigures(figures) {
+  const results = readResults();
+  const measuredAt = new Date().toISOString();
+  for (const figure of figures) results.figures[figure.figure] = { ...figure, measuredAt };
+  writeFileSync(resultsFile, `${JSON.stringify(results, null, 2)}\n`);
+  printTable(figures);
+}
+
+export function printTable(figures) {
+  const rows = figures.map((f) => ({
+    figure: f.figure,
+    us: `${formatted(f.us.median)} ${f.unit} (${formatted(f.us.min)}–${formatted(f.us.max)})`,
+    baseline: f.baseline
+      ? `${f.baselineName}: ${formatted(f.baseline.median)} ${f.unit} (${formatted(f.baseline.min)}–${formatted(f.baseline.max)})`
+      : (f.baselineName ?? ''),
+    ratio: f.ratio === undefined || f.ratio === null ? '' : `${formatted(f.ratio)} ×`,
+    goal: f.goal ?? '',
+    met: f.met === undefined ? '' : f.met ? 'yes' : 'no',
+  }));
+  const columns = ['figure', 'us', 'baseline', 'ratio', 'goal', 'met'];
+  const widths = columns.map((c) => Math.max(c.length, ...rows.map((r) => String(r[c]).length)));
+  const line = (cells) =>
+    `| ${cells.map((cell, i) => String(cell).padEnd(widths[i])).join(' | ')} |`;
+  console.log(line(columns));
+  console.log(line(widths.map((w) => '-'.repeat(w))));
+  for (const row of rows) console.log(line(columns.map((c) => row[c])));
+}
+
+/** Every figure kept so far, as one table (the end of `npm run bench`). */
+export function printAllFigures() {
+  const figures = Object.values(readResults().figures);
+  if (figures.length > 0) printTable(figures);
+}

@@ -1,0 +1,2 @@
+/** Names of the pages that code pushes; the pages themselves stand in `routes.ts`. */
+export const videoRoute = 'video';

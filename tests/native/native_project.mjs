@@ -1,0 +1,47 @@
+// A temporary copy of what `expo prebuild` and `expo export` read, sharing node_modules, so
+// that generated folders never land in the work tree.
+import { execFileSync } from 'node:child_process';
+import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+export const root = resolve(import.meta.dirname, '../..');
+export const station = JSON.parse(readFileSync(join(root, 'src/app/configs/station.json'), 'utf8'));
+
+const copied = [
+  'package.json',
+  'app.config.ts',
+  'index.ts',
+  'tsconfig.json',
+  'assets',
+  'plugins',
+  'src',
+  'public',
+];
+
+export function projectCopy() {
+  const dir = mkdtempSync(join(tmpdir(), 'station-native-'));
+  for (const entry of copied) cpSync(join(root, entry), join(dir, entry), { recursive: true });
+  symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir');
+  return { dir, remove: () => rmSync(dir, { recursive: true, force: true }) };
+}
+
+/** Runs the project's Expo CLI offline in `cwd`; its output shows only when it fails. */
+export function expo(cwd, args) {
+  try {
+    execFileSync(join(root, 'node_modules/.bin/expo'), args, {
+      cwd,
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
+      stdio: 'pipe',
+      maxBuffer: 64 * 1024 * 1024,
+    });
+  } catch (error) {
+    throw new Error(`expo ${args.join(' ')} failed:\n${error.stdout}\n${error.stderr}`);
+  }
+}
+
+/** Width and height from a PNG's header. */
+export function pngSize(bytes) {
+  if (bytes.toString('latin1', 1, 4) !== 'PNG') throw new Error('not a PNG');
+  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
+}
