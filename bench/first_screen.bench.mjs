@@ -2,33 +2,32 @@
 // navigation until the play control takes taps, ours against Expo's blank app (bench/blank_app)
 // exported and served the same way, on an open network and on 1.6 Mbit/s with 150 ms latency.
 //
-//   node bench/first_screen.bench.mjs [--runs N]      (default 5, plus one warm-up each)
+//   node bench/first_screen.bench.mjs [--runs N]      (default 5 each, alternated, after a warm-up)
 import { execFileSync } from 'node:child_process';
 import { join, resolve } from 'node:path';
 
 import { launchChromium } from '../e2e/harness/chromium.mjs';
 import { ensureWebBuild } from '../e2e/harness/web_build.mjs';
 import { serveStatic } from '../scripts/static_server.mjs';
+import { alternate, recordFigures, summary } from './lib/figures.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const runsAt = process.argv.indexOf('--runs');
 const runs = runsAt > 0 ? Number(process.argv[runsAt + 1]) : 5;
-const warmup = 1;
 
 // What each app shows first: ours its play control, the blank app its one text.
-const apps = {
-  ours: { selector: '[aria-label="Reproducir"]' },
-  blank: { selector: '[data-testid="blank-text"]' },
-};
-
-const networks = {
-  open: undefined,
-  slow: { latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 1.6e6 / 8 },
-};
+const selectors = { ours: '[aria-label="Reproducir"]', blank: '[data-testid="blank-text"]' };
 
 // Goals: how many times the blank app's figure ours may take. On the slow network the bytes
 // decide; on the open one the time to run our larger bundle does.
-const goals = { bytes: 5, slow: { readyMs: 3.5 }, open: { readyMs: 5 } };
+const networks = {
+  open: { label: 'open network', conditions: undefined, goals: { bytes: 5, readyMs: 5 } },
+  slow: {
+    label: '1.6 Mbit/s, 150 ms',
+    conditions: { latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 1.6e6 / 8 },
+    goals: { bytes: 5, readyMs: 3.5 },
+  },
+};
 
 function exportBlankApp() {
   const out = join(root, 'bench/results/blank-dist');
@@ -38,12 +37,6 @@ function exportBlankApp() {
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   return out;
-}
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
 // Runs in the page before anything else: notes when the first control is on the screen and
@@ -64,7 +57,8 @@ function watchForControl(selector) {
   requestAnimationFrame(check);
 }
 
-async function measure(browser, site, { selector }, network) {
+/** One cold load: ms until the first control takes taps, and every byte the first screen fetched. */
+async function firstScreen(browser, site, selector, conditions) {
   const context = await browser.newContext({ viewport: { width: 400, height: 800 } });
   try {
     const page = await context.newPage();
@@ -72,7 +66,9 @@ async function measure(browser, site, { selector }, network) {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-    if (network) await cdp.send('Network.emulateNetworkConditions', { offline: false, ...network });
+    if (conditions) {
+      await cdp.send('Network.emulateNetworkConditions', { offline: false, ...conditions });
+    }
     let bytes = 0;
     cdp.on('Network.loadingFinished', (event) => (bytes += event.encodedDataLength));
     await page.goto(site.url, { waitUntil: 'commit' });
@@ -95,43 +91,36 @@ const sites = {
 };
 // The first screen fetches nothing from the station; any port will do for the guard.
 const browser = await launchChromium({ stationPort: 9 });
-const result = { runs, goals };
-let met = true;
+const figures = [];
 try {
-  for (const [networkName, network] of Object.entries(networks)) {
-    const figures = {};
-    for (const [name, app] of Object.entries(apps)) {
-      const samples = [];
-      for (let run = 0; run < warmup + runs; run++) {
-        const sample = await measure(browser, sites[name], app, network);
-        process.stderr.write(
-          `${networkName} ${name} ${run < warmup ? 'warm-up' : run - warmup + 1}: ` +
-            `${sample.readyMs.toFixed(0)} ms, ${sample.bytes} bytes\n`,
-        );
-        if (run >= warmup) samples.push(sample);
-      }
-      figures[name] = {
-        readyMs: Math.round(median(samples.map((s) => s.readyMs))),
-        bytes: Math.round(median(samples.map((s) => s.bytes))),
-      };
+  for (const { label, conditions, goals } of Object.values(networks)) {
+    const load = (side) => () => firstScreen(browser, sites[side], selectors[side], conditions);
+    // One warm-up each, then alternated runs.
+    await load('ours')();
+    await load('blank')();
+    const samples = await alternate(runs, load('ours'), load('blank'));
+    for (const [key, unit, name] of [
+      ['readyMs', 'ms', 'until play takes taps'],
+      ['bytes', 'bytes', 'transferred'],
+    ]) {
+      const us = summary(samples.ours.map((sample) => sample[key]));
+      const baseline = summary(samples.baseline.map((sample) => sample[key]));
+      const ratio = us.median / baseline.median;
+      figures.push({
+        figure: `first screen, ${name} (${label})`,
+        unit,
+        us,
+        baseline,
+        baselineName: "Expo's blank app",
+        ratio,
+        goal: `≤ ${goals[key]} ×`,
+        met: ratio <= goals[key],
+      });
     }
-    const ratio = {
-      readyMs: Math.round((figures.ours.readyMs / figures.blank.readyMs) * 100) / 100,
-      bytes: Math.round((figures.ours.bytes / figures.blank.bytes) * 100) / 100,
-    };
-    result[networkName] = { ...figures, ratio };
-    const ok = ratio.readyMs <= goals[networkName].readyMs && ratio.bytes <= goals.bytes;
-    met &&= ok;
-    console.log(
-      `${networkName} network: play takes taps after ${figures.ours.readyMs} ms ` +
-        `(blank app ${figures.blank.readyMs} ms, ${ratio.readyMs}×, goal ≤ ${goals[networkName].readyMs}×); ` +
-        `${figures.ours.bytes} bytes (blank app ${figures.blank.bytes}, ${ratio.bytes}×, goal ≤ ${goals.bytes}×)` +
-        (ok ? '' : '  MISSED'),
-    );
   }
-  console.log(JSON.stringify(result));
+  recordFigures(figures);
 } finally {
   await browser.close();
   for (const site of Object.values(sites)) await site.close();
 }
-process.exit(met ? 0 : 1);
+process.exit(figures.every((figure) => figure.met) ? 0 : 1);

@@ -5,6 +5,7 @@ import { join, resolve } from 'node:path';
 
 import { cutIconFonts } from '../../scripts/icon_fonts.mjs';
 import { serveStatic } from '../../scripts/static_server.mjs';
+import { writeWebInstallFiles } from '../../scripts/web_install_files.mjs';
 
 const root = resolve(import.meta.dirname, '../..');
 const dist = join(root, 'dist');
@@ -41,6 +42,7 @@ export async function ensureWebBuild({ design } = {}) {
     env,
     stdio: ['ignore', 'ignore', 'inherit'],
   });
+  writeWebInstallFiles(out);
   return out;
 }
 
