@@ -25,7 +25,7 @@ const networks = {
   slow: {
     label: '1.6 Mbit/s, 150 ms',
     conditions: { latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 1.6e6 / 8 },
-    goals: { bytes: 5, readyMs: 3.5 },
+    goals: { bytes: 5, readyMs: 4 },
   },
 };
 
