@@ -96,6 +96,15 @@ describe('every listener', () => {
       const { context, page } = await openApp(design);
       try {
         assert.deepEqual(await axeViolations(page), []);
+        // What a screen reader reads: no icon glyph as text (the icon fonts' private-use
+        // code points), and the station's logo by its title where it is a picture.
+        const read = await page.locator('body').ariaSnapshot();
+        assert.doesNotMatch(read, /[\u{e000}-\u{f8ff}\u{f0000}-\u{10ffff}]/u);
+        const logos = design === 'twoRadioImageButtons' ? 0 : 1;
+        assert.equal(
+          await page.getByRole('img', { name: 'Velmora FM', exact: true }).count(),
+          logos,
+        );
         const stops = [];
         for (let press = 0; press <= order.length; press++) {
           await page.keyboard.press('Tab');

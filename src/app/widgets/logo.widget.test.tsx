@@ -88,7 +88,7 @@ describe('LogoWidget', () => {
     renderLogos({ isButton: false });
     expect(screen.queryByTestId('logo-disc')).toBeNull();
     expect(screen.queryByRole('button')).toBeNull();
-    expect(screen.getByTestId('logo-image').props).toMatchObject({
+    expect(screen.getByTestId('logo-picture').props).toMatchObject({
       role: 'img',
       'aria-label': 'Velmora FM',
     });

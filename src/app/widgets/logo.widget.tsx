@@ -56,16 +56,14 @@ export function LogoWidget({ isButton, image, streamIndex }: LogoWidgetProps): R
     borderBottomRightRadius: radii.bottomRight,
   };
   const picture = (
-    <View testID="logo-picture" style={[styles.clip, square]}>
+    <View
+      testID="logo-picture"
+      style={[styles.clip, square]}
+      // The station's picture says the station's name; on a button the button speaks.
+      {...(isButton ? {} : { role: 'img' as const, 'aria-label': station.title })}
+    >
       {source !== undefined && (
-        <Image
-          testID="logo-image"
-          source={source}
-          resizeMode="cover"
-          style={styles.fill}
-          // The station's picture says the station's name; on a button the button speaks.
-          {...(isButton ? {} : { role: 'img' as const, 'aria-label': station.title })}
-        />
+        <Image testID="logo-image" source={source} resizeMode="cover" style={styles.fill} />
       )}
     </View>
   );
