@@ -1,69 +1,31 @@
 // Encoding plus decoding the load request that castMedia sends, with the cast bridge's
-// codec, against JSON.stringify plus JSON.parse of the same data in the same run.
-import { mkdtempSync, mkdirSync, readFileSync, rmSync, writeFileSync, existsSync } from 'node:fs';
-import { createRequire } from 'node:module';
-import { tmpdir } from 'node:os';
-import { dirname, join, relative, resolve } from 'node:path';
+// codec, against JSON.stringify plus JSON.parse of the same data, in alternating runs.
+//
+//   node bench/codec.bench.mjs [--runs N]      (default 15 of each, after a warm-up)
+import { alternate, median, recordFigures, summary } from './lib/figures.mjs';
+import { runsFromArguments, warmUp, withSources } from './codec_bench_support.mjs';
 
-import ts from 'typescript';
+const goal = 0.8;
+const runMs = 150;
 
-const root = resolve(import.meta.dirname, '..');
-const entry = join(root, 'src/cast_bridge/platform_bridge_apis.ts');
-
-/** Transpiles the entry and every relative import it reaches into `outDir`, as CommonJS. */
-function transpileTree(outDir) {
-  const pending = [entry];
-  const done = new Set();
-  while (pending.length > 0) {
-    const file = pending.pop();
-    if (done.has(file)) continue;
-    done.add(file);
-    const source = readFileSync(file, 'utf8');
-    for (const [, specifier] of source.matchAll(/from '(\.[^']+)'/g)) {
-      const base = resolve(dirname(file), specifier);
-      const target = [`${base}.ts`, join(base, 'index.ts')].find((path) => existsSync(path));
-      if (!target) throw new Error(`Cannot resolve ${specifier} from ${file}`);
-      pending.push(target);
-    }
-    const { outputText } = ts.transpileModule(source, {
-      compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2022 },
-      fileName: file,
-    });
-    const out = join(outDir, relative(root, file)).replace(/\.ts$/, '.js');
-    mkdirSync(dirname(out), { recursive: true });
-    writeFileSync(out, outputText);
+/** Operations per second of `operation` over one run of about `runMs`. */
+function opsPerSecond(operation) {
+  let count = 0;
+  const start = performance.now();
+  let elapsed = 0;
+  while (elapsed < runMs) {
+    for (let i = 0; i < 100; i++) operation();
+    count += 100;
+    elapsed = performance.now() - start;
   }
-  writeFileSync(join(outDir, 'package.json'), '{ "type": "commonjs" }');
-  return createRequire(join(outDir, 'index.js'))(
-    join(outDir, relative(root, entry)).replace(/\.ts$/, '.js'),
-  );
+  return (count * 1000) / elapsed;
 }
 
-/** Operations per second of `run`, over rounds of about `ms` each; the median round counts. */
-function opsPerSecond(run, rounds, ms) {
-  const results = [];
-  for (let round = 0; round < rounds; round++) {
-    let count = 0;
-    const start = performance.now();
-    let elapsed = 0;
-    while (elapsed < ms) {
-      for (let i = 0; i < 200; i++) run();
-      count += 200;
-      elapsed = performance.now() - start;
-    }
-    results.push((count * 1000) / elapsed);
-  }
-  return results.sort((a, b) => a - b)[Math.floor(rounds / 2)];
-}
-
-const outDir = mkdtempSync(join(tmpdir(), 'codec-bench-'));
-try {
-  const bridge = transpileTree(outDir);
+function loadRequest(bridge) {
   const url = 'http://stream.velmorafm.example/stream';
   const title = 'Velmora FM';
   const artwork =
     'https://images.velmorafm.example/free-vector/musical-pentagram-sound-waves-notes-background_1017-33911.jpg?w=2000';
-
   const request = new bridge.MediaLoadRequestData({
     shouldAutoplay: true,
     mediaInfo: new bridge.MediaInfo({
@@ -100,36 +62,36 @@ try {
       },
     },
   ];
+  return { request, plain };
+}
 
+const figure = await withSources(['src/cast_bridge/platform_bridge_apis.ts'], async (bridge) => {
+  const { request, plain } = loadRequest(bridge);
   const codec = bridge.CastHostApiCodec;
   let sink = 0;
-  const codecRound = () => {
-    const message = codec.encodeMessage([request]);
-    sink += codec.decodeMessage(message).length;
-  };
-  const jsonRound = () => {
-    sink += JSON.parse(JSON.stringify(plain)).length;
-  };
-
-  // Warm both paths up before measuring, then alternate so drift hits both alike.
-  opsPerSecond(codecRound, 1, 300);
-  opsPerSecond(jsonRound, 1, 300);
-  const codecOps = [];
-  const jsonOps = [];
-  for (let pass = 0; pass < 3; pass++) {
-    codecOps.push(opsPerSecond(codecRound, 3, 200));
-    jsonOps.push(opsPerSecond(jsonRound, 3, 200));
-  }
-  const median = (values) => values.sort((a, b) => a - b)[1];
-  const codecRate = median(codecOps);
-  const jsonRate = median(jsonOps);
-  const bytes = codec.encodeMessage([request]).byteLength;
-
-  console.log(`load request: ${bytes} bytes in the codec, ${JSON.stringify(plain).length} as JSON`);
-  console.log(`codec encode+decode: ${Math.round(codecRate)} ops/s`);
-  console.log(`JSON stringify+parse: ${Math.round(jsonRate)} ops/s`);
-  console.log(`ratio codec/JSON: ${(codecRate / jsonRate).toFixed(2)}`);
+  const ours = () =>
+    opsPerSecond(() => {
+      sink += codec.decodeMessage(codec.encodeMessage([request])).length;
+    });
+  const baseline = () =>
+    opsPerSecond(() => {
+      sink += JSON.parse(JSON.stringify(plain)).length;
+    });
+  await warmUp(ours, baseline);
+  const runs = await alternate(runsFromArguments(), ours, baseline);
   if (sink === 0) throw new Error('nothing was decoded');
-} finally {
-  rmSync(outDir, { recursive: true, force: true });
-}
+  const kilo = (rates) => rates.map((rate) => rate / 1000);
+  const ratio = median(runs.ours.map((rate, index) => rate / runs.baseline[index]));
+  return {
+    figure: 'cast codec, encode + decode of the load request',
+    unit: 'k ops/s',
+    us: summary(kilo(runs.ours)),
+    baseline: summary(kilo(runs.baseline)),
+    baselineName: 'JSON.stringify + JSON.parse of the same data',
+    ratio,
+    goal: `≥ ${goal} ×`,
+    met: ratio >= goal,
+  };
+});
+
+recordFigures([figure]);

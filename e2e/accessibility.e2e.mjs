@@ -8,7 +8,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import { eventually } from './harness/eventually.mjs';
 import { delayStation } from './harness/slow_station.mjs';
 import { launchChromium, stationHost } from './harness/chromium.mjs';
-import { startStation } from './harness/station.mjs';
+import { startStation } from '../tools/station/station.mjs';
 import { serveWebBuild } from './harness/web_build.mjs';
 
 const axeSource = createRequire(import.meta.url).resolve('axe-core/axe.min.js');

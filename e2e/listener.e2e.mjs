@@ -8,7 +8,7 @@ import { after, before, describe, it } from 'node:test';
 import { eventually } from './harness/eventually.mjs';
 import { delayStation } from './harness/slow_station.mjs';
 import { launchChromium, stationHost } from './harness/chromium.mjs';
-import { startStation } from './harness/station.mjs';
+import { startStation } from '../tools/station/station.mjs';
 import { serveWebBuild } from './harness/web_build.mjs';
 
 const artifacts = resolve(import.meta.dirname, 'artifacts');

@@ -7,7 +7,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 
 import { eventually } from './harness/eventually.mjs';
 import { launchChromium } from './harness/chromium.mjs';
-import { startStation } from './harness/station.mjs';
+import { startStation } from '../tools/station/station.mjs';
 import { servePlayerPage } from './harness/web_player_page.mjs';
 
 const timeout = 40_000;
@@ -80,7 +80,7 @@ describe('the web stream player', { timeout: 240_000 }, () => {
   let station, site, browser, page;
 
   before(async () => {
-    station = await startStation({ stream2: true });
+    station = await startStation({ mounts: ['/stream', '/stream2'] });
     site = await servePlayerPage();
     browser = await launchChromium({ stationPort: station.port });
     page = await browser.newPage();
@@ -165,7 +165,11 @@ describe('the web stream player', { timeout: 240_000 }, () => {
     await waitUntilPlaying();
     await eventually(listeners, (n) => n.stream === 1);
 
-    assert.equal(await setUrl(station.url2), null, 'a live stream reports no duration');
+    assert.equal(
+      await setUrl(station.urlOf('/stream2')),
+      null,
+      'a live stream reports no duration',
+    );
     await eventually(listeners, (n) => n.stream === 0 && n.stream2 === 1);
     await waitUntilPlaying();
 
@@ -281,7 +285,7 @@ describe('the web stream player', { timeout: 240_000 }, () => {
 
   it('leaves the player not playing when the live stream ends', { timeout }, async () => {
     await openPlayer();
-    await setUrl(station.url2);
+    await setUrl(station.urlOf('/stream2'));
     await page.click('#play');
     await waitUntilPlaying();
     await station.killSource('/stream2');

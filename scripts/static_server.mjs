@@ -1,17 +1,17 @@
-// Serves an exported web build: files as they are (text gzipped for browsers that take it),
-// every other path the app's index.html.
-import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+// Serves an exported web build as a static host would: files as they are, every other path
+// the app's index.html; compressed for browsers that accept it; files whose names carry a
+// content hash cached for good, everything else revalidated.
+import { readFile, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
-import { extname, join, normalize, sep } from 'node:path';
-import { createGzip } from 'node:zlib';
+import { basename, extname, join, normalize, sep } from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, constants, gzip } from 'node:zlib';
 
 const types = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.mjs': 'text/javascript; charset=utf-8',
   '.json': 'application/json',
-  '.webmanifest': 'application/manifest+json',
   '.css': 'text/css',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
@@ -21,35 +21,84 @@ const types = {
   '.m3u8': 'application/vnd.apple.mpegurl',
   '.ts': 'video/mp2t',
 };
+const compressible = new Set(['.html', '.js', '.mjs', '.json', '.css', '.svg', '.ico', '.ttf']);
 
-// Text compresses to a fraction; pictures, fonts and media are compressed already or barely shrink.
-const compressible = new Set(['.html', '.js', '.mjs', '.json', '.css', '.svg', '.webmanifest']);
+// Quality 5 compresses a multi-megabyte bundle in a fraction of a second, near level 11's size.
+const encoders = {
+  br: promisify((data, done) =>
+    brotliCompress(data, { params: { [constants.BROTLI_PARAM_QUALITY]: 5 } }, done),
+  ),
+  gzip: promisify((data, done) => gzip(data, { level: 9 }, done)),
+};
+
+/** The export names bundles and assets after their content (entry-<md5>.js, font.<md5>.ttf). */
+export const isContentHashed = (path) => /[.-][0-9a-f]{20,}(@[\d.]+x)?\.\w+$/i.test(basename(path));
+
+/** The first of our encodings that the request accepts (q=0 refuses one). */
+export function chosenEncoding(acceptEncoding = '') {
+  const accepted = new Map(
+    acceptEncoding
+      .split(',')
+      .map((part) => part.trim().split(/\s*;\s*q=/))
+      .filter(([name]) => name)
+      .map(([name, q]) => [name.toLowerCase(), q === undefined ? 1 : Number(q)]),
+  );
+  return Object.keys(encoders).find((name) => (accepted.get(name) ?? accepted.get('*') ?? 0) > 0);
+}
 
 async function fileFor(root, urlPath) {
-  const path = normalize(join(root, decodeURIComponent(urlPath)));
+  let decoded;
+  try {
+    decoded = decodeURIComponent(urlPath);
+  } catch {
+    return undefined;
+  }
+  const path = normalize(join(root, decoded));
   // Never serve anything outside the build folder.
   if (path !== root && !path.startsWith(root + sep)) return undefined;
   const info = await stat(path).catch(() => undefined);
-  if (info?.isFile()) return path;
-  return undefined;
+  return info?.isFile() ? { path, info } : undefined;
 }
 
 /** Starts serving `root` on `host:port` (port 0 picks a free one); resolves with the server and its address. */
 export async function serveStatic(root, { host = '127.0.0.1', port = 0 } = {}) {
+  const compressed = new Map(); // path, encoding and mtime → bytes
+  const body = async ({ path, info }, encoding) => {
+    const key = `${encoding}:${info.mtimeMs}:${path}`;
+    if (!compressed.has(key)) {
+      const bytes = readFile(path).then((data) => encoders[encoding](data));
+      compressed.set(key, bytes);
+      bytes.catch(() => compressed.delete(key));
+    }
+    return compressed.get(key);
+  };
+
   const server = createServer(async (request, response) => {
-    const urlPath = new URL(request.url ?? '/', 'http://localhost').pathname;
-    const path = (await fileFor(root, urlPath)) ?? join(root, 'index.html');
-    const gzip =
-      compressible.has(extname(path)) && /\bgzip\b/.test(request.headers['accept-encoding'] ?? '');
-    response.writeHead(200, {
-      'content-type': types[extname(path)] ?? 'application/octet-stream',
-      'cache-control': 'no-cache',
-      vary: 'accept-encoding',
-      ...(gzip && { 'content-encoding': 'gzip' }),
-    });
-    const file = createReadStream(path);
-    if (gzip) file.pipe(createGzip()).pipe(response);
-    else file.pipe(response);
+    try {
+      const urlPath = new URL(request.url ?? '/', 'http://localhost').pathname;
+      const file = (await fileFor(root, urlPath)) ?? (await fileFor(root, '/index.html'));
+      if (!file) {
+        response.writeHead(404).end();
+        return;
+      }
+      const extension = extname(file.path);
+      const encoding = compressible.has(extension)
+        ? chosenEncoding(request.headers['accept-encoding'])
+        : undefined;
+      const data = encoding ? await body(file, encoding) : await readFile(file.path);
+      response.writeHead(200, {
+        'content-type': types[extension] ?? 'application/octet-stream',
+        'content-length': data.length,
+        'cache-control': isContentHashed(file.path)
+          ? 'public, max-age=31536000, immutable'
+          : 'no-cache',
+        vary: 'accept-encoding',
+        ...(encoding && { 'content-encoding': encoding }),
+      });
+      response.end(request.method === 'HEAD' ? undefined : data);
+    } catch (error) {
+      response.destroy(error);
+    }
   });
   await new Promise((resolve, reject) => {
     server.once('error', reject);

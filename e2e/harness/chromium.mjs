@@ -41,8 +41,8 @@ function launchOptions({ stationPort, extraMaps = [], extraArgs = [] }) {
 }
 
 /**
- * Launches headless Chromium. Playback may start without a gesture, as in the station's own
- * bench (bare-audio-bench.mjs), so that timings compare; tests still click like a listener.
+ * Launches headless Chromium. Playback may start without a gesture, so that timings of the
+ * bare element and ours compare; tests still click like a listener.
  */
 export function launchChromium(options) {
   return chromium.launch(launchOptions(options));

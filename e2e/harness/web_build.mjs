@@ -1,11 +1,9 @@
 // The exported web build under test: exported once per change of its sources, then served on localhost.
-import { execFileSync } from 'node:child_process';
 import { readdirSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-import { cutIconFonts } from '../../scripts/icon_fonts.mjs';
+import { exportWebBuild } from '../../scripts/export_web.mjs';
 import { serveStatic } from '../../scripts/static_server.mjs';
-import { writeWebInstallFiles } from '../../scripts/web_install_files.mjs';
 
 const root = resolve(import.meta.dirname, '../..');
 const dist = join(root, 'dist');
@@ -26,24 +24,14 @@ function newestMtime(path) {
 /**
  * Exports the web build unless its folder is newer than everything it is built from. The
  * shipped build goes to dist/; `design` (a DesignType name) makes a test build that opens
- * on that home-page design instead, in dist-<design>/ (src/app/configs/test_design.ts).
+ * on that home-page design instead, in dist-<design>/.
  */
 export async function ensureWebBuild({ design } = {}) {
-  await cutIconFonts();
   const out = design ? `${dist}-${design}` : dist;
   const built = statSync(join(out, 'index.html'), { throwIfNoEntry: false })?.mtimeMs ?? 0;
   const newestSource = Math.max(...sources.map((s) => newestMtime(join(root, s))));
   if (built > newestSource) return out;
-  const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
-  if (design) env.EXPO_PUBLIC_TEST_DESIGN = design;
-  else delete env.EXPO_PUBLIC_TEST_DESIGN;
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
-    cwd: root,
-    env,
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  writeWebInstallFiles(out);
-  return out;
+  return exportWebBuild({ outputDir: out, design, quiet: true });
 }
 
 /** Serves the fresh web build (the shipped one, or a test build of `design`) on http://localhost:<free port>. */

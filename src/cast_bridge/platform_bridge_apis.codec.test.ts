@@ -1,6 +1,12 @@
 import * as fc from 'fast-check';
 
-import { DecodingError, type Int64, UnsupportedValueError } from '../platform/channels';
+import {
+  DecodingError,
+  type Int64,
+  ReadBuffer,
+  UnsupportedValueError,
+  WriteBuffer,
+} from '../platform/channels';
 import { loadRequestLayout } from '../testing/load_request_layout';
 import { bytes, hexOf } from '../testing/scripted_native_side';
 import {
@@ -24,6 +30,7 @@ import {
   CastState,
   streamTypeEnum,
 } from './platform_bridge_apis';
+import type { AnyRecordType } from './record_schema';
 
 /** Hex of a text's bytes, so the expected messages read like the documented layout. */
 const t = (text: string) => hexOf(new TextEncoder().encode(text).buffer);
@@ -84,6 +91,13 @@ describe('records', () => {
     const message = `85 0d 03 07 05 ${t('extra')} 01 07 0b ${t('isPlayingAd')} 01 07 0b ${t('playerState')} 03 04 00 00 00`;
     expect(CastCallbackApiCodec.decodeMessage(bytes(message))).toStrictEqual(
       new MediaStatus({ playerState: PlayerState.buffering, isPlayingAd: true }),
+    );
+  });
+
+  test('a key written with a long size form is still its field', () => {
+    const message = `85 0d 01 07 fe 0b 00 ${t('playerState')} 03 04 00 00 00`;
+    expect(CastCallbackApiCodec.decodeMessage(bytes(message))).toStrictEqual(
+      new MediaStatus({ playerState: PlayerState.buffering }),
     );
   });
 
@@ -277,6 +291,28 @@ describe('every record reads back through each codec that handles it', () => {
         fc.property(listOf(record as fc.Arbitrary<object>), (values) => {
           const message = codec.encodeMessage(values);
           expect(codec.decodeMessage(message)).toStrictEqual(values);
+        }),
+        { numRuns: 40 },
+      );
+    });
+
+    // The codec writes and reads records field by field; the bytes must be those of the
+    // record's encoded form, and reading them must give what decoding that form gives.
+    test.each(Object.entries(records))('%s as its encoded form', (_record, record) => {
+      fc.assert(
+        fc.property(record as fc.Arbitrary<InstanceType<AnyRecordType>>, (value) => {
+          const message = codec.encodeMessage(value)!;
+          const type = new Uint8Array(message)[0]!;
+          const writer = new WriteBuffer();
+          writer.putUint8(type);
+          codec.writeValue(writer, value.encode());
+          expect(hexOf(message)).toBe(hexOf(writer.done()));
+
+          const reader = new ReadBuffer(message);
+          reader.getUint8();
+          const form = codec.readValue(reader);
+          const recordType = value.constructor as AnyRecordType;
+          expect(codec.decodeMessage(message)).toStrictEqual(recordType.decode(form));
         }),
         { numRuns: 40 },
       );

@@ -1,5 +1,6 @@
 import {
   type BinaryMessenger,
+  type ByteMessage,
   ChannelError,
   DecodingError,
   defaultBinaryMessenger,
@@ -206,7 +207,7 @@ function channelName(api: string, operation: string): string {
 }
 
 /** Fails the call unless the reply is a map whose "error" is absent or null. */
-function checkHostReply(channel: string, reply: ArrayBuffer | null): void {
+function checkHostReply(channel: string, reply: ByteMessage): void {
   if (reply === null || reply.byteLength === 0) {
     throw new ChannelError('channel-error', 'Unable to establish connection on channel.');
   }
@@ -345,7 +346,7 @@ const callbackOperations: readonly CallbackOperation[] = [
 ];
 
 /** Every argument, checked before the call is made; a bad message changes nothing. */
-function readArguments({ name, kinds }: CallbackOperation, message: ArrayBuffer | null): unknown[] {
+function readArguments({ name, kinds }: CallbackOperation, message: ByteMessage): unknown[] {
   if (kinds.length === 0) return [];
   const decoded = CastCallbackApiCodec.decodeMessage(message);
   if (!Array.isArray(decoded)) {

@@ -2,11 +2,12 @@ import {
   DecodingError,
   type ReadBuffer,
   StandardMessageCodec,
+  TypeByte,
   type WriteBuffer,
 } from '../platform/channels';
 import type { AnyRecordType } from './record_schema';
 
-const firstAnyRecordType = 128;
+const firstRecordType = 128;
 
 /**
  * The standard codec plus a set of bridge records, numbered from 128 in the order given.
@@ -14,36 +15,33 @@ const firstAnyRecordType = 128;
  */
 export class RecordCodec extends StandardMessageCodec {
   private readonly _typeByRecord = new Map<AnyRecordType, number>();
-  private readonly _recordByType = new Map<number, AnyRecordType>();
+  private readonly _records: readonly AnyRecordType[];
 
   constructor(records: readonly AnyRecordType[]) {
     super();
-    records.forEach((record, index) => {
-      this._typeByRecord.set(record, firstAnyRecordType + index);
-      this._recordByType.set(firstAnyRecordType + index, record);
-    });
+    this._records = [...records];
+    records.forEach((record, index) => this._typeByRecord.set(record, firstRecordType + index));
   }
 
   override writeValue(buffer: WriteBuffer, value: unknown): void {
-    const type =
-      typeof value === 'object' && value !== null
-        ? this._typeByRecord.get(value.constructor as AnyRecordType)
-        : undefined;
-    if (type === undefined) {
-      super.writeValue(buffer, value);
-      return;
+    if (typeof value === 'object' && value !== null) {
+      const record = value.constructor as AnyRecordType;
+      const type = this._typeByRecord.get(record);
+      if (type !== undefined) {
+        buffer.putUint8(type);
+        record.writeMap(this, buffer, value);
+        return;
+      }
     }
-    buffer.putUint8(type);
-    this.writeValue(buffer, (value as InstanceType<AnyRecordType>).encode());
+    super.writeValue(buffer, value);
   }
 
   override readValueOfType(type: number, buffer: ReadBuffer): unknown {
-    const record = this._recordByType.get(type);
+    const record = type >= firstRecordType ? this._records[type - firstRecordType] : undefined;
     if (!record) return super.readValueOfType(type, buffer);
-    const encoded = this.readValue(buffer);
-    if (!(encoded instanceof Map)) {
+    if (!buffer.hasRemaining || buffer.getUint8() !== TypeByte.map) {
       throw new DecodingError(`${record.recordName} (type ${type}) must be followed by a map`);
     }
-    return record.decode(encoded);
+    return record.readMap(this, buffer);
   }
 }

@@ -3,7 +3,11 @@ import {
   Float64,
   type Int64,
   isInt64,
+  type ReadBuffer,
+  StandardMessageCodec,
+  TypeByte,
   UnsupportedValueError,
+  type WriteBuffer,
 } from '../platform/channels';
 import type { Enumeration } from './enumeration';
 
@@ -12,6 +16,30 @@ export interface FieldKind<T> {
   readonly description: string;
   encode(value: T): unknown;
   decode(value: unknown): T;
+  /** Writes what `codec` would write for `encode(value)`, without building that form. */
+  write(codec: StandardMessageCodec, buffer: WriteBuffer, value: T): void;
+  /** Reads the value whose type byte was just read: `decode` of what `codec` would read. */
+  read(codec: StandardMessageCodec, buffer: ReadBuffer, type: number): T;
+}
+
+const asItIs = (value: unknown): unknown => value;
+
+/** A kind whose encoded form the codec writes and reads as it is. */
+function fieldKind<T>(
+  description: string,
+  encode: (value: T) => unknown,
+  decode: (value: unknown) => T,
+): FieldKind<T> {
+  return {
+    description,
+    encode,
+    decode,
+    write:
+      encode === asItIs
+        ? (codec, buffer, value) => codec.writeValue(buffer, value)
+        : (codec, buffer, value) => codec.writeValue(buffer, encode(value)),
+    read: (codec, buffer, type) => decode(codec.readValueOfType(type, buffer)),
+  };
 }
 
 function describeValue(value: unknown): string {
@@ -28,14 +56,10 @@ function mismatch(kind: string, value: unknown): DecodingError {
 }
 
 function primitive<T>(description: string, accepts: (value: unknown) => value is T): FieldKind<T> {
-  return {
-    description,
-    encode: (value) => value,
-    decode: (value) => {
-      if (!accepts(value)) throw mismatch(description, value);
-      return value;
-    },
-  };
+  return fieldKind(description, asItIs, (value) => {
+    if (!accepts(value)) throw mismatch(description, value);
+    return value;
+  });
 }
 
 const isText = (value: unknown): value is string => typeof value === 'string';
@@ -43,41 +67,37 @@ const isText = (value: unknown): value is string => typeof value === 'string';
 export const text = primitive('text', isText);
 export const bool = primitive('a boolean', (value): value is boolean => typeof value === 'boolean');
 
-export const int64: FieldKind<Int64> = {
-  description: 'an integer',
-  encode: (value) => {
+export const int64 = fieldKind<Int64>(
+  'an integer',
+  (value) => {
     if (!isInt64(value))
       throw new UnsupportedValueError(`${String(value)} is not a 64-bit integer`);
     return value;
   },
-  decode: (value) => {
+  (value) => {
     if (!isInt64(value)) throw mismatch('an integer', value);
     return value;
   },
-};
+);
 
-export const real: FieldKind<number> = {
-  description: 'a real',
-  encode: (value) => new Float64(value),
-  decode: (value) => {
+export const real = fieldKind<number>(
+  'a real',
+  (value) => new Float64(value),
+  (value) => {
     if (!(value instanceof Float64)) throw mismatch('a real', value);
     return value.value;
   },
-};
+);
 
 export function enumField<E extends number>(enumeration: Enumeration<E>): FieldKind<E> {
-  return {
-    description: enumeration.name,
-    encode: (value) => value,
-    decode: (value) => enumeration.fromIndex(value),
-  };
+  return fieldKind(enumeration.name, asItIs, (value) => enumeration.fromIndex(value));
 }
 
 /** A map whose keys and values are texts or null ("strings" of the metadata). */
-export const textMap: FieldKind<ReadonlyMap<string | null, string | null>> = {
-  description: 'a map of texts',
-  encode: (value) => value,
-  decode: (value) => {
+export const textMap = fieldKind<ReadonlyMap<string | null, string | null>>(
+  'a map of texts',
+  asItIs,
+  (value) => {
     if (!(value instanceof Map)) throw mismatch('a map of texts', value);
     for (const [key, entry] of value) {
       if ((key !== null && !isText(key)) || (entry !== null && !isText(entry))) {
@@ -88,7 +108,7 @@ export const textMap: FieldKind<ReadonlyMap<string | null, string | null>> = {
     }
     return value as ReadonlyMap<string | null, string | null>;
   },
-};
+);
 
 export type Schema = Readonly<Record<string, FieldKind<unknown>>>;
 
@@ -101,7 +121,15 @@ export type RecordOf<S extends Schema> = FieldsOf<S> & {
   encode(): Map<string, unknown>;
 };
 
-export interface RecordType<S extends Schema = Schema> {
+/** How a codec puts a record class on the wire without going through its encoded form. */
+interface RecordWire<R> {
+  /** Writes `encode()` of the record as `codec` would: a plain map, with no type byte. */
+  writeMap(codec: StandardMessageCodec, buffer: WriteBuffer, record: R): void;
+  /** Reads the record from the plain map whose type byte was just read, as `decode` would. */
+  readMap(codec: StandardMessageCodec, buffer: ReadBuffer): R;
+}
+
+export interface RecordType<S extends Schema = Schema> extends RecordWire<RecordOf<S>> {
   new (fields?: FieldsOf<S>): RecordOf<S>;
   /** The record's name in diagnostics (class names do not survive minifying). */
   readonly recordName: string;
@@ -110,10 +138,22 @@ export interface RecordType<S extends Schema = Schema> {
 }
 
 /** Any record class, as a codec sees it. */
-export interface AnyRecordType {
+export interface AnyRecordType extends RecordWire<object> {
   new (...args: never[]): { encode(): Map<string, unknown> };
   readonly recordName: string;
   decode(value: unknown): object;
+}
+
+const keyCodec = new StandardMessageCodec();
+
+/** A key as the codec writes it (type byte, size, bytes), to be copied or matched as it is. */
+function encodedKey(key: string): Uint8Array {
+  return new Uint8Array(keyCodec.encodeMessage(key)!);
+}
+
+function fieldError(recordName: string, key: string, error: unknown): DecodingError {
+  const reason = error instanceof Error ? error.message : String(error);
+  return new DecodingError(`${recordName} "${key}": ${reason}`);
 }
 
 /**
@@ -123,6 +163,12 @@ export interface AnyRecordType {
 export function defineRecord<S extends Schema>(name: string, schema: S): RecordType<S> {
   const keys = Object.keys(schema);
   const kindOf = (key: string): FieldKind<unknown> => schema[key]!;
+  const kinds = keys.map(kindOf);
+  const encodedKeys = keys.map(encodedKey);
+  const indexOfKey = new Map(keys.map((key, index) => [key, index]));
+  // One bit a field while a record is read.
+  if (keys.length > 30) throw new Error(`${name} has more fields than a record can read`);
+  const allFields = (1 << keys.length) - 1;
 
   class BridgeRecord {
     constructor(fields: Record<string, unknown> = {}) {
@@ -156,11 +202,59 @@ export function defineRecord<S extends Schema>(name: string, schema: S): RecordT
         try {
           fields[key] = kindOf(key).decode(encoded);
         } catch (error) {
-          const reason = error instanceof Error ? error.message : String(error);
-          throw new DecodingError(`${name} "${key}": ${reason}`);
+          throw fieldError(name, key, error);
         }
       }
       return new this(fields);
+    }
+
+    static writeMap(codec: StandardMessageCodec, buffer: WriteBuffer, record: BridgeRecord): void {
+      const self = record as unknown as Record<string, unknown>;
+      buffer.putUint8(TypeByte.map);
+      codec.writeSize(buffer, keys.length);
+      for (let index = 0; index < keys.length; index++) {
+        buffer.putBytes(encodedKeys[index]!);
+        const value = self[keys[index]!];
+        if (value === undefined || value === null) buffer.putUint8(TypeByte.nullValue);
+        else kinds[index]!.write(codec, buffer, value);
+      }
+    }
+
+    static readMap(
+      this: typeof BridgeRecord,
+      codec: StandardMessageCodec,
+      buffer: ReadBuffer,
+    ): BridgeRecord {
+      // Built field by field, as the constructor would but without a fields object to read;
+      // records have no behaviour of their own to construct.
+      const record = Object.create(this.prototype) as Record<string, unknown>;
+      let unset = allFields;
+      const count = codec.readSize(buffer);
+      for (let entry = 0; entry < count; entry++) {
+        // Writers keep the table's order, so the key expected here is tried first, byte for byte.
+        let index: number | undefined = entry;
+        if (entry >= keys.length || !buffer.skipIfNext(encodedKeys[entry]!)) {
+          const key = codec.readValue(buffer);
+          index = typeof key === 'string' ? indexOfKey.get(key) : undefined;
+        }
+        const type = buffer.getUint8();
+        if (index === undefined) {
+          codec.readValueOfType(type, buffer);
+          continue;
+        }
+        try {
+          record[keys[index]!] =
+            type === TypeByte.nullValue ? undefined : kinds[index]!.read(codec, buffer, type);
+        } catch (error) {
+          throw fieldError(name, keys[index]!, error);
+        }
+        unset &= ~(1 << index);
+      }
+      // A key the message lacks is still a field of the record, absent.
+      for (let index = 0; unset !== 0; index++, unset >>>= 1) {
+        if (unset & 1) record[keys[index]!] = undefined;
+      }
+      return record as unknown as BridgeRecord;
     }
   }
   return BridgeRecord as unknown as RecordType<S>;
@@ -172,6 +266,13 @@ export function nested<S extends Schema>(type: RecordType<S>): FieldKind<RecordO
     description: type.recordName,
     encode: (value) => value.encode(),
     decode: (value) => type.decode(value),
+    write: (codec, buffer, value) => type.writeMap(codec, buffer, value),
+    read: (codec, buffer, valueType) => {
+      if (valueType !== TypeByte.map) {
+        throw new DecodingError(`expected a map, got a value of type ${valueType}`);
+      }
+      return type.readMap(codec, buffer);
+    },
   };
 }
 
@@ -180,16 +281,11 @@ export function recordList<S extends Schema>(
   type: RecordType<S>,
 ): FieldKind<readonly (RecordOf<S> | null)[]> {
   const description = `a list of ${type.recordName}`;
-  return {
-    description,
-    encode: (value) => value,
-    decode: (value) => {
-      if (!Array.isArray(value)) throw mismatch(description, value);
-      for (const element of value) {
-        if (element !== null && !(element instanceof type))
-          throw mismatch(type.recordName, element);
-      }
-      return value as (RecordOf<S> | null)[];
-    },
-  };
+  return fieldKind(description, asItIs, (value) => {
+    if (!Array.isArray(value)) throw mismatch(description, value);
+    for (const element of value) {
+      if (element !== null && !(element instanceof type)) throw mismatch(type.recordName, element);
+    }
+    return value as (RecordOf<S> | null)[];
+  });
 }

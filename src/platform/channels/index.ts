@@ -5,7 +5,7 @@ export { ChannelError } from './channel_error';
 export { DecodingError, UnsupportedValueError } from './errors';
 export { createMessengerPair } from './in_process_messenger';
 export { ReadBuffer } from './read_buffer';
-export { StandardMessageCodec } from './standard_message_codec';
+export { StandardMessageCodec, TypeByte } from './standard_message_codec';
 export type { BinaryMessenger, ByteMessage, HandlerErrorReporter, MessageHandler } from './types';
 export { type CodecValue, Float64, type Int64, isInt64 } from './value';
 export { WriteBuffer } from './write_buffer';

@@ -1,4 +1,5 @@
 import { DecodingError } from './errors';
+import { readUtf8 } from './utf8';
 
 /**
  * Reads one message front to back. Positions count from the start of the given bytes
@@ -7,15 +8,14 @@ import { DecodingError } from './errors';
  */
 export class ReadBuffer {
   readonly bytes: Uint8Array;
-  private readonly _view: DataView;
+  // Only reals and 64-bit integers need one; most messages have neither.
+  private _view: DataView | undefined;
   private _position = 0;
 
   constructor(message: ArrayBuffer | ArrayBufferView) {
-    this.bytes =
-      message instanceof ArrayBuffer
-        ? new Uint8Array(message)
-        : new Uint8Array(message.buffer, message.byteOffset, message.byteLength);
-    this._view = new DataView(this.bytes.buffer, this.bytes.byteOffset, this.bytes.byteLength);
+    if (message instanceof Uint8Array) this.bytes = message;
+    else if (message instanceof ArrayBuffer) this.bytes = new Uint8Array(message);
+    else this.bytes = new Uint8Array(message.buffer, message.byteOffset, message.byteLength);
   }
 
   get position(): number {
@@ -27,31 +27,34 @@ export class ReadBuffer {
   }
 
   getUint8(): number {
-    return this._view.getUint8(this._take(1));
+    return this.bytes[this._take(1)]!;
   }
 
   getUint16(): number {
-    return this._view.getUint16(this._take(2), true);
+    const at = this._take(2);
+    return this.bytes[at]! | (this.bytes[at + 1]! << 8);
   }
 
   getUint32(): number {
-    return this._view.getUint32(this._take(4), true);
+    return this.getInt32() >>> 0;
   }
 
   getInt32(): number {
-    return this._view.getInt32(this._take(4), true);
+    const at = this._take(4);
+    const bytes = this.bytes;
+    return bytes[at]! | (bytes[at + 1]! << 8) | (bytes[at + 2]! << 16) | (bytes[at + 3]! << 24);
   }
 
   getInt64(): bigint {
-    return this._view.getBigInt64(this._take(8), true);
+    return this._dataView().getBigInt64(this._take(8), true);
   }
 
   getFloat32(): number {
-    return this._view.getFloat32(this._take(4), true);
+    return this._dataView().getFloat32(this._take(4), true);
   }
 
   getFloat64(): number {
-    return this._view.getFloat64(this._take(8), true);
+    return this._dataView().getFloat64(this._take(8), true);
   }
 
   /** `count` bytes as a view into the message (the caller copies what it keeps). */
@@ -60,9 +63,31 @@ export class ReadBuffer {
     return this.bytes.subarray(start, start + count);
   }
 
+  /** `count` bytes of UTF-8 as text; malformed UTF-8 fails. */
+  getUtf8(count: number): string {
+    const start = this._take(count);
+    return readUtf8(this.bytes, start, start + count);
+  }
+
+  /** Steps over `expected` when the next bytes are exactly these; otherwise stays put. */
+  skipIfNext(expected: Uint8Array): boolean {
+    const start = this._position;
+    if (expected.length > this.bytes.length - start) return false;
+    for (let index = 0; index < expected.length; index++) {
+      if (this.bytes[start + index] !== expected[index]) return false;
+    }
+    this._position = start + expected.length;
+    return true;
+  }
+
   alignTo(alignment: number): void {
     const remainder = this._position % alignment;
     if (remainder !== 0) this._take(alignment - remainder);
+  }
+
+  private _dataView(): DataView {
+    const bytes = this.bytes;
+    return (this._view ??= new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength));
   }
 
   private _take(count: number): number {

@@ -70,6 +70,48 @@ describe('StandardMessageCodec writing', () => {
     expect(codec.decodeMessage(message)).toBe(text);
   });
 
+  test('texts of any length and content are their UTF-8 after the shortest size', () => {
+    const unit = fc.oneof(
+      { arbitrary: fc.constantFrom('a', '~', '\u0000'), weight: 8 },
+      {
+        arbitrary: fc.integer({ min: 0, max: 0xffff }).map((n) => String.fromCharCode(n)),
+        weight: 2,
+      },
+    );
+    // Lengths around the hand-written paths' limits and the size forms' boundaries.
+    const length = fc.oneof(
+      fc.integer({ min: 0, max: 100 }),
+      fc.constantFrom(253, 254, 21845, 21846, 65535, 65536),
+    );
+    const text = length.chain((n) => fc.array(unit, { minLength: n, maxLength: n }));
+    fc.assert(
+      fc.property(text, (units) => {
+        const value = units.join('');
+        const utf8 = new TextEncoder().encode(value);
+        const message = new Uint8Array(codec.encodeMessage(value)!);
+        const size = utf8.length < 254 ? 1 : utf8.length <= 0xffff ? 3 : 5;
+        expect(message.length).toBe(1 + size + utf8.length);
+        expect(message.subarray(1 + size)).toEqual(utf8);
+        expect(codec.decodeMessage(message)).toBe(new TextDecoder().decode(utf8));
+      }),
+      { numRuns: 200 },
+    );
+  });
+
+  test('a message handed out keeps its bytes while later messages are written', () => {
+    const values: CodecValue[] = Array.from({ length: 300 }, (_, index) =>
+      index % 50 === 7 ? ['ü'.repeat(10_000), index] : [`message ${index}`, new Float64(index)],
+    );
+    const kept = values.map((value, index) => {
+      if (index % 20 === 3) expect(() => codec.encodeMessage([index, undefined])).toThrow();
+      return codec.encodeMessage(value)!;
+    });
+    const fresh = new StandardMessageCodec();
+    kept.forEach((message, index) => {
+      expect(hexOf(message)).toBe(hexOf(fresh.encodeMessage(values[index])));
+    });
+  });
+
   test.each([
     ['undefined', undefined],
     ['a plain object', { a: 1 }],
@@ -112,6 +154,7 @@ describe('StandardMessageCodec reading', () => {
     ['padding that runs past the end', '0c 01 06 00 00'],
     ['a typed list longer than the message', '09 ff ff ff ff 0f 00 00'],
     ['malformed UTF-8', '07 02 c3 28'],
+    ['malformed UTF-8 in a long text', `07 41 ${'61 '.repeat(64)}ff`],
     ['a large integer that is not hexadecimal', '05 02 31 67'],
     ['a reserved type byte', '0f'],
   ])('fails on %s', (_name, hex) => {

@@ -1,11 +1,12 @@
 import { DecodingError, UnsupportedValueError } from './errors';
 import { ReadBuffer } from './read_buffer';
 import type { ByteMessage } from './types';
-import { readUtf8, utf8Length, writeUtf8 } from './utf8';
+import { encodeUtf8Into, maxUtf8BytesPerUnit } from './utf8';
 import { Float64, normalizeInteger } from './value';
 import { WriteBuffer } from './write_buffer';
 
-enum TypeByte {
+/** The first byte of every value, naming its type. */
+export enum TypeByte {
   nullValue = 0,
   trueValue = 1,
   falseValue = 2,
@@ -40,10 +41,16 @@ function describe(value: unknown): string {
  * leave every other value to this class.
  */
 export class StandardMessageCodec {
+  // Every message of this codec is written here; `writeValue` never calls `encodeMessage`,
+  // so one buffer is enough.
+  private readonly _buffer = new WriteBuffer();
+
   /** One whole message; the null value is the null message (no buffer at all). */
   encodeMessage(value: unknown): ByteMessage {
     if (value === null) return null;
-    const buffer = new WriteBuffer();
+    const buffer = this._buffer;
+    // Also drops whatever a failed earlier message left behind.
+    buffer.reset();
     this.writeValue(buffer, value);
     return buffer.done();
   }
@@ -64,10 +71,7 @@ export class StandardMessageCodec {
   writeValue(buffer: WriteBuffer, value: unknown): void {
     // The most frequent kinds first: texts, integers, maps and lists make up most messages.
     if (typeof value === 'string') {
-      const byteLength = utf8Length(value);
-      buffer.putUint8(TypeByte.string);
-      this.writeSize(buffer, byteLength);
-      writeUtf8(buffer, value, byteLength);
+      this._writeText(buffer, TypeByte.string, value);
     } else if (value === null) {
       buffer.putUint8(TypeByte.nullValue);
     } else if (typeof value === 'number') {
@@ -132,7 +136,7 @@ export class StandardMessageCodec {
         buffer.alignTo(8);
         return new Float64(buffer.getFloat64());
       case TypeByte.string:
-        return readUtf8(buffer.getBytesView(this.readSize(buffer)));
+        return buffer.getUtf8(this.readSize(buffer));
       case TypeByte.uint8List:
         return buffer.getBytesView(this.readSize(buffer)).slice();
       case TypeByte.int32List:
@@ -211,9 +215,24 @@ export class StandardMessageCodec {
       return;
     }
     const digits = value < 0n ? `-${(-value).toString(16)}` : value.toString(16);
-    buffer.putUint8(TypeByte.largeInt);
-    this.writeSize(buffer, digits.length);
-    writeUtf8(buffer, digits, digits.length);
+    this._writeText(buffer, TypeByte.largeInt, digits);
+  }
+
+  /**
+   * The type byte, the size in UTF-8 bytes, then the bytes. The text is encoded once, after
+   * room for the longest size it could need, and moved back when its size is shorter.
+   */
+  private _writeText(buffer: WriteBuffer, type: TypeByte, text: string): void {
+    buffer.putUint8(type);
+    const mostBytes = text.length * maxUtf8BytesPerUnit;
+    const room = sizeLength(mostBytes);
+    const start = buffer.reserve(room + mostBytes);
+    const bytes = buffer.rawBytes;
+    const written = encodeUtf8Into(text, bytes, start + room);
+    const needed = sizeLength(written);
+    if (needed < room) bytes.copyWithin(start + needed, start + room, start + room + written);
+    this.writeSize(buffer, written);
+    buffer.advance(written);
   }
 
   private _writeFloat64(buffer: WriteBuffer, value: number): void {
@@ -236,8 +255,14 @@ export class StandardMessageCodec {
   }
 }
 
+/** Bytes that `writeSize` takes for `size`. */
+function sizeLength(size: number): number {
+  if (size < 254) return 1;
+  return size <= 0xffff ? 3 : 5;
+}
+
 function readLargeInteger(buffer: ReadBuffer, size: number): unknown {
-  const digits = readUtf8(buffer.getBytesView(size));
+  const digits = buffer.getUtf8(size);
   if (!/^-?[0-9a-f]+$/.test(digits)) throw new DecodingError(`"${digits}" is not a large integer`);
   const negative = digits.startsWith('-');
   const magnitude = BigInt(`0x${negative ? digits.slice(1) : digits}`);

@@ -1,5 +1,8 @@
-/** One message on a channel: the encoded bytes, or `null` for the null message. */
-export type ByteMessage = ArrayBuffer | null;
+/**
+ * One message on a channel: the encoded bytes, or `null` for the null message. A view
+ * covers exactly the message; its buffer may hold other bytes around it.
+ */
+export type ByteMessage = ArrayBuffer | Uint8Array | null;
 
 /** Answers one message; the reply is the null message when there is nothing to say. */
 export type MessageHandler = (message: ByteMessage) => ByteMessage | Promise<ByteMessage>;

@@ -1,89 +1,70 @@
 import { DecodingError } from './errors';
-import type { WriteBuffer } from './write_buffer';
 
-const replacementCharacter = 0xfffd;
+/** A UTF-16 unit never takes more than three UTF-8 bytes (a surrogate pair takes four for two). */
+export const maxUtf8BytesPerUnit = 3;
 
-/** The code point starting at `index`; a lone surrogate counts as U+FFFD. */
-function codePointAt(text: string, index: number): number {
-  const unit = text.charCodeAt(index);
-  if (unit < 0xd800 || unit > 0xdfff) return unit;
-  if (unit <= 0xdbff) {
-    const next = text.charCodeAt(index + 1);
-    if (next >= 0xdc00 && next <= 0xdfff)
-      return 0x10000 + ((unit - 0xd800) << 10) + (next - 0xdc00);
-  }
-  return replacementCharacter;
-}
+// Below these lengths a plain loop beats the cost of calling into the engine's coder; keys,
+// titles and short addresses take the loop, long addresses and artwork links the coder.
+const handEncodedLimit = 48;
+const handDecodedLimit = 48;
 
-/** How many UTF-8 bytes `text` takes. */
-export function utf8Length(text: string): number {
-  let length = 0;
-  for (let index = 0; index < text.length; index++) {
-    const unit = text.charCodeAt(index);
-    if (unit < 0x80) length += 1;
-    else if (unit < 0x800) length += 2;
-    else {
-      const codePoint = codePointAt(text, index);
-      if (codePoint >= 0x10000) {
-        length += 4;
-        index++;
-      } else length += 3;
-    }
-  }
-  return length;
-}
-
-/** Writes `text` as UTF-8 straight into the buffer; `byteLength` is its `utf8Length`. */
-export function writeUtf8(buffer: WriteBuffer, text: string, byteLength: number): void {
-  buffer.reserve(byteLength);
-  const bytes = buffer.rawBytes;
-  let at = buffer.length;
-  for (let index = 0; index < text.length; index++) {
-    const unit = text.charCodeAt(index);
-    if (unit < 0x80) {
-      bytes[at++] = unit;
-      continue;
-    }
-    const codePoint = codePointAt(text, index);
-    if (codePoint < 0x800) {
-      bytes[at++] = 0xc0 | (codePoint >> 6);
-      bytes[at++] = 0x80 | (codePoint & 0x3f);
-    } else if (codePoint < 0x10000) {
-      bytes[at++] = 0xe0 | (codePoint >> 12);
-      bytes[at++] = 0x80 | ((codePoint >> 6) & 0x3f);
-      bytes[at++] = 0x80 | (codePoint & 0x3f);
-    } else {
-      bytes[at++] = 0xf0 | (codePoint >> 18);
-      bytes[at++] = 0x80 | ((codePoint >> 12) & 0x3f);
-      bytes[at++] = 0x80 | ((codePoint >> 6) & 0x3f);
-      bytes[at++] = 0x80 | (codePoint & 0x3f);
-      index++;
-    }
-  }
-  buffer.advance(byteLength);
-}
-
+let encoder: TextEncoder | undefined;
 let strictDecoder: TextDecoder | undefined;
 
-// Short ASCII texts (the keys, most addresses) are cheaper to build by hand than to decode.
-const handBuiltLimit = 64;
+/**
+ * Writes `text` as UTF-8 into `bytes` from `at`, which must have room for
+ * `maxUtf8BytesPerUnit` bytes a unit; returns the bytes written. A lone surrogate becomes
+ * U+FFFD, as the engine's encoder writes it.
+ */
+export function encodeUtf8Into(text: string, bytes: Uint8Array, at: number): number {
+  let index = 0;
+  if (text.length <= handEncodedLimit) {
+    for (; index < text.length; index++) {
+      const unit = text.charCodeAt(index);
+      if (unit >= 0x80) break;
+      bytes[at + index] = unit;
+    }
+    if (index === text.length) return index;
+  }
+  encoder ??= new TextEncoder();
+  const rest = index === 0 ? text : text.slice(index);
+  return index + encoder.encodeInto(rest, bytes.subarray(at + index)).written;
+}
 
 /** Decodes UTF-8, refusing malformed sequences rather than guessing at them. */
-export function readUtf8(bytes: Uint8Array): string {
-  if (bytes.length <= handBuiltLimit) {
-    let ascii = true;
-    for (let index = 0; index < bytes.length; index++) {
-      if (bytes[index]! >= 0x80) {
-        ascii = false;
-        break;
-      }
-    }
-    if (ascii) return String.fromCharCode.apply(null, bytes as unknown as number[]);
+export function readUtf8(bytes: Uint8Array, start: number, end: number): string {
+  if (end - start <= handDecodedLimit) {
+    const text = asciiText(bytes, start, end);
+    if (text !== undefined) return text;
   }
   strictDecoder ??= new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
   try {
-    return strictDecoder.decode(bytes);
+    return strictDecoder.decode(bytes.subarray(start, end));
   } catch {
     throw new DecodingError('Text is not valid UTF-8');
   }
+}
+
+/** The bytes as text when they are all ASCII, eight at a time; `undefined` when not. */
+function asciiText(bytes: Uint8Array, start: number, end: number): string | undefined {
+  let text = '';
+  let index = start;
+  for (; index + 8 <= end; index += 8) {
+    const b0 = bytes[index]!;
+    const b1 = bytes[index + 1]!;
+    const b2 = bytes[index + 2]!;
+    const b3 = bytes[index + 3]!;
+    const b4 = bytes[index + 4]!;
+    const b5 = bytes[index + 5]!;
+    const b6 = bytes[index + 6]!;
+    const b7 = bytes[index + 7]!;
+    if ((b0 | b1 | b2 | b3 | b4 | b5 | b6 | b7) >= 0x80) return undefined;
+    text += String.fromCharCode(b0, b1, b2, b3, b4, b5, b6, b7);
+  }
+  for (; index < end; index++) {
+    const byte = bytes[index]!;
+    if (byte >= 0x80) return undefined;
+    text += String.fromCharCode(byte);
+  }
+  return text;
 }

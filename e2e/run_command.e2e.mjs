@@ -1,0 +1,120 @@
+// The run command as a new developer uses it: it serves the app with the demo station, play
+// plays the demo stream, and Ctrl-C leaves no server, Icecast or ffmpeg behind.
+import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
+import { request } from 'node:http';
+import { resolve } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import { freePort, portInUse } from '../tools/station/free_port.mjs';
+import { launchChromium } from './harness/chromium.mjs';
+import { eventually } from './harness/eventually.mjs';
+import { descendantsOf, isRunning, processesMentioning } from './harness/processes.mjs';
+
+const root = resolve(import.meta.dirname, '..');
+
+/** Status and headers of a GET with exactly these request headers. */
+function head(url, headers) {
+  return new Promise((ok, fail) => {
+    request(url, { headers }, (response) => {
+      response.resume();
+      ok({ status: response.statusCode, headers: response.headers });
+    })
+      .once('error', fail)
+      .end();
+  });
+}
+
+describe('bash scripts/run.sh', () => {
+  let run, address, webPort, stationPort, browser;
+  let output = '';
+
+  before(async () => {
+    webPort = await freePort();
+    stationPort = await freePort();
+    // Its own process group, so that a SIGINT to the group is a terminal's Ctrl-C.
+    run = spawn('bash', ['scripts/run.sh'], {
+      cwd: root,
+      detached: true,
+      env: { ...process.env, PORT: String(webPort), STATION_PORT: String(stationPort) },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    run.stdout.on('data', (chunk) => (output += chunk));
+    run.stderr.on('data', (chunk) => (output += chunk));
+    address = await eventually(
+      () => /open (http:\/\/localhost:\d+) and press play/.exec(output)?.[1],
+      (found) => found !== undefined || run.exitCode !== null,
+      280_000,
+    );
+    assert.ok(address, `run.sh ended early:\n${output}`);
+    browser = await launchChromium({ stationPort });
+  });
+
+  after(async () => {
+    await browser?.close();
+    if (run?.exitCode === null) process.kill(-run.pid, 'SIGKILL');
+  });
+
+  it('prints the address on localhost', () => {
+    assert.equal(address, `http://localhost:${webPort}`);
+  });
+
+  it('serves the build compressed, its hashed files cached for good and index.html revalidated', async () => {
+    const page = await head(address, { 'accept-encoding': 'br, gzip' });
+    assert.equal(page.headers['content-encoding'], 'br');
+    assert.equal(page.headers['cache-control'], 'no-cache');
+    const html = await (await fetch(address)).text();
+    const bundle = /src="(\/_expo\/static\/js\/web\/[^"]+\.js)"/.exec(html)?.[1];
+    assert.ok(bundle, html);
+    const script = await head(`${address}${bundle}`, { 'accept-encoding': 'gzip' });
+    assert.equal(script.headers['content-encoding'], 'gzip');
+    assert.equal(script.headers['cache-control'], 'public, max-age=31536000, immutable');
+    const plain = await head(`${address}${bundle}`, {});
+    assert.equal(plain.headers['content-encoding'], undefined);
+    assert.ok(Number(plain.headers['content-length']) > Number(script.headers['content-length']));
+    // A malformed address gets the app, and the server stays up.
+    assert.equal((await head(`${address}/%E0%A4%A`, {})).status, 200);
+    assert.equal((await head(address, {})).status, 200);
+  });
+
+  it('plays the demo stream from the local station', async () => {
+    const context = await browser.newContext();
+    await context.addInitScript(() => {
+      const play = HTMLMediaElement.prototype.play;
+      HTMLMediaElement.prototype.play = function (...args) {
+        window.playedElement = this;
+        return play.apply(this, args);
+      };
+    });
+    const requested = [];
+    context.on('request', (r) => requested.push(r.url()));
+    try {
+      const page = await context.newPage();
+      await page.goto(address);
+      await page.getByLabel('Reproducir').click();
+      await page.getByLabel('Pausar').waitFor({ timeout: 15_000 });
+      const position = () => page.evaluate(() => window.playedElement.currentTime);
+      const started = await position();
+      await eventually(position, (now) => now >= started + 1);
+      assert.ok(requested.includes(`http://127.0.0.1:${stationPort}/stream`), requested.join('\n'));
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('stops the server and the station on Ctrl-C and leaves nothing behind', async () => {
+    const started = descendantsOf(run.pid);
+    assert.ok(processesMentioning(`127.0.0.1:${stationPort}/stream`).length > 0, 'ffmpeg runs');
+    assert.ok(started.length >= 2, 'Icecast and ffmpeg run under it');
+    const exited = new Promise((ok) => run.once('exit', (code, signal) => ok({ code, signal })));
+    process.kill(-run.pid, 'SIGINT');
+    assert.deepEqual(await exited, { code: 0, signal: null });
+    assert.deepEqual(
+      [run.pid, ...started].filter(isRunning),
+      [],
+      'every process it started is gone',
+    );
+    assert.equal(await portInUse(webPort), false);
+    assert.equal(await portInUse(stationPort), false);
+  });
+});

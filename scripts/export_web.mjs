@@ -1,0 +1,46 @@
+// Exports the web build offline: the icon fonts cut down first, then Expo's export, then the
+// files that make it installable. `streamOrigin` points its streams at another server (the
+// local demo station); without it the build plays the station's own addresses. `design` (a
+// DesignType name) makes a test build that opens on that home-page design
+// (src/app/configs/test_design.ts).
+//
+//   node scripts/export_web.mjs dist
+import { spawn } from 'node:child_process';
+import { resolve } from 'node:path';
+
+import { cutIconFonts } from './icon_fonts.mjs';
+import { writeWebInstallFiles } from './web_install_files.mjs';
+
+const root = resolve(import.meta.dirname, '..');
+const expoCli = resolve(root, 'node_modules/expo/bin/cli');
+
+/** Resolves once the export is written to `outputDir`; `signal` aborts it. */
+export async function exportWebBuild({ outputDir, streamOrigin, design, signal, quiet = false }) {
+  await cutIconFonts();
+  const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
+  delete env.EXPO_PUBLIC_STREAM_ORIGIN;
+  delete env.EXPO_PUBLIC_TEST_DESIGN;
+  if (streamOrigin) env.EXPO_PUBLIC_STREAM_ORIGIN = streamOrigin;
+  if (design) env.EXPO_PUBLIC_TEST_DESIGN = design;
+  await new Promise((ok, fail) => {
+    // Expo's CLI as our own child on our Node.js, so that aborting it stops the export itself.
+    const args = [expoCli, 'export', '--platform', 'web', '--output-dir', outputDir];
+    const child = spawn(process.execPath, args, {
+      cwd: root,
+      env,
+      signal,
+      stdio: ['ignore', quiet ? 'ignore' : 'inherit', 'inherit'],
+    });
+    child.once('error', fail);
+    child.once('exit', (code, exitSignal) => {
+      if (code === 0) ok();
+      else fail(new Error(`expo export ended with ${exitSignal ?? `code ${code}`}`));
+    });
+  });
+  writeWebInstallFiles(outputDir);
+  return outputDir;
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  await exportWebBuild({ outputDir: resolve(process.argv[2] ?? 'dist') });
+}

@@ -1,0 +1,60 @@
+// The run command's work once everything is installed: the local station with a demo stream,
+// the web build pointed at it, served on http://localhost:8081 until Ctrl-C, which stops the
+// server and the station. PORT and STATION_PORT (8765) move them to other ports.
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { startStation } from '../tools/station/station.mjs';
+import { portInUse } from '../tools/station/free_port.mjs';
+import { exportWebBuild } from './export_web.mjs';
+import { serveStatic } from './static_server.mjs';
+
+const webPort = Number(process.env.PORT ?? 8081);
+// A fixed station port keeps the demo build's stream address the same from run to run.
+const stationPort = Number(process.env.STATION_PORT ?? 8765);
+
+const stops = [];
+const aborts = new AbortController();
+let stopping;
+function stopAll() {
+  stopping ??= (async () => {
+    aborts.abort();
+    for (const stop of stops.reverse()) await stop().catch((error) => console.error(error.message));
+  })();
+  return stopping;
+}
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, () => stopAll().then(() => process.exit(0)));
+}
+
+try {
+  for (const [what, port, setting] of [
+    ['web server', webPort, 'PORT'],
+    ['station', stationPort, 'STATION_PORT'],
+  ]) {
+    if (await portInUse(port))
+      throw new Error(`port ${port} for the ${what} is taken; set ${setting}`);
+  }
+  const station = await startStation({ port: stationPort, name: 'Velmora FM demo' });
+  stops.push(() => station.stop());
+  console.log(`Demo station live: ${station.url}`);
+
+  const outputDir = await mkdtemp(join(tmpdir(), 'velmora-demo-'));
+  stops.push(() => rm(outputDir, { recursive: true, force: true }));
+  await exportWebBuild({ outputDir, streamOrigin: station.base, signal: aborts.signal });
+
+  const site = await serveStatic(outputDir, { host: 'localhost', port: webPort });
+  stops.push(() => {
+    site.server.closeAllConnections();
+    return site.close();
+  });
+  console.log(`\nVelmora FM, playing the demo stream: open ${site.url} and press play.`);
+  console.log('Ctrl-C stops the server and the station.');
+} catch (error) {
+  if (!aborts.signal.aborted) {
+    console.error(`run: ${error.message}`);
+    await stopAll();
+    process.exit(1);
+  }
+}

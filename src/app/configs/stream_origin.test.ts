@@ -1,0 +1,23 @@
+import { Config } from './config';
+import { withStreamOrigin } from './stream_origin';
+
+const station = new Config();
+
+it('keeps the configuration as it is without an origin', () => {
+  expect(withStreamOrigin(station, undefined)).toBe(station);
+  expect(withStreamOrigin(station, '')).toBe(station);
+});
+
+it('moves the stream addresses to the origin, keeping paths and leaving the rest alone', () => {
+  expect(withStreamOrigin(station, 'http://127.0.0.1:8765/')).toEqual({
+    ...station,
+    streamUrl: 'http://127.0.0.1:8765/stream',
+  });
+});
+
+it.each(['127.0.0.1:8765', 'ftp://127.0.0.1', 'http://127.0.0.1:8765/radio', 'http://h/?a=1'])(
+  'refuses %s as an origin',
+  (origin) => {
+    expect(() => withStreamOrigin(station, origin)).toThrow();
+  },
+);
