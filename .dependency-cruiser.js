@@ -48,7 +48,18 @@ module.exports = {
       comment: 'Platform layers translate; they know nothing of the app.',
       severity: 'error',
       from: { path: '^src/platform' },
-      to: { path: '^src/(app|cast_bridge|main)' },
+      to: {
+        path: '^src/(app|cast_bridge|main)',
+        pathNot: '^src/cast_bridge/platform_bridge_apis\\.ts$',
+      },
+    },
+    {
+      name: 'wire-records-only-to-cast-sender',
+      comment:
+        'The Cast sender side is the far end of the cast bridge: it shares the wire records and codecs, nothing else.',
+      severity: 'error',
+      from: { path: '^src/platform', pathNot: '^src/platform/cast_sender/' },
+      to: { path: '^src/cast_bridge/' },
     },
     appLayer(
       'app-configs-stand-alone',

@@ -1,7 +1,25 @@
 // The native projects and the web page, made from the station file that the app reads too.
+import { readFileSync } from 'node:fs';
+
 import type { ExpoConfig } from 'expo/config';
 
-import station from './src/app/configs/station.json';
+import defaultStation from './src/app/configs/station.json';
+
+/** The station file; STATION_FILE builds another one (Metro reads the same variable). */
+const station: typeof defaultStation = process.env.STATION_FILE
+  ? JSON.parse(readFileSync(process.env.STATION_FILE, 'utf8'))
+  : defaultStation;
+
+/** The station's own Cast receiver, if it names one; the default media receiver otherwise. */
+function castReceiverAppId(): string | undefined {
+  const { receiverAppId } = station.cast;
+  if (receiverAppId === '') return undefined;
+  // It is written into the iOS app delegate's source as it stands.
+  if (!/^[0-9A-F]{8}$/i.test(receiverAppId)) {
+    throw new Error(`not a Cast receiver application id: ${receiverAppId}`);
+  }
+  return receiverAppId;
+}
 
 const fromRoot = (path: string): string => `./${path}`;
 
@@ -24,6 +42,10 @@ const config: ExpoConfig = {
   backgroundColor: station.colors.background,
   ios: {
     bundleIdentifier: station.appId,
+    infoPlist: {
+      // Asked only when the listener first taps the cast button (see the Cast plugin below).
+      NSLocalNetworkUsageDescription: `${station.title} usa la red local para encontrar los dispositivos Cast de tu Wi-Fi y reproducir la radio en ellos.`,
+    },
   },
   android: {
     package: station.appId,
@@ -64,6 +86,18 @@ const config: ExpoConfig = {
     [
       'expo-audio',
       { microphonePermission: false, recordAudioAndroid: false, enableBackgroundPlayback: true },
+    ],
+    [
+      'react-native-google-cast',
+      {
+        receiverAppId: castReceiverAppId(),
+        // The Cast framework version the native build was checked with, not the newest one.
+        androidPlayServicesCastFrameworkVersion: '22.1.0',
+        // Discovery, and with it iOS's local-network prompt, waits for the listener's first
+        // tap on the cast button.
+        iosStartDiscoveryAfterFirstTapOnCastButton: true,
+        expandedController: true,
+      },
     ],
     ['./plugins/with_station_cleartext', { hosts: cleartextHosts }],
     ['./plugins/with_notification_icon', { icon: station.images.notificationIcon }],

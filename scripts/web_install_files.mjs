@@ -19,8 +19,9 @@ const icons = {
   favicon: { size: 48, file: 'favicon.png' },
 };
 
-function readStation() {
-  return JSON.parse(readFileSync(join(root, 'src/app/configs/station.json'), 'utf8'));
+function readStation(stationFile) {
+  const path = stationFile ? resolve(stationFile) : join(root, 'src/app/configs/station.json');
+  return JSON.parse(readFileSync(path, 'utf8'));
 }
 
 /** The launcher icon, scaled to `size` square. */
@@ -59,8 +60,9 @@ const headLinks = [
   `<link rel="apple-touch-icon" sizes="180x180" href="/${icons.appleTouch.file}" />`,
 ].join('');
 
-export function writeWebInstallFiles(dist) {
-  const station = readStation();
+/** Writes the files into `dist`, from the station file the build was made of (ours unless named). */
+export function writeWebInstallFiles(dist, stationFile) {
+  const station = readStation(stationFile);
   const launcherIcon = readFileSync(join(root, station.images.icon));
   for (const { size, file } of [...icons.manifest, icons.appleTouch, icons.favicon]) {
     writeFileSync(join(dist, file), scaled(launcherIcon, size));

@@ -202,7 +202,8 @@ export const CastCallbackApiCodec = new RecordCodec([
   WebImage,
 ]);
 
-function channelName(api: string, operation: string): string {
+/** The channel of one operation; the native Cast sender side answers and calls on the same names. */
+export function channelName(api: string, operation: string): string {
   return `${channelPrefix}.${api}.${operation}`;
 }
 

@@ -11,6 +11,7 @@ export const station = JSON.parse(readFileSync(join(root, 'src/app/configs/stati
 const copied = [
   'package.json',
   'app.config.ts',
+  'metro.config.js',
   'index.ts',
   'tsconfig.json',
   'assets',

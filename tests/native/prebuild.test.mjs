@@ -145,6 +145,27 @@ describe('Android project', () => {
     assert.equal(replaced.bitmap.$['android:src'], '@drawable/notification_icon');
   });
 
+  it('sets the Cast framework up: its options provider, the default media receiver, a pinned version', () => {
+    const metaData = Object.fromEntries(
+      (application['meta-data'] ?? []).map((m) => [m.$['android:name'], m.$['android:value']]),
+    );
+    assert.equal(
+      metaData['com.google.android.gms.cast.framework.OPTIONS_PROVIDER_CLASS_NAME'],
+      'com.reactnative.googlecast.GoogleCastOptionsProvider',
+    );
+    assert.equal(metaData['com.reactnative.googlecast.RECEIVER_APPLICATION_ID'], undefined);
+    const gradle = read(project.dir, 'android/build.gradle').toString();
+    assert.match(gradle, /castFrameworkVersion = "\d+\.\d+\.\d+"/);
+    assert.doesNotMatch(gradle, /castFrameworkVersion = "\+"/);
+  });
+
+  it('asks for no location or nearby-devices permission for Cast discovery', () => {
+    const granted = permissions();
+    for (const name of ['ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION', 'NEARBY_WIFI_DEVICES']) {
+      assert.ok(!(`android.permission.${name}` in granted), name);
+    }
+  });
+
   it('shows the splash on black', async () => {
     const colors = Object.fromEntries(
       (await readXml('main/res/values/colors.xml')).resources.color.map((c) => [c.$.name, c._]),
@@ -194,6 +215,17 @@ describe('iOS project', () => {
         },
       );
     }
+  });
+
+  it('looks for Cast devices only after the first tap on the cast button, and says why in Spanish', () => {
+    for (const service of ['_googlecast._tcp', '_CC1AD845._googlecast._tcp']) {
+      assert.ok(info.NSBonjourServices.includes(service), service);
+    }
+    assert.match(info.NSLocalNetworkUsageDescription, /^Velmora FM usa la red local .*Cast/);
+    const delegate = read(ios, `${appFolder()}/AppDelegate.swift`).toString();
+    assert.match(delegate, /let receiverAppID = kGCKDefaultMediaReceiverApplicationID/);
+    assert.match(delegate, /options\.startDiscoveryAfterFirstTapOnCastButton = true/);
+    assert.match(delegate, /options\.disableDiscoveryAutostart = false/);
   });
 
   it('turns to all four orientations and keeps the dark style', () => {

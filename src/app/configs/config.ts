@@ -43,11 +43,11 @@ export class Config {
   /** Stream 1, on the same host as `streamUrl` when a station has one. */
   readonly secondStreamUrl = station.secondStreamUrl;
   readonly videoUrl = '';
-  readonly castStreamUrl = '';
-  /** A Telegram chat link; nothing reads it (the top bar's Telegram slot is empty). */
-  readonly telegramUrl = '';
-  /** Nothing reads it: the cast slots of the top bar and the mini controller stay empty. */
-  readonly chromecastEnabled = false;
+  readonly castStreamUrl = station.cast.streamUrl;
+  /** Chat link for the top bar's Telegram action. */
+  readonly telegramUrl = station.telegramUrl;
+  /** Shows the cast action and the mini controller. */
+  readonly chromecastEnabled = station.cast.enabled;
   readonly firstStreamImage = '';
   readonly secondStreamImage = '';
   /** Nothing reads it: no home page offers the video form of the play control. */

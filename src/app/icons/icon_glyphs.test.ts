@@ -4,6 +4,7 @@ import materialCommunity from '@expo/vector-icons/build/vendor/react-native-vect
 import material from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
 
 import { Config } from '../configs/config';
+import { telegramGlyph } from '../widgets/telegram/telegram_button.widget';
 import { chatGlyph } from '../widgets/whatsapp_button.widget';
 import glyphsByFamily from './icon_glyphs.json';
 import { findGlyph, type IconFamily } from './icon_glyphs';
@@ -28,8 +29,12 @@ describe('the glyphs the icon fonts are cut down to', () => {
     },
   );
 
-  it('hold every glyph the station configures and the chat glyph', () => {
-    const configured = [...new Config().socialNetworks.map((entry) => entry.icon), chatGlyph];
+  it('hold every glyph the station configures, and the chat and Telegram glyphs', () => {
+    const configured = [
+      ...new Config().socialNetworks.map((entry) => entry.icon),
+      chatGlyph,
+      telegramGlyph,
+    ];
     const held = (glyph: { fontFamily: string; codePoint: number }) =>
       Object.values(glyphsByFamily[glyph.fontFamily as IconFamily] ?? {}).includes(glyph.codePoint);
     expect(configured.filter((glyph) => !held(glyph))).toEqual([]);

@@ -1,5 +1,6 @@
+import { castSenderPlugins } from '../cast_sender';
 import type { PlatformPlugins } from './types';
 
-// Neither the web build's facilities nor expo-audio (registered natively) need a
-// registration before start.
-export const platformPlugins = [] satisfies PlatformPlugins;
+// expo-audio registers natively; on phones the Cast sender side attaches to the cast
+// bridge's channels before the app creates the bridge.
+export const platformPlugins = [...castSenderPlugins] satisfies PlatformPlugins;

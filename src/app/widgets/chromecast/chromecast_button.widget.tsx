@@ -1,11 +1,28 @@
 import type { ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import { CastButton } from '../../../platform/cast_sender';
+import { config } from '../../configs/configs';
+import { castReceiverAppId } from '../../configs/settings';
 import { EmptyBox } from '../empty_box.widget';
+
+const white = '#ffffff';
 
 /**
  * The cast action of the top bar, between the Telegram action and share, for
- * `ChromecastController`. This station shows none; casting works without it.
+ * `ChromecastController`: the platform's own cast button where the station shows
+ * casting. Casting itself runs through the controller either way.
  */
 export function ChromecastButtonWidget(): ReactElement {
-  return <EmptyBox />;
+  const { chromecastEnabled, iconSize } = config();
+  if (!chromecastEnabled) return <EmptyBox />;
+  return (
+    <View testID="cast-action" style={styles.action}>
+      <CastButton size={iconSize} color={white} receiverApplicationId={castReceiverAppId} />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  action: { padding: 8 },
+});

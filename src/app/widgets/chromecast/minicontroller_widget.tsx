@@ -1,8 +1,63 @@
 import type { ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { IconButton, Surface, Text } from 'react-native-paper';
 
+import { type CastMiniPlayer, useCastMiniPlayer } from '../../../platform/cast_sender';
+import { config } from '../../configs/configs';
+import { iconGlyph } from '../../icons/icon_glyphs';
 import { EmptyBox } from '../empty_box.widget';
+import { GlyphIcon } from '../glyph_icon.widget';
 
-/** The cast mini controller in the frame's bottom bar, for `ChromecastController`; none for this station. */
+const white = '#ffffff';
+const grey = '#bdbdbd';
+const castGlyph = iconGlyph('MaterialIcons', 'cast-connected');
+const pauseGlyph = iconGlyph('MaterialIcons', 'pause');
+const playGlyph = iconGlyph('MaterialIcons', 'play-arrow');
+
+/**
+ * The cast mini controller in the frame's bottom bar, for `ChromecastController`: what
+ * plays on the receiver, with play and pause, where the station shows casting.
+ */
 export function MiniControllerWidget(): ReactElement {
-  return <EmptyBox />;
+  return config().chromecastEnabled ? <CastMiniControllerBar /> : <EmptyBox />;
 }
+
+function CastMiniControllerBar(): ReactElement {
+  const player = useCastMiniPlayer();
+  return player ? <MiniControllerContent player={player} /> : <EmptyBox />;
+}
+
+function MiniControllerContent({ player }: { readonly player: CastMiniPlayer }): ReactElement {
+  const label = player.playing ? 'Pausar' : 'Reproducir';
+  return (
+    <Surface testID="cast-mini-controller" elevation={2} style={styles.bar}>
+      <GlyphIcon glyph={castGlyph} size={24} color={white} />
+      <View style={styles.texts}>
+        <Text numberOfLines={1} style={styles.title}>
+          {player.title}
+        </Text>
+        {player.subtitle !== '' && (
+          <Text numberOfLines={1} style={styles.subtitle}>
+            {player.subtitle}
+          </Text>
+        )}
+      </View>
+      <IconButton
+        testID="cast-mini-controller-toggle"
+        accessibilityLabel={label}
+        icon={({ size, color }) => (
+          <GlyphIcon glyph={player.playing ? pauseGlyph : playGlyph} size={size} color={color} />
+        )}
+        iconColor={white}
+        onPress={player.togglePlay}
+      />
+    </Surface>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', alignItems: 'center', height: 64, paddingStart: 16 },
+  texts: { flex: 1, marginStart: 16 },
+  title: { color: white, fontWeight: 'bold' },
+  subtitle: { color: grey },
+});

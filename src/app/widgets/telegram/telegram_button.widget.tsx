@@ -1,11 +1,34 @@
 import type { ReactElement } from 'react';
+import { IconButton, Tooltip } from 'react-native-paper';
 
+import type { IconGlyph } from '../../configs/config';
+import { config } from '../../configs/configs';
+import { useLaunchURL } from '../../utils/launch_url';
 import { EmptyBox } from '../empty_box.widget';
+import { GlyphIcon } from '../glyph_icon.widget';
+
+const label = 'Telegram';
+export const telegramGlyph: IconGlyph = { fontFamily: 'FontAwesomeBrands', codePoint: 0xf2c6 };
+const white = '#ffffff';
 
 /**
- * The Telegram action of the top bar, the first of its actions, driven by
- * `TelegramController` once a station offers one. This station does not: nothing shows.
+ * The Telegram action of the top bar, the first of its actions, typed to
+ * `TelegramController`: a button opening the station's Telegram link, when it has one.
  */
 export function TelegramButtonWidget(): ReactElement {
-  return <EmptyBox />;
+  const { telegramUrl, iconSize } = config();
+  const launchURL = useLaunchURL();
+  if (telegramUrl === '') return <EmptyBox />;
+  return (
+    <Tooltip title={label}>
+      <IconButton
+        testID="telegram-button"
+        accessibilityLabel={label}
+        icon={({ size, color }) => <GlyphIcon glyph={telegramGlyph} size={size} color={color} />}
+        size={iconSize}
+        iconColor={white}
+        onPress={() => void launchURL(telegramUrl)}
+      />
+    </Tooltip>
+  );
 }

@@ -1,0 +1,38 @@
+import { createElement, type ReactElement, useEffect, useState } from 'react';
+
+import { castSenderStarted, startCastSender } from './cast_web_start';
+import type { CastButtonProps } from './types';
+
+/**
+ * The SDK's own launcher element, once the SDK is there: it opens the browser's device
+ * picker. Until then, and in browsers that cannot cast, nothing.
+ */
+export function CastButton({
+  size,
+  color,
+  receiverApplicationId,
+}: CastButtonProps): ReactElement | null {
+  const [available, setAvailable] = useState(false);
+  useEffect(() => {
+    let mounted = true;
+    startCastSender(receiverApplicationId);
+    void castSenderStarted().then((sdk) => {
+      if (mounted) setAvailable(sdk !== null);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, [receiverApplicationId]);
+  if (!available) return null;
+  return createElement('google-cast-launcher', {
+    'data-testid': 'cast-launcher',
+    style: {
+      display: 'block',
+      width: size,
+      height: size,
+      cursor: 'pointer',
+      '--connected-color': color,
+      '--disconnected-color': color,
+    },
+  });
+}
