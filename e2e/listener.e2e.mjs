@@ -4,10 +4,10 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { setTimeout as sleep } from 'node:timers/promises';
 
 import { eventually } from './harness/eventually.mjs';
 import { keepThePlayedElement } from './harness/played_element.mjs';
+import { delayStation } from './harness/slow_station.mjs';
 import { launchChromium, stationHost } from './harness/chromium.mjs';
 import { startStation } from '../tools/station/station.mjs';
 import { serveWebBuild } from './harness/web_build.mjs';
@@ -167,22 +167,17 @@ describe('the listener', () => {
   });
 
   it('shows the ring while the stream loads', async () => {
-    // The station answers only after a while, so the loading state can be looked at.
     const { context, page } = await openApp();
     try {
-      await context.route(`http://${stationHost}/**`, async (route) => {
-        await sleep(1500);
-        await route.continue();
-      });
+      await delayStation(context);
       await page.getByLabel('Reproducir').click();
-      const ring = page.getByTestId('play-block').getByRole('progressbar');
-      await ring.waitFor();
-      assert.equal(await ring.getAttribute('aria-label'), 'Cargando');
-      // The ring is the one button: a tap on it stops.
-      const buttons = page.getByTestId('play-block').getByRole('button');
-      assert.deepEqual(await buttons.evaluateAll((all) => all.map((b) => b.ariaLabel)), [
-        'Cargando',
-      ]);
+      // The ring is a state of the one play button, which says that it is busy; a tap on it
+      // stops (the reconnect tests tap it).
+      const busy = page.getByTestId('play-block').locator('[aria-busy="true"]');
+      await busy.waitFor();
+      assert.equal(await busy.getAttribute('aria-label'), 'Cargando');
+      assert.equal(await page.getByTestId('progress-ring-arc').count(), 1);
+      assert.equal(await page.getByTestId('play-block').getByRole('button').count(), 1);
       await page.getByLabel('Pausar').waitFor({ timeout: 10_000 });
       await page.getByLabel('Pausar').click();
       await eventually(

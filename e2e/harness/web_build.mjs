@@ -29,15 +29,20 @@ export function newestMtime(path) {
   return newest;
 }
 
-/** Exports the shipped web build unless dist/ is newer than everything it is built from. */
-export async function ensureWebBuild() {
-  const built = statSync(join(dist, 'index.html'), { throwIfNoEntry: false })?.mtimeMs ?? 0;
+/**
+ * Exports the web build unless its folder is newer than everything it is built from. The
+ * shipped build goes to dist/; `design` (a DesignType name) makes a test build that opens
+ * on that home-page design instead, in dist-<design>/.
+ */
+export async function ensureWebBuild({ design } = {}) {
+  const out = design ? `${dist}-${design}` : dist;
+  const built = statSync(join(out, 'index.html'), { throwIfNoEntry: false })?.mtimeMs ?? 0;
   const newestSource = Math.max(...sources.map((s) => newestMtime(join(root, s))));
-  if (built > newestSource) return dist;
-  return exportWebBuild({ outputDir: dist, quiet: true });
+  if (built > newestSource) return out;
+  return exportWebBuild({ outputDir: out, design, quiet: true });
 }
 
-/** Serves the fresh web build on http://localhost:<free port>. */
-export async function serveWebBuild() {
-  return serveStatic(await ensureWebBuild());
+/** Serves the fresh web build (the shipped one, or a test build of `design`) on http://localhost:<free port>. */
+export async function serveWebBuild(options) {
+  return serveStatic(await ensureWebBuild(options));
 }

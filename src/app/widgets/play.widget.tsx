@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Surface, Tooltip, TouchableRipple } from 'react-native-paper';
+import { Surface, TouchableRipple } from 'react-native-paper';
 
 import { reactiveView } from '../../framework/reactive_view';
 import { registry } from '../../framework/service_registry';
@@ -9,6 +9,7 @@ import { RadioController } from '../controllers/radio.controller';
 import { argbToCss } from '../utils/color';
 import { PlaybackSymbol } from './playback_symbol.widget';
 import { ProgressRing } from './progress_ring.widget';
+import { Tooltip, type TooltipTriggerProps } from './tooltip.widget';
 
 export type PlayWidgetProps = {
   /** Video form: always the play symbol, and a tap opens the video page. */
@@ -30,96 +31,66 @@ const black = '#000000';
 const elevationInDp = { isV3: false } as const;
 
 /**
- * The raised round play control: the play button, or a loading ring while the stream
- * loads or the app reconnects; a tap on the ring cancels, as stop.
+ * The raised round play control: the play button, which shows a loading ring while the
+ * stream loads or the app reconnects; a tap on the ring cancels, as stop.
  */
 export const PlayWidget = reactiveView(function PlayWidget({
   isVideo = false,
 }: PlayWidgetProps): ReactElement {
   const radio = registry.find(RadioController);
-  const showRing = !isVideo && radio.loading;
   return (
     // Paper's MD2 surface drops a testID of its own; the box around it carries one.
     <View testID="play-block">
       <Surface theme={elevationInDp} style={styles.block}>
         <Tooltip title={radio.playButtonString}>
-          {showRing ? <_LoadingWidget /> : <_PlayButtonWidget isVideo={isVideo} />}
+          <_PlayButtonWidget isVideo={isVideo} />
         </Tooltip>
       </Surface>
     </View>
   );
 });
 
-/** What the tooltip around the button hands in to show itself on a long press or a hover. */
-type TooltipTriggerProps = {
-  readonly onLongPress?: () => void;
-  readonly onPressOut?: () => void;
-  readonly onHoverIn?: () => void;
-  readonly onHoverOut?: () => void;
-  readonly delayLongPress?: number;
-};
-
 type PlayButtonProps = { readonly isVideo?: boolean } & TooltipTriggerProps;
 
+// The loading ring is a state of the button, not another view in its place, so keyboard
+// focus stays on the play control from the tap through loading to playing.
 const _PlayButtonWidget = reactiveView(function _PlayButtonWidget({
   isVideo = false,
-  onLongPress,
-  onPressOut,
-  onHoverIn,
-  onHoverOut,
-  delayLongPress,
+  ...tooltipTrigger
 }: PlayButtonProps): ReactElement {
   const radio = registry.find(RadioController);
+  const busy = !isVideo && radio.loading;
   const kind = !isVideo && radio.playing ? 'pause' : 'play';
   const onPress = () => {
     const current = registry.find(RadioController);
-    void (isVideo ? current.openVideo() : current.playPause());
+    if (isVideo) void current.openVideo();
+    // While the ring shows the stream is wanted, so this stops it.
+    else void current.playPause();
   };
   return (
     <TouchableRipple
       testID="play-button"
-      accessibilityRole="button"
-      accessibilityLabel={radio.playButtonString}
+      role="button"
+      aria-label={radio.playButtonString}
+      aria-busy={busy}
       style={styles.button}
       onPress={onPress}
-      onLongPress={onLongPress}
-      onPressOut={onPressOut}
-      onHoverIn={onHoverIn}
-      onHoverOut={onHoverOut}
-      delayLongPress={delayLongPress}
+      {...tooltipTrigger}
     >
-      <PlaybackSymbol kind={kind} size={symbolSize} color={black} />
+      {busy ? <_LoadingWidget /> : <PlaybackSymbol kind={kind} size={symbolSize} color={black} />}
     </TouchableRipple>
   );
 });
 
-/** The ring; while it shows the stream is wanted, so playPause stops it. */
-function _LoadingWidget({
-  onLongPress,
-  onPressOut,
-  onHoverIn,
-  onHoverOut,
-  delayLongPress,
-}: TooltipTriggerProps): ReactElement {
+function _LoadingWidget(): ReactElement {
   return (
-    <TouchableRipple
-      testID="loading-box"
-      accessibilityRole="button"
-      accessibilityLabel="Cargando"
-      style={[styles.content, styles.button]}
-      onPress={() => void registry.find(RadioController).playPause()}
-      onLongPress={onLongPress}
-      onPressOut={onPressOut}
-      onHoverIn={onHoverIn}
-      onHoverOut={onHoverOut}
-      delayLongPress={delayLongPress}
-    >
+    <View testID="loading-box" style={styles.content}>
       <ProgressRing
         size={ringSize}
         strokeWidth={ringStroke}
         color={argbToCss(config().secondaryColor)}
       />
-    </TouchableRipple>
+    </View>
   );
 }
 

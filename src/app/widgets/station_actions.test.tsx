@@ -2,7 +2,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { Text } from 'react-native';
 
 import type { CastMiniPlayer } from '../../platform/cast_sender';
-import { AppProviders, loadIconFonts, recordingLauncher } from '../../testing/app_providers';
+import { AppProviders, recordingLauncher } from '../../testing/app_providers';
 import { Config } from '../configs/config';
 import * as configs from '../configs/configs';
 import { CustomScaffold } from './custom_scaffold';
@@ -33,7 +33,6 @@ function renderFrame(opened: string[] = []) {
   );
 }
 
-beforeAll(loadIconFonts);
 beforeEach(() => {
   jest.spyOn(configs, 'config').mockReturnValue(new CastingStation());
   mockCastPlatform.miniPlayer = null;

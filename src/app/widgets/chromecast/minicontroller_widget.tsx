@@ -1,14 +1,18 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { IconButton, Surface, Text } from 'react-native-paper';
 
 import { type CastMiniPlayer, useCastMiniPlayer } from '../../../platform/cast_sender';
 import { config } from '../../configs/configs';
+import { iconGlyph } from '../../icons/icon_glyphs';
 import { EmptyBox } from '../empty_box.widget';
+import { GlyphIcon } from '../glyph_icon.widget';
 
 const white = '#ffffff';
 const grey = '#bdbdbd';
+const castGlyph = iconGlyph('MaterialIcons', 'cast-connected');
+const pauseGlyph = iconGlyph('MaterialIcons', 'pause');
+const playGlyph = iconGlyph('MaterialIcons', 'play-arrow');
 
 /**
  * The cast mini controller in the frame's bottom bar, for `ChromecastController`: what
@@ -27,7 +31,7 @@ function MiniControllerContent({ player }: { readonly player: CastMiniPlayer }):
   const label = player.playing ? 'Pausar' : 'Reproducir';
   return (
     <Surface testID="cast-mini-controller" elevation={2} style={styles.bar}>
-      <MaterialIcons name="cast-connected" size={24} color={white} />
+      <GlyphIcon glyph={castGlyph} size={24} color={white} />
       <View style={styles.texts}>
         <Text numberOfLines={1} style={styles.title}>
           {player.title}
@@ -42,7 +46,7 @@ function MiniControllerContent({ player }: { readonly player: CastMiniPlayer }):
         testID="cast-mini-controller-toggle"
         accessibilityLabel={label}
         icon={({ size, color }) => (
-          <MaterialIcons name={player.playing ? 'pause' : 'play-arrow'} size={size} color={color} />
+          <GlyphIcon glyph={player.playing ? pauseGlyph : playGlyph} size={size} color={color} />
         )}
         iconColor={white}
         onPress={player.togglePlay}

@@ -8,7 +8,7 @@ import { EmptyBox } from '../empty_box.widget';
 import { GlyphIcon } from '../glyph_icon.widget';
 
 const label = 'Telegram';
-const telegramGlyph: IconGlyph = { fontFamily: 'FontAwesomeBrands', codePoint: 0xf2c6 };
+export const telegramGlyph: IconGlyph = { fontFamily: 'FontAwesomeBrands', codePoint: 0xf2c6 };
 const white = '#ffffff';
 
 /**
