@@ -1,12 +1,12 @@
-import { BehaviorSubject, Subject, type Observable } from 'rxjs';
+import type { Observable } from 'rxjs';
 
 import type { AudioStatus } from './expo_audio_api';
 import type { ExpoAudioSession } from './expo_audio_session';
 import { statusMeaning } from './expo_audio_status';
-import { playerNotifications } from './player_notifications';
+import { PlayerStateBox } from './player_state_box';
 import { checkStreamAddress } from './stream_address';
 import { StreamPlayerError } from './stream_player_error';
-import type { PlaybackEvent, PlayerNotification, ProcessingState, StreamPlayer } from './types';
+import type { PlayerNotification, ProcessingState, StreamPlayer } from './types';
 
 // A live stream that has played and then buffers this long has stalled. iOS's player
 // waits for data without end; ExoPlayer gives up only after its read timeouts.
@@ -23,33 +23,31 @@ export class NativeStreamPlayer implements StreamPlayer {
   private _loadedUrl: string | null = null;
   private _wanted = false;
   private _sounded = false;
-  private _processingState: ProcessingState = 'idle';
-  private _playing = false;
   private _position = 0;
   private _volume = 1;
   private _listening = false;
   private _stallTimer: ReturnType<typeof setTimeout> | null = null;
-  private readonly _events: BehaviorSubject<PlaybackEvent>;
-  private readonly _errors = new Subject<StreamPlayerError>();
-  private readonly _systemPauses = new Subject<void>();
+  private readonly _state = new PlayerStateBox(() => ({
+    updatePosition: this._position,
+    bufferedPosition: this.bufferedPosition,
+    speed: this.speed,
+    currentIndex: this.currentIndex,
+  }));
 
-  readonly playbackEventStream: Observable<PlayerNotification>;
+  readonly playbackEventStream: Observable<PlayerNotification> = this._state.notifications;
 
-  constructor(private readonly _session: ExpoAudioSession) {
-    this._events = new BehaviorSubject(this._snapshot());
-    this.playbackEventStream = playerNotifications(this._events, this._errors, this._systemPauses);
-  }
+  constructor(private readonly _session: ExpoAudioSession) {}
 
   get volume(): number {
     return this._volume;
   }
 
   get playing(): boolean {
-    return this._playing;
+    return this._state.playing;
   }
 
   get processingState(): ProcessingState {
-    return this._processingState;
+    return this._state.processingState;
   }
 
   get position(): number {
@@ -156,7 +154,7 @@ export class NativeStreamPlayer implements StreamPlayer {
         // A live stream resumed later would play minutes behind: a pause is a stop.
         this._wanted = false;
         this._unload();
-        this._systemPauses.next();
+        this._state.pausedBySystem();
         this._setState('idle', false);
         this._session.reportRemoteRequest('pause');
         return;
@@ -170,15 +168,12 @@ export class NativeStreamPlayer implements StreamPlayer {
     this._wanted = false;
     this._unload();
     this._setState('idle', false);
-    this._errors.next(error);
+    this._state.fail(error);
   }
 
   private _setState(processingState: ProcessingState, playing: boolean): void {
-    if (processingState === this._processingState && playing === this._playing) return;
     this._watchForStall(processingState === 'buffering' && playing);
-    this._processingState = processingState;
-    this._playing = playing;
-    this._events.next(this._snapshot());
+    this._state.set(processingState, playing);
   }
 
   private _watchForStall(buffering: boolean): void {
@@ -191,17 +186,5 @@ export class NativeStreamPlayer implements StreamPlayer {
         this._fail(new StreamPlayerError('stalled', `Buffering for ${STALL_LIMIT_MS / 1000} s`));
       }, STALL_LIMIT_MS);
     }
-  }
-
-  private _snapshot(): PlaybackEvent {
-    return {
-      processingState: this._processingState,
-      playing: this._playing,
-      updatePosition: this._position,
-      bufferedPosition: this.bufferedPosition,
-      speed: this.speed,
-      currentIndex: this.currentIndex,
-      updateTime: Date.now(),
-    };
   }
 }
