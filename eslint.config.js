@@ -35,6 +35,7 @@ module.exports = defineConfig([
     ignores: [
       '**/*.json',
       'dist/*',
+      'dist-*/*',
       'node_modules/*',
       '.expo/*',
       'e2e/artifacts/*',

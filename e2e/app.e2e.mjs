@@ -1,8 +1,11 @@
 // The shipped web build in Chromium: what a listener's browser gets on opening the app.
 import assert from 'node:assert/strict';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { launchChromium } from './harness/chromium.mjs';
+import { launchChromium, launchChromiumProfile } from './harness/chromium.mjs';
 import { startStation } from './harness/station.mjs';
 import { serveWebBuild } from './harness/web_build.mjs';
 
@@ -35,5 +38,61 @@ describe('the web app', () => {
     const background = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
     assert.equal(background, 'rgb(0, 0, 0)');
     assert.deepEqual(consoleErrors, []);
+  });
+
+  it('installs: a manifest from the station file, its icons, a favicon and an Apple touch icon', async () => {
+    const profile = await mkdtemp(join(tmpdir(), 'velmora-profile-'));
+    const listenersBrowser = await launchChromiumProfile(profile, { stationPort: station.port });
+    try {
+      const installing = listenersBrowser.pages()[0] ?? (await listenersBrowser.newPage());
+      await installing.goto(site.url);
+      await installing.waitForLoadState('networkidle');
+      const cdp = await listenersBrowser.newCDPSession(installing);
+      const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+      assert.deepEqual(installabilityErrors, []);
+    } finally {
+      await listenersBrowser.close();
+      await rm(profile, { recursive: true, force: true });
+    }
+
+    const manifest = await page.evaluate(async () => {
+      const link = document.querySelector('link[rel="manifest"]');
+      return (await fetch(link.href)).json();
+    });
+    assert.deepEqual(
+      { ...manifest, icons: manifest.icons.map((icon) => icon.sizes) },
+      {
+        name: 'Velmora FM',
+        short_name: 'Velmora FM',
+        lang: 'es',
+        dir: 'ltr',
+        start_url: '/',
+        scope: '/',
+        display: 'standalone',
+        background_color: '#000000',
+        theme_color: '#000000',
+        icons: ['192x192', '512x512'],
+      },
+    );
+    // Each picture the page names loads, at the size it is named for.
+    const pictures = await page.evaluate(async (icons) => {
+      const named = [
+        ...icons.map((icon) => [new URL(icon.src, location.href).href, icon.sizes]),
+        ...['icon', 'apple-touch-icon'].map((rel) => {
+          const link = document.querySelector(`link[rel="${rel}"]`);
+          return [link.href, link.sizes.value];
+        }),
+      ];
+      return Promise.all(
+        named.map(async ([href, sizes]) => {
+          const image = new Image();
+          image.src = href;
+          await image.decode();
+          return [sizes, `${image.naturalWidth}x${image.naturalHeight}`];
+        }),
+      );
+    }, manifest.icons);
+    for (const [named, drawn] of pictures) assert.equal(drawn, named);
+    assert.equal(pictures.length, 4);
   });
 });

@@ -4,9 +4,9 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { setTimeout as sleep } from 'node:timers/promises';
 
 import { eventually } from './harness/eventually.mjs';
+import { delayStation } from './harness/slow_station.mjs';
 import { launchChromium, stationHost } from './harness/chromium.mjs';
 import { startStation } from './harness/station.mjs';
 import { serveWebBuild } from './harness/web_build.mjs';
@@ -169,18 +169,16 @@ describe('the listener', () => {
   });
 
   it('shows the ring while the stream loads', async () => {
-    // The station answers only after a while, so the loading state can be looked at.
     const { context, page } = await openApp();
     try {
-      await context.route(`http://${stationHost}/**`, async (route) => {
-        await sleep(1500);
-        await route.continue();
-      });
+      await delayStation(context);
       await page.getByLabel('Reproducir').click();
-      const ring = page.getByTestId('play-block').getByRole('progressbar');
-      await ring.waitFor();
-      assert.equal(await ring.getAttribute('aria-label'), 'Cargando');
-      assert.equal(await page.getByTestId('play-block').getByRole('button').count(), 0);
+      // The ring is a state of the play button, which says that it is busy and takes no tap.
+      const busy = page.getByTestId('play-block').locator('[aria-busy="true"]');
+      await busy.waitFor();
+      assert.equal(await busy.getAttribute('aria-label'), 'Cargando');
+      assert.equal(await page.getByTestId('progress-ring-arc').count(), 1);
+      await busy.click();
       await page.getByLabel('Pausar').waitFor({ timeout: 10_000 });
       await page.getByLabel('Pausar').click();
       await eventually(

@@ -1,14 +1,17 @@
-// Serves an exported web build: files as they are, every other path the app's index.html.
+// Serves an exported web build: files as they are (text gzipped for browsers that take it),
+// every other path the app's index.html.
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
+import { createGzip } from 'node:zlib';
 
 const types = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.mjs': 'text/javascript; charset=utf-8',
   '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
   '.css': 'text/css',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
@@ -18,6 +21,9 @@ const types = {
   '.m3u8': 'application/vnd.apple.mpegurl',
   '.ts': 'video/mp2t',
 };
+
+// Text compresses to a fraction; pictures, fonts and media are compressed already or barely shrink.
+const compressible = new Set(['.html', '.js', '.mjs', '.json', '.css', '.svg', '.webmanifest']);
 
 async function fileFor(root, urlPath) {
   const path = normalize(join(root, decodeURIComponent(urlPath)));
@@ -33,11 +39,17 @@ export async function serveStatic(root, { host = '127.0.0.1', port = 0 } = {}) {
   const server = createServer(async (request, response) => {
     const urlPath = new URL(request.url ?? '/', 'http://localhost').pathname;
     const path = (await fileFor(root, urlPath)) ?? join(root, 'index.html');
+    const gzip =
+      compressible.has(extname(path)) && /\bgzip\b/.test(request.headers['accept-encoding'] ?? '');
     response.writeHead(200, {
       'content-type': types[extname(path)] ?? 'application/octet-stream',
       'cache-control': 'no-cache',
+      vary: 'accept-encoding',
+      ...(gzip && { 'content-encoding': 'gzip' }),
     });
-    createReadStream(path).pipe(response);
+    const file = createReadStream(path);
+    if (gzip) file.pipe(createGzip()).pipe(response);
+    else file.pipe(response);
   });
   await new Promise((resolve, reject) => {
     server.once('error', reject);

@@ -5,7 +5,7 @@ import { config } from './app/configs/configs';
 import { appRoutes } from './app/routes';
 import { PageStack } from './framework/navigation';
 import { registry } from './framework/service_registry';
-import { AppProviders, loadIconFonts } from './testing/app_providers';
+import { AppProviders } from './testing/app_providers';
 import { startRadio } from './testing/radio_fixture';
 import { App, designPage } from './main';
 
@@ -33,7 +33,6 @@ function renderHome(): void {
   );
 }
 
-beforeAll(loadIconFonts);
 beforeEach(() => startRadio());
 afterEach(() => {
   registry.clear();

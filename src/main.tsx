@@ -5,9 +5,11 @@ import { RadioBinding } from './app/bindings/radio.binding';
 import { appFonts } from './app/fonts';
 import { buildTheme } from './app/theme';
 import { config } from './app/configs/configs';
+import { testDesign } from './app/configs/test_design';
 import { DrawerRadioPage } from './app/pages/drawer_radio.page';
 import { OnlyIconsRadioPage } from './app/pages/only_icons_radio.page';
 import { TwoRadioImageButtonsPage } from './app/pages/two_radio_image_buttons.page';
+import { ToolkitIcon } from './app/widgets/toolkit_icon.widget';
 import { appRoutes } from './app/routes';
 import type { Binding } from './framework/binding';
 import {
@@ -39,7 +41,7 @@ const designPages: readonly ComponentType[] = [
 
 /** The home page of the configured design; a design without a page gets `ErrorPage`. */
 export function designPage(): ComponentType {
-  return designPages[config().designType.index] ?? ErrorPage;
+  return designPages[(testDesign() ?? config().designType).index] ?? ErrorPage;
 }
 
 function deviceLanguages(): string[] {
@@ -73,6 +75,7 @@ export class App implements Application {
         supportedLocales={[{ languageCode: 'es', countryCode: '' }]}
         deviceLanguages={deviceLanguages()}
         fonts={appFonts}
+        toolkitIcon={ToolkitIcon}
       />
     );
   }

@@ -26,12 +26,8 @@ export function guardFlags({ stationPort, extraMaps = [] }) {
   ];
 }
 
-/**
- * Launches headless Chromium. Playback may start without a gesture, as in the station's own
- * bench (bare-audio-bench.mjs), so that timings compare; tests still click like a listener.
- */
-export function launchChromium({ stationPort, extraMaps = [], extraArgs = [] }) {
-  return chromium.launch({
+function launchOptions({ stationPort, extraMaps = [], extraArgs = [] }) {
+  return {
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
     headless: true,
     chromiumSandbox: false,
@@ -41,5 +37,21 @@ export function launchChromium({ stationPort, extraMaps = [], extraArgs = [] }) 
       ...guardFlags({ stationPort, extraMaps }),
       ...extraArgs,
     ],
-  });
+  };
+}
+
+/**
+ * Launches headless Chromium. Playback may start without a gesture, as in the station's own
+ * bench (bare-audio-bench.mjs), so that timings compare; tests still click like a listener.
+ */
+export function launchChromium(options) {
+  return chromium.launch(launchOptions(options));
+}
+
+/**
+ * A Chromium context with a profile in `userDataDir`, as a listener's browser has: only
+ * such a context may install a web app (an incognito one refuses).
+ */
+export function launchChromiumProfile(userDataDir, options) {
+  return chromium.launchPersistentContext(userDataDir, launchOptions(options));
 }

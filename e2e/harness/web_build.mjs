@@ -3,7 +3,9 @@ import { execFileSync } from 'node:child_process';
 import { readdirSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
+import { cutIconFonts } from '../../scripts/icon_fonts.mjs';
 import { serveStatic } from '../../scripts/static_server.mjs';
+import { writeWebInstallFiles } from '../../scripts/web_install_files.mjs';
 
 const root = resolve(import.meta.dirname, '../..');
 const dist = join(root, 'dist');
@@ -21,20 +23,30 @@ function newestMtime(path) {
   return newest;
 }
 
-/** Exports the web build unless dist/ is newer than everything it is built from. */
-export function ensureWebBuild() {
-  const built = statSync(join(dist, 'index.html'), { throwIfNoEntry: false })?.mtimeMs ?? 0;
+/**
+ * Exports the web build unless its folder is newer than everything it is built from. The
+ * shipped build goes to dist/; `design` (a DesignType name) makes a test build that opens
+ * on that home-page design instead, in dist-<design>/ (src/app/configs/test_design.ts).
+ */
+export async function ensureWebBuild({ design } = {}) {
+  await cutIconFonts();
+  const out = design ? `${dist}-${design}` : dist;
+  const built = statSync(join(out, 'index.html'), { throwIfNoEntry: false })?.mtimeMs ?? 0;
   const newestSource = Math.max(...sources.map((s) => newestMtime(join(root, s))));
-  if (built > newestSource) return dist;
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+  if (built > newestSource) return out;
+  const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
+  if (design) env.EXPO_PUBLIC_TEST_DESIGN = design;
+  else delete env.EXPO_PUBLIC_TEST_DESIGN;
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
     cwd: root,
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    env,
     stdio: ['ignore', 'ignore', 'inherit'],
   });
-  return dist;
+  writeWebInstallFiles(out);
+  return out;
 }
 
-/** Serves the fresh web build on http://localhost:<free port>. */
-export async function serveWebBuild() {
-  return serveStatic(ensureWebBuild());
+/** Serves the fresh web build (the shipped one, or a test build of `design`) on http://localhost:<free port>. */
+export async function serveWebBuild(options) {
+  return serveStatic(await ensureWebBuild(options));
 }

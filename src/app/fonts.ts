@@ -1,13 +1,12 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { FontAssets, FontSource } from '../framework/font_assets';
 
-/** Icon fonts, the Font Awesome ones under the family names the configuration's glyphs use. */
+/**
+ * The icon fonts, cut down at build time (scripts/icon_fonts.mjs) to the glyphs in
+ * icons/icon_glyphs.json, under the family names that the configuration's glyphs use.
+ */
 export const appFonts: FontAssets = {
-  ...MaterialIcons.font,
-  ...MaterialCommunityIcons.font,
-  FontAwesomeBrands:
-    require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Brands.ttf') as FontSource,
-  FontAwesomeSolid:
-    require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Solid.ttf') as FontSource,
+  MaterialIcons: require('../../assets/fonts/MaterialIcons.ttf') as FontSource,
+  MaterialCommunityIcons: require('../../assets/fonts/MaterialCommunityIcons.ttf') as FontSource,
+  FontAwesomeBrands: require('../../assets/fonts/FontAwesomeBrands.ttf') as FontSource,
+  FontAwesomeSolid: require('../../assets/fonts/FontAwesomeSolid.ttf') as FontSource,
 };

@@ -3,13 +3,19 @@ import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import { useFonts } from 'expo-font';
-import { useState, type ComponentType, type ReactElement } from 'react';
+import {
+  useMemo,
+  useState,
+  type ComponentProps,
+  type ComponentType,
+  type ReactElement,
+} from 'react';
 import { useColorScheme } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { FontAssets } from './font_assets';
+import { useFontsReady } from './font_loading';
 import {
   localizedTexts,
   LocalizationsContext,
@@ -31,9 +37,15 @@ export type RootApplicationSettings = {
   readonly supportedLocales: readonly Locale[];
   /** Languages of the device, most preferred first. */
   readonly deviceLanguages: readonly string[];
-  /** Font families that must be loaded before the first page draws. */
+  /** Font families the pages draw with (on the web they load while the page draws). */
   readonly fonts: FontAssets;
+  /** Draws the icons that the toolkit's components name. */
+  readonly toolkitIcon?: ToolkitIcon;
 };
+
+export type ToolkitIcon = NonNullable<
+  NonNullable<ComponentProps<typeof PaperProvider>['settings']>['icon']
+>;
 
 type StackParams = { [homeRouteName]: undefined; [pageRouteName]: PageParams };
 
@@ -56,7 +68,9 @@ function useTheme(settings: RootApplicationSettings): ThemeData {
  */
 export function RootApplication(settings: RootApplicationSettings): ReactElement | null {
   const pageStack = registry.find(PageStack);
-  const [fontsLoaded, fontError] = useFonts(settings.fonts);
+  const fontsReady = useFontsReady(settings.fonts);
+  const { toolkitIcon } = settings;
+  const toolkitSettings = useMemo(() => (toolkitIcon ? { icon: toolkitIcon } : {}), [toolkitIcon]);
   const theme = useTheme(settings);
   const [texts] = useState(() =>
     localizedTexts(
@@ -64,14 +78,13 @@ export function RootApplication(settings: RootApplicationSettings): ReactElement
       resolveLocale(settings.deviceLanguages, settings.supportedLocales),
     ),
   );
-  // A font that cannot load must not keep the station off the screen.
-  if (!fontsLoaded && !fontError) return null;
+  if (!fontsReady) return null;
 
   return (
     <LocalizationsContext.Provider value={texts}>
       <ThemeDataContext.Provider value={theme}>
         <SafeAreaProvider>
-          <PaperProvider theme={theme.paper}>
+          <PaperProvider theme={theme.paper} settings={toolkitSettings}>
             <NavigationContainer
               // The page stack's own container ref, as react-navigation documents; nothing reads it here.
               // eslint-disable-next-line react-hooks/refs

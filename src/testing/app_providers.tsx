@@ -1,5 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { screen } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
@@ -16,6 +14,9 @@ import { ThemeDataContext, type ThemeData } from '../framework/theme_data';
 import type { UrlLauncher } from '../platform/url_launcher/types';
 import { buildTheme } from '../app/theme';
 import { UrlLauncherContext } from '../app/utils/launch_url';
+import { ToolkitIcon } from '../app/widgets/toolkit_icon.widget';
+
+const toolkitSettings = { icon: ToolkitIcon };
 
 const spanishTexts = localizedTexts(
   [materialLocalizations, widgetsLocalizations, cupertinoLocalizations],
@@ -42,7 +43,9 @@ export function AppProviders({
     <LocalizationsContext.Provider value={spanishTexts}>
       <ThemeDataContext.Provider value={theme}>
         <UrlLauncherContext.Provider value={urlLauncher}>
-          <PaperProvider theme={theme.paper}>{children}</PaperProvider>
+          <PaperProvider theme={theme.paper} settings={toolkitSettings}>
+            {children}
+          </PaperProvider>
         </UrlLauncherContext.Provider>
       </ThemeDataContext.Provider>
     </LocalizationsContext.Provider>
@@ -52,11 +55,6 @@ export function AppProviders({
 /** A launcher that takes every address and keeps it in `opened`. */
 export function recordingLauncher(opened: string[]): UrlLauncher {
   return { openExternal: async (address) => (opened.push(address), true) };
-}
-
-/** Icons whose font is still loading redraw later, outside the test's act(): load them first. */
-export async function loadIconFonts(): Promise<void> {
-  await Promise.all([MaterialIcons.loadFont(), MaterialCommunityIcons.loadFont()]);
 }
 
 type Node = { readonly type: unknown; readonly props: { readonly style?: StyleProp<ViewStyle> } };

@@ -1,6 +1,8 @@
 import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { PlaybackAnnouncerWidget } from '../widgets/playback_announcer.widget';
+
 export type RadioPageLayoutProps = {
   readonly top: ReactNode;
   readonly bottom: ReactNode;
@@ -12,13 +14,15 @@ export type RadioPageLayoutProps = {
  */
 export function RadioPageLayout({ top, bottom }: RadioPageLayoutProps): ReactElement {
   return (
-    <View testID="radio-page-column" style={styles.column}>
+    // The page's main landmark: everything but the frame's bar and chat button.
+    <View testID="radio-page-column" role="main" style={styles.column}>
       <View testID="radio-page-top" style={styles.group}>
         {top}
       </View>
       <View testID="radio-page-bottom" style={styles.group}>
         {bottom}
       </View>
+      <PlaybackAnnouncerWidget />
     </View>
   );
 }

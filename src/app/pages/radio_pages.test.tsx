@@ -4,7 +4,7 @@ import { Dimensions, StyleSheet } from 'react-native';
 
 import { registry } from '../../framework/service_registry';
 import type { ScriptedStreamPlayer } from '../../testing/scripted_stream_player';
-import { AppProviders, hostStylesIn, loadIconFonts } from '../../testing/app_providers';
+import { AppProviders, hostStylesIn } from '../../testing/app_providers';
 import { startRadio } from '../../testing/radio_fixture';
 import { DrawerRadioPage } from './drawer_radio.page';
 import { OnlyIconsRadioPage } from './only_icons_radio.page';
@@ -12,7 +12,6 @@ import { TwoRadioImageButtonsPage } from './two_radio_image_buttons.page';
 
 let player: ScriptedStreamPlayer;
 
-beforeAll(loadIconFonts);
 beforeEach(async () => {
   ({ player } = await startRadio());
   player.holdInLoading = true;
@@ -64,9 +63,10 @@ describe('radio pages', () => {
     expect(within(screen.getByTestId('radio-page-top')).getByTestId('logo-picture')).toBeTruthy();
     expect(within(screen.getByTestId('radio-page-bottom')).getByTestId('play-block')).toBeTruthy();
     expect(screen.queryByTestId('social-row')).toBeNull();
+    // In reading order: the top bar first.
     expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
-      'Reproducir',
       'Compartir',
+      'Reproducir',
       'Whatsapp',
     ]);
   });

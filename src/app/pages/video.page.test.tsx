@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Image, StyleSheet } from 'react-native';
@@ -44,7 +43,6 @@ function Providers({ children }: { children: ReactNode }) {
 const open = (routeId: string) =>
   registry.inScope(routeId, () => new VideoBinding().dependencies());
 
-beforeAll(() => MaterialCommunityIcons.loadFont());
 afterEach(() => {
   registry.clear();
   fakeEngines.length = 0;

@@ -2,12 +2,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { StyleSheet, Text } from 'react-native';
 
 import { buildTheme } from '../theme';
-import {
-  AppProviders,
-  hostStylesIn,
-  loadIconFonts,
-  recordingLauncher,
-} from '../../testing/app_providers';
+import { AppProviders, hostStylesIn, recordingLauncher } from '../../testing/app_providers';
 import { CustomScaffold } from './custom_scaffold';
 
 function renderFrame(theme = buildTheme(), opened: string[] = []) {
@@ -17,8 +12,6 @@ function renderFrame(theme = buildTheme(), opened: string[] = []) {
     </AppProviders>,
   );
 }
-
-beforeAll(loadIconFonts);
 
 const look = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 
@@ -54,7 +47,7 @@ describe('CustomScaffold', () => {
       { width: 0, height: 0 },
     ]);
     fireEvent(screen.getByLabelText('Compartir'), 'longPress');
-    expect(screen.getByText('Compartir')).toBeTruthy();
+    expect(screen.getByText('Compartir', { includeHiddenElements: true })).toBeTruthy();
   });
 
   it('keeps a bottom bar of no height and the chat button in the bottom end corner', () => {
@@ -76,6 +69,6 @@ describe('CustomScaffold', () => {
     fireEvent.press(chat);
     expect(opened).toEqual(['https://api.whatsapp.com/send/?phone=5491155550123']);
     fireEvent(chat, 'longPress');
-    expect(screen.getByText('Whatsapp')).toBeTruthy();
+    expect(screen.getByText('Whatsapp', { includeHiddenElements: true })).toBeTruthy();
   });
 });

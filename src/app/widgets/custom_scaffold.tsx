@@ -24,14 +24,15 @@ export function CustomScaffold({ body }: CustomScaffoldProps): ReactElement {
   return (
     <View testID="scaffold" style={styles.page}>
       <View style={styles.aboveBottomBar}>
-        <View testID="scaffold-body" style={styles.body}>
-          {body}
-        </View>
+        {/* The top bar comes first in reading and tab order, and is drawn over the body. */}
         <View
           testID="scaffold-top-bar"
           style={[styles.topBar, { height: toolbarHeight + insets.top }]}
         >
           <AppBarWidget />
+        </View>
+        <View testID="scaffold-body" style={styles.body}>
+          {body}
         </View>
         <View
           testID="scaffold-fab"
@@ -54,6 +55,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: black },
   aboveBottomBar: { flex: 1 },
   body: { flex: 1 },
-  topBar: { position: 'absolute', top: 0, left: 0, right: 0 },
+  topBar: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 },
   fab: { position: 'absolute' },
 });

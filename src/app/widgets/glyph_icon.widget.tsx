@@ -7,12 +7,14 @@ export type GlyphIconProps = {
   readonly glyph: IconGlyph;
   readonly size: number;
   readonly color: string;
+  readonly testID?: string;
 };
 
 /** One glyph of an icon font, named by font family and code point as the configuration names it. */
-export function GlyphIcon({ glyph, size, color }: GlyphIconProps): ReactElement {
+export function GlyphIcon({ glyph, size, color, testID }: GlyphIconProps): ReactElement {
   return (
     <Text
+      testID={testID}
       // The control around the glyph carries the label; the glyph itself reads as nothing.
       accessible={false}
       aria-hidden

@@ -5,14 +5,13 @@ import { registry } from '../../framework/service_registry';
 import type { ScriptedStreamPlayer } from '../../testing/scripted_stream_player';
 import { assetAt } from '../assets';
 import type { RadioController } from '../controllers/radio.controller';
-import { AppProviders, hostStylesIn, loadIconFonts } from '../../testing/app_providers';
+import { AppProviders, hostStylesIn } from '../../testing/app_providers';
 import { LogoWidget, logoSide, type LogoWidgetProps } from './logo.widget';
 import { startRadio } from '../../testing/radio_fixture';
 
 let player: ScriptedStreamPlayer;
 let radio: RadioController;
 
-beforeAll(loadIconFonts);
 beforeEach(async () => {
   ({ radio, player } = await startRadio());
   player.holdInLoading = true;
@@ -36,7 +35,7 @@ function renderLogos(...logos: LogoWidgetProps[]) {
 function discs(): string[] {
   return screen.getAllByTestId('logo-disc').map((disc) => {
     const scope = within(disc);
-    if (scope.queryByRole('progressbar')) return 'ring';
+    if (scope.queryByTestId('progress-ring-arc', { includeHiddenElements: true })) return 'ring';
     if (scope.queryByTestId('symbol-pause', { includeHiddenElements: true })) return 'pause';
     return 'play';
   });
@@ -85,10 +84,14 @@ describe('LogoWidget', () => {
     expect(discs()).toEqual(['play', 'play']);
   });
 
-  it('as a picture has no disc and takes no taps', () => {
+  it('as a picture has no disc, takes no taps, and reads as the station’s title', () => {
     renderLogos({ isButton: false });
     expect(screen.queryByTestId('logo-disc')).toBeNull();
     expect(screen.queryByRole('button')).toBeNull();
+    expect(screen.getByTestId('logo-image').props).toMatchObject({
+      role: 'img',
+      'aria-label': 'Velmora FM',
+    });
   });
 
   it('places a white 35 round disc 10 in from the corner, with a 19 ring of stroke 2.5', () => {
@@ -134,9 +137,15 @@ describe('LogoWidget', () => {
       pause: 'Pausar',
       play: 'Reproducir',
     };
-    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(
-      [...shown, 'play'].map((disc) => labels[disc]),
-    );
+    // Each button names its stream; only the loading one says it is busy.
+    const buttons = screen.getAllByRole('button');
+    expect(buttons.map((b) => b.props.accessibilityLabel)).toEqual([
+      `${labels[shown[0]]} señal 1`,
+      `${labels[shown[1]]} señal 2`,
+      'Reproducir',
+    ]);
+    const busy = buttons.map((b) => b.props.accessibilityState?.busy === true);
+    expect(busy).toEqual([shown[0] === 'ring', false, false]);
   });
 
   it('on another stream’s button, awaits the change of stream before toggling', async () => {

@@ -9,7 +9,7 @@ import { RadioController } from '../controllers/radio.controller';
 import { argbToCss } from '../utils/color';
 import { PlaybackSymbol } from './playback_symbol.widget';
 import { ProgressRing } from './progress_ring.widget';
-import { streamOverlay, streamOverlayLabel } from './stream_state';
+import { streamButtonLabel, streamOverlay } from './stream_state';
 
 export type LogoWidgetProps = {
   /** A play button for one stream, with the state overlay; otherwise a picture only. */
@@ -58,7 +58,14 @@ export function LogoWidget({ isButton, image, streamIndex }: LogoWidgetProps): R
   const picture = (
     <View testID="logo-picture" style={[styles.clip, square]}>
       {source !== undefined && (
-        <Image testID="logo-image" source={source} resizeMode="cover" style={styles.fill} />
+        <Image
+          testID="logo-image"
+          source={source}
+          resizeMode="cover"
+          style={styles.fill}
+          // The station's picture says the station's name; on a button the button speaks.
+          {...(isButton ? {} : { role: 'img' as const, 'aria-label': station.title })}
+        />
       )}
     </View>
   );
@@ -78,8 +85,9 @@ const _LogoButton = reactiveView(function _LogoButton({
   return (
     <Pressable
       testID="logo-button"
-      accessibilityRole="button"
-      accessibilityLabel={streamOverlayLabel[overlay]}
+      role="button"
+      aria-label={streamButtonLabel(overlay, streamIndex)}
+      aria-busy={overlay === 'loading'}
       onPress={() => void _onLogoTap(streamIndex)}
     >
       {children}

@@ -1,17 +1,16 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { registry } from '../../framework/service_registry';
 import type { ScriptedStreamPlayer } from '../../testing/scripted_stream_player';
 import type { RadioController } from '../controllers/radio.controller';
-import { AppProviders, hostStylesIn, loadIconFonts } from '../../testing/app_providers';
+import { AppProviders, hostStylesIn } from '../../testing/app_providers';
 import { PlayWidget } from './play.widget';
 import { startRadio } from '../../testing/radio_fixture';
 
 let player: ScriptedStreamPlayer;
 let radio: RadioController;
 
-beforeAll(loadIconFonts);
 beforeEach(async () => {
   ({ radio, player } = await startRadio());
   player.holdInLoading = true;
@@ -49,7 +48,7 @@ describe('PlayWidget', () => {
     expect(screen.getByTestId(shown, { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByLabelText(text)).toBeTruthy();
     fireEvent(screen.getByLabelText(text), 'longPress');
-    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByText(text, { includeHiddenElements: true })).toBeTruthy();
     // 5 around the 61 content on a white round fill, raised 10.
     const surface = hostStylesIn('play-block').find((style) => style.elevation !== undefined);
     expect(surface).toMatchObject({
@@ -59,8 +58,10 @@ describe('PlayWidget', () => {
       elevation: 10,
       shadowRadius: 10,
     });
-    const content = name === 'loading' ? 'loading-box' : 'play-button';
-    expect(flat(content)).toMatchObject({ width: 61, height: 61 });
+    expect(flat('play-button')).toMatchObject({ width: 61, height: 61 });
+    // The ring is a state of the same button, which says it is busy.
+    const busy = screen.getByTestId('play-button').props.accessibilityState?.busy === true;
+    expect(busy).toBe(name === 'loading');
   });
 
   it('draws the symbol 56 black, and the loading ring 36 round with a stroke of 4', () => {
@@ -68,16 +69,16 @@ describe('PlayWidget', () => {
     expect(flat('symbol-play')).toMatchObject({ fontSize: 56, color: '#000000' });
     act(() => player.emit(state.loading));
     expect(flat('progress-ring-arc')).toMatchObject({ borderWidth: 4, borderColor: '#000000' });
-    const ring = within(screen.getByTestId('loading-box')).getByRole('progressbar');
-    expect(StyleSheet.flatten(ring.props.style)).toEqual({ width: 36, height: 36 });
+    const [box, ring] = hostStylesIn('loading-box');
+    expect(box).toMatchObject({ width: 61, height: 61 });
+    expect(ring).toEqual({ width: 36, height: 36 });
   });
 
-  it('toggles playback on a tap and offers nothing to tap while loading', async () => {
+  it('toggles playback on a tap and takes no tap while loading', async () => {
     renderBlock();
     const before = player.calls.length;
     await act(async () => fireEvent.press(screen.getByLabelText('Reproducir')));
     expect(player.calls.slice(before)).toEqual(['setVolume 1', 'play']);
-    expect(screen.queryByRole('button')).toBeNull();
     fireEvent.press(screen.getByLabelText('Cargando'));
     await act(async () => {});
     expect(player.calls.slice(before)).toEqual(['setVolume 1', 'play']);

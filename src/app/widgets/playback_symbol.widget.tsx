@@ -1,6 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactElement } from 'react';
+
+import { iconGlyph } from '../icons/icon_glyphs';
+import { GlyphIcon } from './glyph_icon.widget';
 
 export type PlaybackSymbolKind = 'pause' | 'play';
 
@@ -10,14 +11,16 @@ export type PlaybackSymbolProps = {
   readonly color: string;
 };
 
-/**
- * The pause symbol or the outlined play arrow. Google's Material font ships filled glyphs
- * only, so the outlined arrow comes from the community Material set.
- */
+// Google's Material font ships filled glyphs only, so the outlined arrow comes from the
+// community Material set.
+const pauseGlyph = iconGlyph('MaterialIcons', 'pause');
+const playGlyph = iconGlyph('MaterialCommunityIcons', 'play-outline');
+
+/** The pause symbol or the outlined play arrow. */
 export function PlaybackSymbol({ kind, size, color }: PlaybackSymbolProps): ReactElement {
   return kind === 'pause' ? (
-    <MaterialIcons testID="symbol-pause" name="pause" size={size} color={color} />
+    <GlyphIcon testID="symbol-pause" glyph={pauseGlyph} size={size} color={color} />
   ) : (
-    <MaterialCommunityIcons testID="symbol-play" name="play-outline" size={size} color={color} />
+    <GlyphIcon testID="symbol-play" glyph={playGlyph} size={size} color={color} />
   );
 }

@@ -1,8 +1,6 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
-import { useLocalizedText } from '../../framework/localizations';
-
 export type ProgressRingProps = {
   readonly size: number;
   readonly strokeWidth: number;
@@ -17,7 +15,6 @@ const turnMs = 1000;
  */
 export function ProgressRing({ size, strokeWidth, color }: ProgressRingProps): ReactElement {
   const [turn] = useState(() => new Animated.Value(0));
-  const label = useLocalizedText('loadingLabel');
   useEffect(() => {
     const spin = Animated.loop(
       Animated.timing(turn, {
@@ -33,13 +30,8 @@ export function ProgressRing({ size, strokeWidth, color }: ProgressRingProps): R
   }, [turn]);
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   return (
-    <View
-      accessible
-      accessibilityRole="progressbar"
-      accessibilityLabel={label}
-      accessibilityState={{ busy: true }}
-      style={{ width: size, height: size }}
-    >
+    // Only a picture: the control that shows it says that it is busy.
+    <View aria-hidden style={{ width: size, height: size }}>
       <Animated.View
         testID="progress-ring-arc"
         style={[

@@ -2,10 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { ShareOutcome } from '../../platform/share/types';
 import { config } from '../configs/configs';
-import { AppProviders, loadIconFonts } from '../../testing/app_providers';
+import { AppProviders } from '../../testing/app_providers';
 import { shareText, ShareButtonWidget } from './share_button.widget';
 
-beforeAll(loadIconFonts);
 afterEach(() => jest.restoreAllMocks());
 
 function renderShare(outcome: ShareOutcome) {
@@ -48,8 +47,9 @@ describe('share', () => {
     renderShare('copied');
     await press();
     expect(screen.getByText('Enlace copiado')).toBeTruthy();
-    // It fades in, stays three seconds and fades out.
-    for (const step of [250, 3000, 250]) await act(async () => jest.advanceTimersByTime(step));
+    await act(async () => jest.advanceTimersByTime(2900));
+    expect(screen.getByText('Enlace copiado')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(100));
     expect(screen.queryByText('Enlace copiado')).toBeNull();
     jest.useRealTimers();
   });

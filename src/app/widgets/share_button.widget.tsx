@@ -1,16 +1,27 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState, type ReactElement } from 'react';
-import { Appbar, Portal, Snackbar, Tooltip } from 'react-native-paper';
+import { useCallback, useState, type ReactElement } from 'react';
+import { View } from 'react-native';
+import { Appbar } from 'react-native-paper';
 
 import { shareSheet as platformShareSheet } from '../../platform/share';
 import type { ShareSheet } from '../../platform/share/types';
 import { config } from '../configs/configs';
 import { storeListingAddress } from '../configs/settings';
+import { iconGlyph } from '../icons/icon_glyphs';
+import { CopyNotice } from './copy_notice.widget';
+import { GlyphIcon } from './glyph_icon.widget';
+import { Tooltip } from './tooltip.widget';
 
 const label = 'Compartir';
 const copiedNotice = 'Enlace copiado';
 const noticeMs = 3000;
 const white = '#ffffff';
+const shareGlyph = iconGlyph('MaterialIcons', 'share');
+
+// One icon for every drawing: the top bar cross-fades an icon that changes, with the native
+// driver that browsers lack, which the console would report.
+function ShareIcon({ size, color }: { readonly size: number; readonly color: string }) {
+  return <GlyphIcon glyph={shareGlyph} size={size} color={color} />;
+}
 
 /** What the share button hands over: an invitation and the app's store listing. */
 export function shareText(): string {
@@ -28,30 +39,23 @@ export type ShareButtonProps = {
  */
 export function ShareButtonWidget({ sheet = platformShareSheet }: ShareButtonProps): ReactElement {
   const [copied, setCopied] = useState(false);
+  const hideNotice = useCallback(() => setCopied(false), []);
   const onPress = () => {
     void sheet.shareText(shareText()).then((outcome) => setCopied(outcome === 'copied'));
   };
   return (
-    <>
+    <View>
+      {copied && <CopyNotice text={copiedNotice} shownMs={noticeMs} onDone={hideNotice} />}
       <Tooltip title={label}>
         <Appbar.Action
           testID="share-button"
           accessibilityLabel={label}
-          icon={({ size, color }) => <MaterialIcons name="share" size={size} color={color} />}
+          icon={ShareIcon}
           size={config().iconSize}
           color={white}
           onPress={onPress}
         />
       </Tooltip>
-      {/* Mounted only while shown: a hidden Snackbar still animates, and browsers lack the
-          native driver its animation asks for, which the console would report. */}
-      {copied && (
-        <Portal>
-          <Snackbar visible duration={noticeMs} onDismiss={() => setCopied(false)}>
-            {copiedNotice}
-          </Snackbar>
-        </Portal>
-      )}
-    </>
+    </View>
   );
 }

@@ -86,6 +86,6 @@ describe('SocialWidget', () => {
   it('shows the title as the tooltip of a long-pressed button', () => {
     renderRow();
     fireEvent(screen.getByLabelText('Instagram'), 'longPress');
-    expect(screen.getByText('Instagram')).toBeTruthy();
+    expect(screen.getByText('Instagram', { includeHiddenElements: true })).toBeTruthy();
   });
 });

@@ -1,11 +1,12 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { IconButton, Tooltip } from 'react-native-paper';
+import { IconButton } from 'react-native-paper';
 
 import { config } from '../configs/configs';
 import type { SocialNetworkEntry } from '../configs/config';
 import { useLaunchURL } from '../utils/launch_url';
 import { GlyphIcon } from './glyph_icon.widget';
+import { Tooltip } from './tooltip.widget';
 
 const white = '#ffffff';
 

@@ -17,9 +17,17 @@ export function streamOverlay(radio: RadioStateSnapshot, streamIndex?: number): 
   return radio.playing ? 'pause' : 'play';
 }
 
-/** What a screen reader says for a logo button: the state of its stream, as the play block says it. */
-export const streamOverlayLabel: Readonly<Record<StreamOverlay, string>> = {
+const overlayLabel: Readonly<Record<StreamOverlay, string>> = {
   loading: 'Cargando',
   pause: 'Pausar',
   play: 'Reproducir',
 };
+
+/**
+ * What a screen reader says for a logo button: the state of its stream, as the play block
+ * says it, and which stream it is, so that two buttons side by side do not sound alike.
+ */
+export function streamButtonLabel(overlay: StreamOverlay, streamIndex?: number): string {
+  const state = overlayLabel[overlay];
+  return streamIndex === undefined ? state : `${state} señal ${streamIndex + 1}`;
+}

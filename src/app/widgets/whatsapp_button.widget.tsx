@@ -1,14 +1,15 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Surface, Tooltip, TouchableRipple } from 'react-native-paper';
+import { Surface, TouchableRipple } from 'react-native-paper';
 
 import { useThemeData } from '../../framework/theme_data';
 import { config } from '../configs/configs';
 import { useLaunchURL } from '../utils/launch_url';
 import { GlyphIcon } from './glyph_icon.widget';
+import { Tooltip } from './tooltip.widget';
 
 const label = 'Whatsapp';
-const chatGlyph = { fontFamily: 'FontAwesomeBrands', codePoint: 0xf232 } as const;
+export const chatGlyph = { fontFamily: 'FontAwesomeBrands', codePoint: 0xf232 } as const;
 const glyphSize = 32;
 const black = '#000000';
 const fabSide = 56;
@@ -22,11 +23,11 @@ export function WhatsappButtonWidget(): ReactElement {
   const background = useThemeData().floatingActionButtonBackground;
   const launchURL = useLaunchURL();
   return (
-    <Tooltip title={label}>
-      <Surface
-        theme={elevationInDp}
-        style={[styles.fab, styles.raised, { backgroundColor: background }]}
-      >
+    <Surface
+      theme={elevationInDp}
+      style={[styles.fab, styles.raised, { backgroundColor: background }]}
+    >
+      <Tooltip title={label}>
         <TouchableRipple
           testID="whatsapp-button"
           accessibilityRole="button"
@@ -39,8 +40,8 @@ export function WhatsappButtonWidget(): ReactElement {
             <GlyphIcon glyph={chatGlyph} size={glyphSize} color={black} />
           </View>
         </TouchableRipple>
-      </Surface>
-    </Tooltip>
+      </Tooltip>
+    </Surface>
   );
 }
 

@@ -1,4 +1,4 @@
-import HlsJs, { Events } from 'hls.js';
+import type HlsJs from 'hls.js';
 
 import { EngineState, knownDuration } from './engine_state';
 import { autoRenditionId, renditionChoices } from './renditions';
@@ -7,11 +7,14 @@ import type { VideoEngine } from './types';
 /**
  * The browser's `<video>`; HLS through hls.js wherever Media Source Extensions exist,
  * because only then can the listener pick a rendition; the browser's own HLS elsewhere.
+ * hls.js is fetched when a video first loads, so the radio's first screen does not carry it.
  */
 export class WebVideoEngine implements VideoEngine {
   readonly element: HTMLVideoElement;
   private readonly _store = new EngineState();
   private _hls: HlsJs | undefined;
+  // Counts loads, so a load overtaken by another (or by release) while hls.js arrives is dropped.
+  private _loads = 0;
 
   constructor(document: Document = globalThis.document) {
     const element = document.createElement('video');
@@ -44,24 +47,26 @@ export class WebVideoEngine implements VideoEngine {
   load(url: string): void {
     this._detach();
     this._store.reset();
-    // hls.js's types declare the check only as the class's static member.
-    // eslint-disable-next-line import/no-named-as-default-member
-    if (!HlsJs.isSupported()) {
-      this.element.src = url;
-      return;
-    }
-    const hls = new HlsJs();
-    hls.on(Events.MANIFEST_PARSED, (_event, data) => {
-      const tracks = data.levels.map((level, index) => ({
-        id: String(index),
-        height: level.height,
-        bitrate: level.bitrate,
-      }));
-      this._store.update({ renditions: renditionChoices(tracks) });
+    const load = ++this._loads;
+    void import('hls.js').then(({ default: Hls, Events }) => {
+      if (load !== this._loads) return;
+      if (!Hls.isSupported()) {
+        this.element.src = url;
+        return;
+      }
+      const hls = new Hls();
+      hls.on(Events.MANIFEST_PARSED, (_event, data) => {
+        const tracks = data.levels.map((level, index) => ({
+          id: String(index),
+          height: level.height,
+          bitrate: level.bitrate,
+        }));
+        this._store.update({ renditions: renditionChoices(tracks) });
+      });
+      hls.loadSource(url);
+      hls.attachMedia(this.element);
+      this._hls = hls;
     });
-    hls.loadSource(url);
-    hls.attachMedia(this.element);
-    this._hls = hls;
   }
 
   play(): void {
@@ -89,6 +94,7 @@ export class WebVideoEngine implements VideoEngine {
   }
 
   private _detach(): void {
+    this._loads += 1;
     this._hls?.destroy();
     this._hls = undefined;
     this.element.pause();

@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import type { VideoEngineState } from '../../../platform/video_player/types';
+import { AppProviders } from '../../../testing/app_providers';
 import { fakeVideoPlatform } from '../../../testing/fake_video_platform';
 import { VideoPlayerWidget } from './video_player.widget';
 import type { VideoPlayerSettings } from './video_player.settings';
@@ -28,7 +28,12 @@ const videoUrl = 'http://video.velmorafm.example/live/master.m3u8';
 
 function renderPlayer(url = videoUrl) {
   const fake = fakeVideoPlatform();
-  const view = render(<VideoPlayerWidget url={url} settings={settings} platform={fake.platform} />);
+  const view = render(
+    <VideoPlayerWidget url={url} settings={settings} platform={fake.platform} />,
+    {
+      wrapper: AppProviders,
+    },
+  );
   const engine = fake.engines[0];
   if (!engine) throw new Error('no engine was made');
   const report = (change: Partial<VideoEngineState>) => act(() => engine.report(change));
@@ -46,8 +51,6 @@ function renderPlaying() {
 const tapVideo = () => fireEvent(screen.getByLabelText('Video'), 'responderRelease');
 const controlsShown = () => screen.queryByLabelText('Pantalla completa') !== null;
 
-// Icons whose font is still loading redraw later, outside the test's act().
-beforeAll(() => MaterialCommunityIcons.loadFont());
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 

@@ -1,0 +1,126 @@
+// The first screen of the web build: bytes transferred until the page settles, and ms from
+// navigation until the play control takes taps, ours against Expo's blank app (bench/blank_app)
+// exported and served the same way, on an open network and on 1.6 Mbit/s with 150 ms latency.
+//
+//   node bench/first_screen.bench.mjs [--runs N]      (default 5 each, alternated, after a warm-up)
+import { execFileSync } from 'node:child_process';
+import { join, resolve } from 'node:path';
+
+import { launchChromium } from '../e2e/harness/chromium.mjs';
+import { ensureWebBuild } from '../e2e/harness/web_build.mjs';
+import { serveStatic } from '../scripts/static_server.mjs';
+import { alternate, recordFigures, summary } from './lib/figures.mjs';
+
+const root = resolve(import.meta.dirname, '..');
+const runsAt = process.argv.indexOf('--runs');
+const runs = runsAt > 0 ? Number(process.argv[runsAt + 1]) : 5;
+
+// What each app shows first: ours its play control, the blank app its one text.
+const selectors = { ours: '[aria-label="Reproducir"]', blank: '[data-testid="blank-text"]' };
+
+// Goals: how many times the blank app's figure ours may take. On the slow network the bytes
+// decide; on the open one the time to run our larger bundle does.
+const networks = {
+  open: { label: 'open network', conditions: undefined, goals: { bytes: 5, readyMs: 5 } },
+  slow: {
+    label: '1.6 Mbit/s, 150 ms',
+    conditions: { latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 1.6e6 / 8 },
+    goals: { bytes: 5, readyMs: 3.5 },
+  },
+};
+
+function exportBlankApp() {
+  const out = join(root, 'bench/results/blank-dist');
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
+    cwd: join(root, 'bench/blank_app'),
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  return out;
+}
+
+// Runs in the page before anything else: notes when the first control is on the screen and
+// is what a tap at its centre reaches.
+function watchForControl(selector) {
+  const check = () => {
+    const element = document.querySelector(selector);
+    if (element) {
+      const box = element.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      if (box.width > 0 && hit && element.contains(hit)) {
+        window.readyAt = performance.now();
+        return;
+      }
+    }
+    requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+}
+
+/** One cold load: ms until the first control takes taps, and every byte the first screen fetched. */
+async function firstScreen(browser, site, selector, conditions) {
+  const context = await browser.newContext({ viewport: { width: 400, height: 800 } });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(watchForControl, selector);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    if (conditions) {
+      await cdp.send('Network.emulateNetworkConditions', { offline: false, ...conditions });
+    }
+    let bytes = 0;
+    cdp.on('Network.loadingFinished', (event) => (bytes += event.encodedDataLength));
+    await page.goto(site.url, { waitUntil: 'commit' });
+    await page.waitForFunction(() => window.readyAt !== undefined, null, {
+      timeout: 120_000,
+      polling: 50,
+    });
+    const readyMs = await page.evaluate(() => window.readyAt);
+    // What the first screen goes on fetching (fonts, pictures) counts too.
+    await page.waitForLoadState('networkidle');
+    return { readyMs, bytes };
+  } finally {
+    await context.close();
+  }
+}
+
+const sites = {
+  ours: await serveStatic(await ensureWebBuild()),
+  blank: await serveStatic(exportBlankApp()),
+};
+// The first screen fetches nothing from the station; any port will do for the guard.
+const browser = await launchChromium({ stationPort: 9 });
+const figures = [];
+try {
+  for (const { label, conditions, goals } of Object.values(networks)) {
+    const load = (side) => () => firstScreen(browser, sites[side], selectors[side], conditions);
+    // One warm-up each, then alternated runs.
+    await load('ours')();
+    await load('blank')();
+    const samples = await alternate(runs, load('ours'), load('blank'));
+    for (const [key, unit, name] of [
+      ['readyMs', 'ms', 'until play takes taps'],
+      ['bytes', 'bytes', 'transferred'],
+    ]) {
+      const us = summary(samples.ours.map((sample) => sample[key]));
+      const baseline = summary(samples.baseline.map((sample) => sample[key]));
+      const ratio = us.median / baseline.median;
+      figures.push({
+        figure: `first screen, ${name} (${label})`,
+        unit,
+        us,
+        baseline,
+        baselineName: "Expo's blank app",
+        ratio,
+        goal: `≤ ${goals[key]} ×`,
+        met: ratio <= goals[key],
+      });
+    }
+  }
+  recordFigures(figures);
+} finally {
+  await browser.close();
+  for (const site of Object.values(sites)) await site.close();
+}
+process.exit(figures.every((figure) => figure.met) ? 0 : 1);

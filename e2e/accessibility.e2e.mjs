@@ -1,0 +1,231 @@
+// Every listener's way in: axe in the page on each home-page design, the keyboard, the
+// screen reader's live region, touch, and a console that stays quiet throughout.
+import assert from 'node:assert/strict';
+import { createRequire } from 'node:module';
+import { after, before, describe, it } from 'node:test';
+import { setTimeout as sleep } from 'node:timers/promises';
+
+import { eventually } from './harness/eventually.mjs';
+import { delayStation } from './harness/slow_station.mjs';
+import { launchChromium, stationHost } from './harness/chromium.mjs';
+import { startStation } from './harness/station.mjs';
+import { serveWebBuild } from './harness/web_build.mjs';
+
+const axeSource = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+const ourHosts = new Set(['localhost', '127.0.0.1', stationHost]);
+const social = ['Facebook', 'Twitter', 'Instagram', 'Correo'];
+
+// The three home pages, each with its play control and its controls in visual order.
+const designs = {
+  onlyIcons: { play: 'Reproducir', order: ['Compartir', 'Reproducir', ...social, 'Whatsapp'] },
+  drawer: { play: 'Reproducir', order: ['Compartir', 'Reproducir', 'Whatsapp'] },
+  twoRadioImageButtons: {
+    play: 'Reproducir señal 1',
+    order: ['Compartir', 'Reproducir señal 1', 'Reproducir señal 2', ...social, 'Whatsapp'],
+  },
+};
+
+/** axe-core's violations on the page as it stands, one line each. */
+async function axeViolations(page) {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axeSource });
+  const violations = await page.evaluate(async () => (await window.axe.run(document)).violations);
+  return violations.map(
+    ({ id, nodes }) => `${id}: ${nodes.map((node) => node.target.join(' ')).join(', ')}`,
+  );
+}
+
+/** What the focused element is, as the tests look at it. */
+const focused = (page) =>
+  page.evaluate(() => {
+    const element = document.activeElement;
+    const ring = getComputedStyle(element);
+    return {
+      label: element.getAttribute('aria-label'),
+      busy: element.getAttribute('aria-busy') === 'true',
+      ring: `${ring.outlineStyle} ${ring.outlineWidth} ${ring.outlineColor}`,
+    };
+  });
+
+const liveRegion = (page) =>
+  page.evaluate(() => document.querySelector('[aria-live="polite"]')?.textContent ?? null);
+
+describe('every listener', () => {
+  let station, browser;
+  const sites = {};
+
+  async function openApp(design = 'onlyIcons', { hasTouch = false } = {}) {
+    const context = await browser.newContext({ viewport: { width: 400, height: 800 }, hasTouch });
+    await context.route(
+      (url) => !ourHosts.has(url.hostname),
+      (route) => route.fulfill({ contentType: 'text/html', body: '<title>fuera</title>' }),
+    );
+    const page = await context.newPage();
+    const console = [];
+    page.on('console', (message) => {
+      if (['warning', 'error'].includes(message.type()))
+        console.push(`${message.type()}: ${message.text()}`);
+    });
+    page.on('pageerror', (error) => console.push(`pageerror: ${error}`));
+    await page.goto(sites[design].url);
+    await page.getByLabel(designs[design].play, { exact: true }).waitFor();
+    return { context, page, console };
+  }
+
+  const noListener = () =>
+    eventually(
+      () => station.listeners(),
+      (count) => count === 0,
+    );
+
+  before(async () => {
+    for (const design of Object.keys(designs)) {
+      sites[design] = await serveWebBuild(design === 'onlyIcons' ? {} : { design });
+    }
+    station = await startStation();
+    browser = await launchChromium({ stationPort: station.port });
+  });
+
+  after(async () => {
+    await browser?.close();
+    await station?.stop();
+    for (const site of Object.values(sites)) await site.close();
+  });
+
+  for (const [design, { play, order }] of Object.entries(designs)) {
+    it(`${design}: axe finds nothing before play and while playing; one tab stop per control, in visual order, each ringed in white`, async () => {
+      const { context, page } = await openApp(design);
+      try {
+        assert.deepEqual(await axeViolations(page), []);
+        const stops = [];
+        for (let press = 0; press <= order.length; press++) {
+          await page.keyboard.press('Tab');
+          stops.push(await focused(page));
+        }
+        assert.deepEqual(
+          stops.map((stop) => stop.label),
+          [...order, null],
+        );
+        for (const stop of stops.slice(0, -1)) {
+          assert.equal(stop.ring, 'solid 3px rgb(255, 255, 255)', stop.label);
+        }
+
+        await page.getByLabel(play, { exact: true }).click();
+        await page.getByLabel(play.replace('Reproducir', 'Pausar'), { exact: true }).waitFor();
+        assert.deepEqual(await axeViolations(page), []);
+        await page.getByLabel(play.replace('Reproducir', 'Pausar'), { exact: true }).click();
+        await noListener();
+      } finally {
+        await context.close();
+      }
+    });
+  }
+
+  it('on the keyboard: Space plays, focus stays on play through loading and playing, Enter stops; the live region says so', async () => {
+    const { context, page } = await openApp();
+    try {
+      await delayStation(context);
+      assert.equal(await liveRegion(page), '');
+      await page.keyboard.press('Tab');
+      await page.keyboard.press('Tab');
+      assert.equal((await focused(page)).label, 'Reproducir');
+
+      await page.keyboard.press('Space');
+      assert.deepEqual(
+        await eventually(
+          () => focused(page),
+          (now) => now.busy,
+        ),
+        {
+          label: 'Cargando',
+          busy: true,
+          ring: 'solid 3px rgb(255, 255, 255)',
+        },
+      );
+      await eventually(
+        () => focused(page),
+        (now) => now.label === 'Pausar' && !now.busy,
+      );
+      assert.equal(await liveRegion(page), 'Reproduciendo Velmora FM');
+      await eventually(
+        () => station.listeners(),
+        (count) => count === 1,
+      );
+
+      await page.keyboard.press('Enter');
+      await eventually(
+        () => focused(page),
+        (now) => now.label === 'Reproducir',
+      );
+      await noListener();
+      assert.equal(await liveRegion(page), 'Reproducción detenida');
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('a long press on play shows its tooltip and neither plays nor stops', async () => {
+    const { context, page } = await openApp('onlyIcons', { hasTouch: true });
+    try {
+      const touch = await context.newCDPSession(page);
+      const longPress = async (label) => {
+        const box = await page.getByLabel(label, { exact: true }).boundingBox();
+        const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+        await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+        await sleep(900);
+        const tip = await page.getByTestId('tooltip').textContent();
+        await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+        return tip;
+      };
+
+      assert.equal(await longPress('Reproducir'), 'Reproducir');
+      await sleep(1000);
+      assert.equal(await page.getByLabel('Reproducir', { exact: true }).count(), 1);
+      assert.equal(await station.listeners(), 0);
+
+      await page.getByLabel('Reproducir', { exact: true }).tap();
+      await page.getByLabel('Pausar', { exact: true }).waitFor({ timeout: 10_000 });
+      assert.equal(await longPress('Pausar'), 'Pausar');
+      await sleep(1000);
+      assert.equal(await page.getByLabel('Pausar', { exact: true }).count(), 1);
+      assert.equal(await station.listeners(), 1);
+      await page.getByLabel('Pausar', { exact: true }).tap();
+      await noListener();
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('prints nothing on the console from the start to a played and stopped station and a copied link, whose notice covers no control', async () => {
+    const { context, page, console } = await openApp();
+    try {
+      await page.getByLabel('Reproducir', { exact: true }).click();
+      await page.getByLabel('Pausar', { exact: true }).waitFor({ timeout: 10_000 });
+      await page.getByLabel('Pausar', { exact: true }).click();
+      await page.getByLabel('Reproducir', { exact: true }).waitFor();
+      await noListener();
+
+      await context.grantPermissions(['clipboard-read', 'clipboard-write'], {
+        origin: new URL(page.url()).origin,
+      });
+      await page.getByLabel('Compartir').click();
+      const notice = await page.getByRole('status').filter({ hasText: 'Enlace copiado' });
+      const shown = await notice.boundingBox();
+      const controls = await page.getByRole('button').evaluateAll((buttons) =>
+        buttons.map((button) => {
+          const { x, y, width, height } = button.getBoundingClientRect();
+          return { label: button.getAttribute('aria-label'), x, y, width, height };
+        }),
+      );
+      const overlaps = (a, b) =>
+        a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+      assert.deepEqual(
+        controls.filter((control) => overlaps(control, shown)).map((control) => control.label),
+        [],
+      );
+      await notice.waitFor({ state: 'detached', timeout: 5000 });
+      assert.deepEqual(console, []);
+    } finally {
+      await context.close();
+    }
+  });
+});

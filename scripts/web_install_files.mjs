@@ -1,0 +1,80 @@
+// Makes an exported web build installable, from the station file: a web manifest, the icons
+// it names (scaled from the station's launcher icon), a favicon and an Apple touch icon, and
+// the links to them in index.html.
+//
+//   node scripts/web_install_files.mjs dist      (after every web export)
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+import { Resvg } from '@resvg/resvg-js';
+
+const root = resolve(import.meta.dirname, '..');
+
+export const manifestName = 'manifest.webmanifest';
+
+// Sizes browsers ask for: the manifest's two, Apple's touch icon, the tab's favicon.
+const icons = {
+  manifest: [192, 512].map((size) => ({ size, file: `icon-${size}.png` })),
+  appleTouch: { size: 180, file: 'apple-touch-icon.png' },
+  favicon: { size: 48, file: 'favicon.png' },
+};
+
+function readStation() {
+  return JSON.parse(readFileSync(join(root, 'src/app/configs/station.json'), 'utf8'));
+}
+
+/** The launcher icon, scaled to `size` square. */
+function scaled(png, size) {
+  const href = `data:image/png;base64,${png.toString('base64')}`;
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 1 1">` +
+    `<image href="${href}" width="1" height="1"/></svg>`;
+  return new Resvg(svg).render().asPng();
+}
+
+export function webManifest(station) {
+  return {
+    name: station.title,
+    short_name: station.title,
+    lang: 'es',
+    dir: 'ltr',
+    start_url: '/',
+    scope: '/',
+    display: 'standalone',
+    background_color: station.colors.background,
+    theme_color: station.colors.background,
+    icons: icons.manifest.map(({ size, file }) => ({
+      src: `/${file}`,
+      sizes: `${size}x${size}`,
+      type: 'image/png',
+      purpose: 'any',
+    })),
+  };
+}
+
+// Expo's export writes the theme colour's meta tag itself.
+const headLinks = [
+  `<link rel="manifest" href="/${manifestName}" />`,
+  `<link rel="icon" type="image/png" sizes="48x48" href="/${icons.favicon.file}" />`,
+  `<link rel="apple-touch-icon" sizes="180x180" href="/${icons.appleTouch.file}" />`,
+].join('');
+
+export function writeWebInstallFiles(dist) {
+  const station = readStation();
+  const launcherIcon = readFileSync(join(root, station.images.icon));
+  for (const { size, file } of [...icons.manifest, icons.appleTouch, icons.favicon]) {
+    writeFileSync(join(dist, file), scaled(launcherIcon, size));
+  }
+  writeFileSync(join(dist, manifestName), `${JSON.stringify(webManifest(station), null, 2)}\n`);
+  const indexPath = join(dist, 'index.html');
+  const index = readFileSync(indexPath, 'utf8');
+  if (!index.includes(`rel="manifest"`)) {
+    writeFileSync(indexPath, index.replace('</head>', `${headLinks}</head>`));
+  }
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const dist = process.argv[2];
+  if (!dist) throw new Error('usage: node scripts/web_install_files.mjs DIST');
+  writeWebInstallFiles(resolve(dist));
+}

@@ -1,0 +1,35 @@
+import { useEffect, type ReactElement } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+export type CopyNoticeProps = {
+  readonly text: string;
+  readonly shownMs: number;
+  /** Called once the notice has been shown for `shownMs`. */
+  readonly onDone: () => void;
+};
+
+/**
+ * A short notice in the top bar's free stretch, at the start side of the control it is
+ * about, where it covers no control; screen readers hear it as a status.
+ */
+export function CopyNotice({ text, shownMs, onDone }: CopyNoticeProps): ReactElement {
+  useEffect(() => {
+    const timer = setTimeout(onDone, shownMs);
+    return () => clearTimeout(timer);
+  }, [onDone, shownMs]);
+  return (
+    <View testID="copy-notice" pointerEvents="none" style={styles.place}>
+      <View role="status" style={styles.box}>
+        <Text numberOfLines={1} style={styles.text}>
+          {text}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  place: { position: 'absolute', top: 0, bottom: 0, right: '100%', justifyContent: 'center' },
+  box: { paddingHorizontal: 12, paddingVertical: 8, borderRadius: 4, backgroundColor: '#323232' },
+  text: { color: '#ffffff', fontSize: 14 },
+});

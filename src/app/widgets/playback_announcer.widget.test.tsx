@@ -1,0 +1,48 @@
+import { act, render, screen, within } from '@testing-library/react-native';
+
+import { registry } from '../../framework/service_registry';
+import { AppProviders } from '../../testing/app_providers';
+import { startRadio } from '../../testing/radio_fixture';
+import { nextAnnouncement } from './playback_announcement';
+import { PlaybackAnnouncerWidget } from './playback_announcer.widget';
+
+const texts = { started: 'suena', stopped: 'paró' };
+
+describe('nextAnnouncement', () => {
+  it.each([
+    ['silence stays silent', '', { playing: false, loading: false }, ''],
+    ['loading is not sounding yet', '', { playing: true, loading: true }, ''],
+    ['sounding', '', { playing: true, loading: false }, 'suena'],
+    ['a pause to buffer keeps the start', 'suena', { playing: true, loading: true }, 'suena'],
+    ['a stop after sounding', 'suena', { playing: false, loading: false }, 'paró'],
+    ['a stop after the stop', 'paró', { playing: false, loading: false }, 'paró'],
+    ['sounding again', 'paró', { playing: true, loading: false }, 'suena'],
+  ])('%s', (_, current, radio, next) => {
+    expect(nextAnnouncement(current, radio, texts)).toBe(next);
+  });
+});
+
+describe('PlaybackAnnouncerWidget', () => {
+  afterEach(() => registry.clear());
+
+  it('says in Spanish when the station sounds and when it stops, politely', async () => {
+    const { player } = await startRadio();
+    render(
+      <AppProviders>
+        <PlaybackAnnouncerWidget />
+      </AppProviders>,
+    );
+    const region = () => screen.getByTestId('playback-announcer');
+    expect(region().props['aria-live']).toBe('polite');
+    const heard: string[] = [];
+    for (const event of [
+      { processingState: 'loading', playing: true },
+      { processingState: 'ready', playing: true },
+      { processingState: 'idle', playing: false },
+    ] as const) {
+      act(() => player.emit(event));
+      heard.push(within(region()).queryByText(/./)?.props.children ?? '');
+    }
+    expect(heard).toEqual(['', 'Reproduciendo Velmora FM', 'Reproducción detenida']);
+  });
+});

@@ -1,0 +1,51 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+
+import { AppProviders } from '../../testing/app_providers';
+import { Tooltip, tooltipPlace } from './tooltip.widget';
+
+const screenSize = { width: 400, height: 800 };
+
+describe('tooltipPlace', () => {
+  it.each([
+    [
+      'below the control, centred',
+      { x: 150, y: 100, width: 100, height: 50 },
+      60,
+      { x: 170, y: 158 },
+    ],
+    [
+      'above it at the bottom edge',
+      { x: 150, y: 740, width: 100, height: 50 },
+      60,
+      { x: 170, y: 700 },
+    ],
+    ['kept off the left edge', { x: 0, y: 0, width: 40, height: 40 }, 100, { x: 8, y: 48 }],
+    ['kept off the right edge', { x: 360, y: 0, width: 40, height: 40 }, 100, { x: 292, y: 48 }],
+  ])('%s', (_, control, tipWidth, place) => {
+    expect(tooltipPlace(control, tipWidth, screenSize)).toEqual(place);
+  });
+});
+
+describe('Tooltip', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('shows on a long press and hides a while after the touch ends', () => {
+    render(
+      <AppProviders>
+        <Tooltip title="Pista">
+          <Pressable accessibilityRole="button" accessibilityLabel="Control">
+            <Text>control</Text>
+          </Pressable>
+        </Tooltip>
+      </AppProviders>,
+    );
+    const control = screen.getByLabelText('Control');
+    fireEvent(control, 'longPress');
+    expect(screen.getByText('Pista', { includeHiddenElements: true })).toBeTruthy();
+    fireEvent(control, 'pressOut');
+    act(() => jest.advanceTimersByTime(1500));
+    expect(screen.queryByText('Pista', { includeHiddenElements: true })).toBeNull();
+  });
+});

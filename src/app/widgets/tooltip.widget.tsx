@@ -1,0 +1,130 @@
+import { cloneElement, useEffect, useState, type ComponentRef, type ReactElement } from 'react';
+import { StyleSheet, Text, useWindowDimensions, View, type LayoutRectangle } from 'react-native';
+import { Portal, useTheme } from 'react-native-paper';
+
+/** What a control hands its press handling, so that the tooltip can show on a long press or a hover. */
+export type TooltipTriggerProps = {
+  readonly onLongPress?: () => void;
+  readonly onPressOut?: () => void;
+  readonly onHoverIn?: () => void;
+  readonly onHoverOut?: () => void;
+  readonly delayLongPress?: number;
+};
+
+export type TooltipProps = {
+  readonly title: string;
+  /** The control; it takes the trigger props into its own press handling. */
+  readonly children: ReactElement<TooltipTriggerProps>;
+};
+
+const showDelayMs = 500;
+const hideAfterTouchMs = 1500;
+const gap = 8;
+const margin = 8;
+const tipHeight = 32;
+
+type Place = { readonly x: number; readonly y: number };
+
+/** Below the control, or above it where the screen ends; centred, and kept on the screen. */
+export function tooltipPlace(
+  control: LayoutRectangle,
+  tipWidth: number,
+  screen: { readonly width: number; readonly height: number },
+): Place {
+  const below = control.y + control.height + gap;
+  const y = below + tipHeight <= screen.height ? below : control.y - gap - tipHeight;
+  const centred = control.x + (control.width - tipWidth) / 2;
+  const x = Math.max(margin, Math.min(centred, screen.width - margin - tipWidth));
+  return { x, y };
+}
+
+/** One pending call at a time; starting another or cancelling drops the one before. */
+class OneShotTimer {
+  private handle: ReturnType<typeof setTimeout> | undefined;
+
+  start(call: () => void, ms: number): void {
+    this.cancel();
+    this.handle = setTimeout(call, ms);
+  }
+
+  cancel(): void {
+    clearTimeout(this.handle);
+  }
+}
+
+/**
+ * A control's label shown beside it on a long press (touch) or a hover (pointer). It adds
+ * nothing focusable and no press of its own: a long press shows the label and does nothing
+ * else, since the control runs no tap after a long press.
+ */
+export function Tooltip({ title, children }: TooltipProps): ReactElement {
+  const [anchor, setAnchor] = useState<ComponentRef<typeof View> | null>(null);
+  const [shown, setShown] = useState(false);
+  const [control, setControl] = useState<LayoutRectangle | undefined>(undefined);
+  const [tipWidth, setTipWidth] = useState<number | undefined>(undefined);
+  const screen = useWindowDimensions();
+  const { colors } = useTheme();
+  const [timer] = useState(() => new OneShotTimer());
+  useEffect(() => () => timer.cancel(), [timer]);
+
+  const show = () => {
+    timer.cancel();
+    setShown(true);
+    anchor?.measureInWindow((x, y, width, height) => setControl({ x, y, width, height }));
+  };
+  const hideIn = (ms: number) =>
+    timer.start(() => {
+      setShown(false);
+      setControl(undefined);
+      setTipWidth(undefined);
+    }, ms);
+  const trigger: TooltipTriggerProps = {
+    onLongPress: show,
+    onPressOut: () => hideIn(hideAfterTouchMs),
+    onHoverIn: () => timer.start(show, showDelayMs),
+    onHoverOut: () => hideIn(0),
+    delayLongPress: showDelayMs,
+  };
+  // Drawn unseen until both the control and the tip have been measured.
+  const place = control && tipWidth !== undefined && tooltipPlace(control, tipWidth, screen);
+
+  return (
+    <>
+      <View ref={setAnchor} collapsable={false}>
+        {cloneElement(children, trigger)}
+      </View>
+      {shown && (
+        <Portal>
+          <View
+            testID="tooltip"
+            // The control already carries the same text as its label.
+            aria-hidden
+            pointerEvents="none"
+            onLayout={(event) => setTipWidth(event.nativeEvent.layout.width)}
+            style={[
+              styles.tip,
+              { backgroundColor: colors.onSurface },
+              place ? { left: place.x, top: place.y } : styles.unseen,
+            ]}
+          >
+            <Text numberOfLines={1} style={[styles.text, { color: colors.surface }]}>
+              {title}
+            </Text>
+          </View>
+        </Portal>
+      )}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  tip: {
+    position: 'absolute',
+    height: tipHeight,
+    paddingHorizontal: 16,
+    justifyContent: 'center',
+    borderRadius: 4,
+  },
+  text: { fontSize: 14, fontWeight: '500' },
+  unseen: { left: 0, top: 0, opacity: 0 },
+});
