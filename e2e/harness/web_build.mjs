@@ -9,7 +9,26 @@ import { writeWebInstallFiles } from '../../scripts/web_install_files.mjs';
 
 const root = resolve(import.meta.dirname, '../..');
 const dist = join(root, 'dist');
-const sources = ['src', 'assets', 'public', 'index.ts', 'app.config.ts', 'package-lock.json'];
+/**
+ * How every web build is exported, the blank app of the benchmarks too: offline, and with
+ * Metro's tree shaking, which leaves out what the libraries' barrels export and no page uses.
+ */
+export const webExportEnv = {
+  EXPO_OFFLINE: '1',
+  CI: '1',
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+};
+
+const sources = [
+  'src',
+  'assets',
+  'public',
+  'index.ts',
+  'app.config.ts',
+  'metro.config.js',
+  'package-lock.json',
+];
 
 function newestMtime(path) {
   const info = statSync(path, { throwIfNoEntry: false });
@@ -34,7 +53,7 @@ export async function ensureWebBuild({ design } = {}) {
   const built = statSync(join(out, 'index.html'), { throwIfNoEntry: false })?.mtimeMs ?? 0;
   const newestSource = Math.max(...sources.map((s) => newestMtime(join(root, s))));
   if (built > newestSource) return out;
-  const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
+  const env = { ...process.env, ...webExportEnv };
   if (design) env.EXPO_PUBLIC_TEST_DESIGN = design;
   else delete env.EXPO_PUBLIC_TEST_DESIGN;
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
