@@ -1,39 +1,51 @@
-// The first screen of the web build: bytes transferred until the page settles, and ms from
-// navigation until the play control takes taps, ours against Expo's blank app (bench/blank_app)
-// exported and served the same way, on an open network and on 1.6 Mbit/s with 150 ms latency.
+// The first screen of the web build: the JavaScript fetched before the first draw (gzipped, as
+// served), bytes transferred until the page settles, and ms from navigation until the play
+// control takes taps, ours against Expo's blank app (bench/blank_app) exported and served the
+// same way: on an open network, at 4 × CPU throttling, and on 1.6 Mbit/s with 150 ms latency.
 //
-//   node bench/first_screen.bench.mjs [--runs N]      (default 5 each, alternated, after a warm-up)
+//   node bench/first_screen.bench.mjs [--runs N]      (default 10 each, alternated, after a warm-up)
 import { execFileSync } from 'node:child_process';
 import { join, resolve } from 'node:path';
 
 import { launchChromium } from '../e2e/harness/chromium.mjs';
 import { ensureWebBuild } from '../e2e/harness/web_build.mjs';
+import { webExportEnv } from '../scripts/export_web.mjs';
 import { serveStatic } from '../scripts/static_server.mjs';
 import { alternate, recordFigures, summary } from './lib/figures.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const runsAt = process.argv.indexOf('--runs');
-const runs = runsAt > 0 ? Number(process.argv[runsAt + 1]) : 5;
+const runs = runsAt > 0 ? Number(process.argv[runsAt + 1]) : 10;
 
 // What each app shows first: ours its play control, the blank app its one text.
 const selectors = { ours: '[aria-label="Reproducir"]', blank: '[data-testid="blank-text"]' };
 
-// Goals: how many times the blank app's figure ours may take. On the slow network the bytes
-// decide; on the open one the time to run our larger bundle does.
+// Goals: how many times the blank app's figure ours may take, or { most } bytes of our own.
+// On the slow network the bytes decide; on the open one the time to run our bundle.
+const scriptBytesCeiling = { most: 200 * 1024 };
 const networks = {
-  open: { label: 'open network', conditions: undefined, goals: { bytes: 5, readyMs: 5 } },
+  open: {
+    label: 'open network',
+    goals: { scriptBytes: scriptBytesCeiling, bytes: 5, readyMs: 1.5 },
+  },
+  throttled: { label: 'open network, 4 × CPU throttling', cpuRate: 4, goals: { readyMs: 1.5 } },
   slow: {
     label: '1.6 Mbit/s, 150 ms',
     conditions: { latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 1.6e6 / 8 },
     goals: { bytes: 5, readyMs: 4 },
   },
 };
+const measures = [
+  ['scriptBytes', 'bytes', 'JavaScript before the first draw, gzip'],
+  ['readyMs', 'ms', 'navigation → play control taking taps'],
+  ['bytes', 'bytes', 'first screen, bytes transferred'],
+];
 
 function exportBlankApp() {
   const out = join(root, 'bench/results/blank-dist');
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
     cwd: join(root, 'bench/blank_app'),
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    env: { ...process.env, ...webExportEnv },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   return out;
@@ -57,8 +69,11 @@ function watchForControl(selector) {
   requestAnimationFrame(check);
 }
 
-/** One cold load: ms until the first control takes taps, and every byte the first screen fetched. */
-async function firstScreen(browser, site, selector, conditions) {
+/**
+ * One cold load: ms until the first control takes taps, the bytes of the scripts fetched by
+ * then, and every byte the first screen fetched.
+ */
+async function firstScreen(browser, site, selector, { conditions, cpuRate }) {
   const context = await browser.newContext({ viewport: { width: 400, height: 800 } });
   try {
     const page = await context.newPage();
@@ -69,6 +84,7 @@ async function firstScreen(browser, site, selector, conditions) {
     if (conditions) {
       await cdp.send('Network.emulateNetworkConditions', { offline: false, ...conditions });
     }
+    if (cpuRate) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
     let bytes = 0;
     cdp.on('Network.loadingFinished', (event) => (bytes += event.encodedDataLength));
     await page.goto(site.url, { waitUntil: 'commit' });
@@ -77,9 +93,16 @@ async function firstScreen(browser, site, selector, conditions) {
       polling: 50,
     });
     const readyMs = await page.evaluate(() => window.readyAt);
+    // Scripts as they came over the wire (gzipped by the server) before the control took taps.
+    const scriptBytes = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.initiatorType === 'script' && entry.responseEnd <= window.readyAt)
+        .reduce((sum, entry) => sum + entry.encodedBodySize, 0),
+    );
     // What the first screen goes on fetching (fonts, pictures) counts too.
     await page.waitForLoadState('networkidle');
-    return { readyMs, bytes };
+    return { readyMs, bytes, scriptBytes };
   } finally {
     await context.close();
   }
@@ -93,28 +116,27 @@ const sites = {
 const browser = await launchChromium({ stationPort: 9 });
 const figures = [];
 try {
-  for (const { label, conditions, goals } of Object.values(networks)) {
-    const load = (side) => () => firstScreen(browser, sites[side], selectors[side], conditions);
+  for (const network of Object.values(networks)) {
+    const { label, goals } = network;
+    const load = (side) => () => firstScreen(browser, sites[side], selectors[side], network);
     // One warm-up each, then alternated runs.
     await load('ours')();
     await load('blank')();
     const samples = await alternate(runs, load('ours'), load('blank'));
-    for (const [key, unit, name] of [
-      ['readyMs', 'ms', 'until play takes taps'],
-      ['bytes', 'bytes', 'transferred'],
-    ]) {
+    for (const [key, unit, name] of measures.filter(([key]) => goals[key] !== undefined)) {
       const us = summary(samples.ours.map((sample) => sample[key]));
       const baseline = summary(samples.baseline.map((sample) => sample[key]));
       const ratio = us.median / baseline.median;
+      const goal = goals[key];
       figures.push({
-        figure: `first screen, ${name} (${label})`,
+        figure: `${name} (${label})`,
         unit,
         us,
         baseline,
         baselineName: "Expo's blank app",
         ratio,
-        goal: `≤ ${goals[key]} ×`,
-        met: ratio <= goals[key],
+        goal: typeof goal === 'number' ? `≤ ${goal} ×` : `≤ ${goal.most / 1024} KB`,
+        met: typeof goal === 'number' ? ratio <= goal : us.median <= goal.most,
       });
     }
   }

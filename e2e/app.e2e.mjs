@@ -12,6 +12,8 @@ import { serveWebBuild } from './harness/web_build.mjs';
 describe('the web app', () => {
   let site, station, browser, page;
   const consoleErrors = [];
+  // The text of every script the first screen loaded.
+  const firstScreenScripts = [];
 
   before(async () => {
     site = await serveWebBuild();
@@ -22,6 +24,9 @@ describe('the web app', () => {
       if (message.type() === 'error') consoleErrors.push(message.text());
     });
     page.on('pageerror', (error) => consoleErrors.push(String(error)));
+    page.on('response', (response) => {
+      if (response.request().resourceType() === 'script') firstScreenScripts.push(response.text());
+    });
     await page.goto(site.url);
     await page.waitForLoadState('networkidle');
   });
@@ -30,6 +35,13 @@ describe('the web app', () => {
     await browser?.close();
     await station?.stop();
     await site?.close();
+  });
+
+  it('leaves the video player engine (hls.js) out of the first screen', async () => {
+    const scripts = await Promise.all(firstScreenScripts);
+    assert.ok(scripts.length > 0);
+    // One of hls.js's event names, in its code and nowhere else.
+    assert.ok(scripts.every((script) => !script.includes('hlsManifestParsed')));
   });
 
   it('opens titled "Velmora FM", in Spanish, on black, without console errors', async () => {

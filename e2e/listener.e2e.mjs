@@ -142,8 +142,8 @@ describe('the listener', () => {
       await page.getByLabel('Reproducir').click();
       await page.getByLabel('Pausar').waitFor({ timeout: 10_000 });
       const shown = await page.evaluate(() => window.playBlockLabels);
-      // While loading, the ring is a button (a tap stops), labelled as the ring inside it.
-      assert.deepEqual(shown, ['Reproducir', 'Cargando Cargando', 'Pausar']);
+      // While loading, the play button shows the ring and is named for it (a tap stops).
+      assert.deepEqual(shown, ['Reproducir', 'Cargando', 'Pausar']);
       assert.equal(await page.getByTestId('symbol-pause').count(), 1);
       await eventually(
         () => station.listeners(),

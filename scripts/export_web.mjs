@@ -15,6 +15,17 @@ import { writeWebInstallFiles } from './web_install_files.mjs';
 const root = resolve(import.meta.dirname, '..');
 const expoCli = resolve(root, 'node_modules/expo/bin/cli');
 
+/**
+ * How every web build is exported, the blank app of the benchmarks too: offline, and with
+ * Metro's tree shaking, which leaves out what the libraries' barrels export and no page uses.
+ */
+export const webExportEnv = {
+  EXPO_OFFLINE: '1',
+  CI: '1',
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+};
+
 /** Resolves once the export is written to `outputDir`; `signal` aborts it. */
 export async function exportWebBuild({
   outputDir,
@@ -25,7 +36,7 @@ export async function exportWebBuild({
   quiet = false,
 }) {
   await cutIconFonts();
-  const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
+  const env = { ...process.env, ...webExportEnv };
   delete env.EXPO_PUBLIC_STREAM_ORIGIN;
   delete env.EXPO_PUBLIC_TEST_DESIGN;
   if (streamOrigin) env.EXPO_PUBLIC_STREAM_ORIGIN = streamOrigin;

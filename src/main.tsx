@@ -44,11 +44,6 @@ export function designPage(): ComponentType {
   return designPages[(testDesign() ?? config().designType).index] ?? ErrorPage;
 }
 
-function deviceLanguages(): string[] {
-  const locale = Intl.DateTimeFormat().resolvedOptions().locale;
-  return [locale.split('-')[0] ?? locale];
-}
-
 export class App implements Application {
   readonly theme: ThemeData;
   readonly routes: RouteTable = appRoutes;
@@ -72,8 +67,8 @@ export class App implements Application {
           widgetsLocalizations,
           cupertinoLocalizations,
         ]}
+        // One locale, so the device's languages are not looked up (a slow call on a fresh page).
         supportedLocales={[{ languageCode: 'es', countryCode: '' }]}
-        deviceLanguages={deviceLanguages()}
         fonts={appFonts}
         toolkitIcon={ToolkitIcon}
       />

@@ -13,6 +13,7 @@ const sources = [
   'public',
   'index.ts',
   'app.config.ts',
+  'babel.config.js',
   'metro.config.js',
   'package-lock.json',
 ];

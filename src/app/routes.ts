@@ -1,9 +1,13 @@
 import type { RouteTable } from '../framework/navigation';
 import { VideoBinding } from './bindings/video.binding';
-import { VideoPage } from './pages/video.page';
 import { videoRoute } from './route_names';
 
 /** Every page pushed over the home page, with the binding of its route. */
 export const appRoutes: RouteTable = {
-  [videoRoute]: { page: VideoPage, binding: () => new VideoBinding() },
+  // The video page and its player engine load on the way to it: the radio's first screen
+  // does not carry them.
+  [videoRoute]: {
+    loadPage: () => import('./pages/video.page').then(({ VideoPage }) => VideoPage),
+    binding: () => new VideoBinding(),
+  },
 };

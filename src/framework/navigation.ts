@@ -4,7 +4,7 @@ import {
   type NavigationState,
   type PartialState,
 } from '@react-navigation/native';
-import { createElement, type ComponentType, type ReactElement } from 'react';
+import { createElement, lazy, type ComponentType, type ReactElement } from 'react';
 
 import type { Binding } from './binding';
 import { registry as processRegistry, type ServiceRegistry } from './service_registry';
@@ -14,9 +14,13 @@ export const pageRouteName = 'page';
 
 export type PageParams = { routeId: string };
 
-/** A page that can be pushed by name, with the binding that runs before it first builds. */
-export type Route = {
-  readonly page: ComponentType;
+/**
+ * A page that can be pushed by name, with the binding that runs before it first builds. A
+ * page that the first screen does not need is loaded on the way to it (`loadPage`).
+ */
+export type Route = (
+  { readonly page: ComponentType } | { readonly loadPage: () => Promise<ComponentType> }
+) & {
   readonly binding?: () => Binding;
 };
 
@@ -41,6 +45,7 @@ function liveRouteIds(state: AnyState | undefined, into = new Set<string>()): Se
 export class PageStack {
   readonly handle = createNavigationContainerRef();
   private readonly _pages = new Map<string, ComponentType>();
+  private readonly _loadedPages = new Map<string, ComponentType>();
   private _nextId = 0;
 
   constructor(
@@ -55,8 +60,19 @@ export class PageStack {
     const routeId = `route-${++this._nextId}`;
     const binding = route.binding?.();
     if (binding) this._registry.inScope(routeId, () => binding.dependencies());
-    this._pages.set(routeId, route.page);
+    this._pages.set(routeId, this._page(name, route));
     this.handle.dispatch(StackActions.push(pageRouteName, { routeId } satisfies PageParams));
+  }
+
+  // One lazy component per route, so a page loads once however often it is pushed.
+  private _page(name: string, route: Route): ComponentType {
+    if ('page' in route) return route.page;
+    let page = this._loadedPages.get(name);
+    if (!page) {
+      page = lazy(() => route.loadPage().then((loaded) => ({ default: loaded })));
+      this._loadedPages.set(name, page);
+    }
+    return page;
   }
 
   pop(): void {

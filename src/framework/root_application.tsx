@@ -8,6 +8,7 @@ import {
   useState,
   type ComponentProps,
   type ComponentType,
+  Suspense,
   type ReactElement,
 } from 'react';
 import { useColorScheme } from 'react-native';
@@ -35,8 +36,8 @@ export type RootApplicationSettings = {
   readonly themeMode: 'system' | 'light' | 'dark';
   readonly localizationsDelegates: readonly LocalizationsDelegate[];
   readonly supportedLocales: readonly Locale[];
-  /** Languages of the device, most preferred first. */
-  readonly deviceLanguages: readonly string[];
+  /** Languages of the device, most preferred first; an app of one locale needs none. */
+  readonly deviceLanguages?: readonly string[];
   /** Font families the pages draw with (on the web they load while the page draws). */
   readonly fonts: FontAssets;
   /** Draws the icons that the toolkit's components name. */
@@ -52,7 +53,10 @@ type StackParams = { [homeRouteName]: undefined; [pageRouteName]: PageParams };
 const Stack = createNativeStackNavigator<StackParams>();
 
 function PushedPage({ route }: NativeStackScreenProps<StackParams, typeof pageRouteName>) {
-  return registry.find(PageStack).renderPage(route.params.routeId);
+  // A page may still be loading when pushed (the route table loads some on the way); it draws once it arrives.
+  return (
+    <Suspense fallback={null}>{registry.find(PageStack).renderPage(route.params.routeId)}</Suspense>
+  );
 }
 
 function useTheme(settings: RootApplicationSettings): ThemeData {
@@ -75,7 +79,7 @@ export function RootApplication(settings: RootApplicationSettings): ReactElement
   const [texts] = useState(() =>
     localizedTexts(
       settings.localizationsDelegates,
-      resolveLocale(settings.deviceLanguages, settings.supportedLocales),
+      resolveLocale(settings.deviceLanguages ?? [], settings.supportedLocales),
     ),
   );
   if (!fontsReady) return null;

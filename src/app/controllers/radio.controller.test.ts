@@ -217,7 +217,7 @@ describe('RadioController.openVideo', () => {
     expect(player.calls.at(-1)).toBe('stop');
     expect(push.mock.calls).toEqual([[videoRoute]]);
     const route = appRoutes[videoRoute];
-    expect(route?.page).toBe(VideoPage);
+    expect(route && 'loadPage' in route && (await route.loadPage())).toBe(VideoPage);
     expect(route?.binding?.()).toBeInstanceOf(VideoBinding);
   });
 
