@@ -63,11 +63,11 @@ function unprivilegedUser() {
 
 function mountsOf(mounts) {
   return mounts.map((mount, index) => {
-    const spec = typeof mount === 'string' ? { path: mount } : mount;
-    const codec = spec.codec ?? (spec.path.endsWith('.aac') ? 'aac' : 'mp3');
-    if (!codecNames.includes(codec)) throw new Error(`unknown codec ${codec} for ${spec.path}`);
-    if (!/^\/[\w.-]+$/.test(spec.path)) throw new Error(`a mount is /name, got ${spec.path}`);
-    return { path: spec.path, codec, toneHz: spec.toneHz ?? 440 * 2 ** index };
+    const wanted = typeof mount === 'string' ? { path: mount } : mount;
+    const codec = wanted.codec ?? (wanted.path.endsWith('.aac') ? 'aac' : 'mp3');
+    if (!codecNames.includes(codec)) throw new Error(`unknown codec ${codec} for ${wanted.path}`);
+    if (!/^\/[\w.-]+$/.test(wanted.path)) throw new Error(`a mount is /name, got ${wanted.path}`);
+    return { path: wanted.path, codec, toneHz: wanted.toneHz ?? 440 * 2 ** index };
   });
 }
 
