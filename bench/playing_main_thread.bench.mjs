@@ -6,7 +6,7 @@
 import { createServer } from 'node:http';
 
 import { launchChromium, stationHost } from '../e2e/harness/chromium.mjs';
-import { startStation } from '../e2e/harness/station.mjs';
+import { startStation } from '../tools/station/station.mjs';
 import { serveWebBuild } from '../e2e/harness/web_build.mjs';
 import { alternate, recordFigures, summary } from './lib/figures.mjs';
 
