@@ -102,7 +102,9 @@ describe('playback through network faults', { timeout: 600_000 }, () => {
   }
 
   it('does not stop sounding when its connection is cut with 4 s or more buffered', async () => {
-    const { browser, page } = await playing();
+    // Icecast's default burst is about 4 s of this stream; a deeper one fills 4 s ahead soon.
+    const deep = await startStation({ burstSize: 131072, warm: true });
+    const { browser, page } = await playing(deep.port);
     try {
       await eventually(
         () =>
@@ -113,16 +115,17 @@ describe('playback through network faults', { timeout: 600_000 }, () => {
         (ahead) => ahead >= 4,
       );
       const before = await pageNow(page);
-      await station.cutListener();
+      await deep.cutListener();
       await sleep(8000);
       const samples = await samplesSince(page, before);
       assert.ok(longestStill(samples) <= 500, `still for ${longestStill(samples)} ms`);
       await eventually(
-        () => station.listeners(),
+        () => deep.listeners(),
         (count) => count === 1,
       );
     } finally {
       await browser.close();
+      await deep.stop();
     }
   });
 
