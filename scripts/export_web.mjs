@@ -3,7 +3,7 @@
 // local demo station); without it the build plays the station's own addresses. `stationFile`
 // builds another station file in place of src/app/configs/station.json. `design` (a
 // DesignType name) makes a test build that opens on that home-page design
-// (src/app/configs/test_design.ts).
+// (src/app/configs/test_design.ts). `sourceMaps` writes each script's map beside it.
 //
 //   node scripts/export_web.mjs dist
 import { spawn } from 'node:child_process';
@@ -33,6 +33,7 @@ export async function exportWebBuild({
   stationFile,
   design,
   signal,
+  sourceMaps = false,
   quiet = false,
 }) {
   await cutIconFonts();
@@ -46,6 +47,7 @@ export async function exportWebBuild({
   await new Promise((ok, fail) => {
     // Expo's CLI as our own child on our Node.js, so that aborting it stops the export itself.
     const args = [expoCli, 'export', '--platform', 'web', '--output-dir', outputDir];
+    if (sourceMaps) args.push('--source-maps');
     const child = spawn(process.execPath, args, {
       cwd: root,
       env,

@@ -1,0 +1,95 @@
+// Where the time to the first screen's play control goes, in one cold load of a web build:
+// the script's arrival, its evaluation, the long tasks of the main thread, the first paint,
+// the moment the control takes taps, and the functions that took the most time before then.
+//
+//   node tools/first_screen_waits.mjs [BUILD_DIR]     (default: the shipped build, dist/)
+import { resolve } from 'node:path';
+
+import { launchChromium } from '../e2e/harness/chromium.mjs';
+import { ensureWebBuild } from '../e2e/harness/web_build.mjs';
+import { serveStatic } from '../scripts/static_server.mjs';
+
+const selector = '[aria-label="Reproducir"]';
+
+function watch(control) {
+  window.longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.longTasks.push([entry.startTime, entry.duration]);
+  }).observe({ type: 'longtask', buffered: true });
+  const check = () => {
+    const element = document.querySelector(control);
+    if (element) {
+      const box = element.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      if (box.width > 0 && hit && element.contains(hit)) {
+        window.readyAt = performance.now();
+        return;
+      }
+      window.drawnAt ??= performance.now();
+    }
+    requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+}
+
+const build = process.argv[2] ? resolve(process.argv[2]) : await ensureWebBuild();
+const site = await serveStatic(build);
+const browser = await launchChromium({ stationPort: 9 });
+try {
+  for (let run = 0; run < 3; run++) {
+    const context = await browser.newContext({ viewport: { width: 400, height: 800 } });
+    const page = await context.newPage();
+    await page.addInitScript(watch, selector);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    await cdp.send('Profiler.start');
+    await page.goto(site.url, { waitUntil: 'commit' });
+    await page.waitForFunction(() => window.readyAt !== undefined, null, { polling: 50 });
+    const { profile } = await cdp.send('Profiler.stop');
+    const times = await page.evaluate(() => {
+      const script = performance
+        .getEntriesByType('resource')
+        .find((entry) => entry.initiatorType === 'script');
+      const paints = Object.fromEntries(
+        performance.getEntriesByType('paint').map((entry) => [entry.name, entry.startTime]),
+      );
+      const nav = performance.getEntriesByType('navigation')[0];
+      return {
+        htmlEnd: nav.responseEnd,
+        scriptStart: script?.startTime,
+        scriptEnd: script?.responseEnd,
+        domContentLoaded: nav.domContentLoadedEventEnd,
+        ...paints,
+        controlDrawn: window.drawnAt,
+        controlTakesTaps: window.readyAt,
+        longTasks: window.longTasks,
+      };
+    });
+    const round = (value) => (typeof value === 'number' ? Math.round(value) : value);
+    console.log(
+      `run ${run + 1}:`,
+      JSON.stringify(times, (key, value) =>
+        Array.isArray(value) ? value.map(round) : round(value),
+      ),
+    );
+    if (run === 2) {
+      // Self time per function, from the CPU profile up to the control taking taps.
+      const self = new Map();
+      const interval = (profile.endTime - profile.startTime) / profile.samples.length / 1000;
+      const byId = new Map(profile.nodes.map((node) => [node.id, node]));
+      for (const id of profile.samples) {
+        const { callFrame } = byId.get(id);
+        const key = `${callFrame.functionName || '(anonymous)'} ${callFrame.url.split('/').pop()}:${callFrame.lineNumber}:${callFrame.columnNumber}`;
+        self.set(key, (self.get(key) ?? 0) + interval);
+      }
+      const top = [...self].sort((a, b) => b[1] - a[1]).slice(0, 25);
+      for (const [key, ms] of top) console.log(`${ms.toFixed(1).padStart(7)} ms  ${key}`);
+    }
+    await context.close();
+  }
+} finally {
+  await browser.close();
+  await site.close();
+}
