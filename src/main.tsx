@@ -9,7 +9,6 @@ import { testDesign } from './app/configs/test_design';
 import { DrawerRadioPage } from './app/pages/drawer_radio.page';
 import { OnlyIconsRadioPage } from './app/pages/only_icons_radio.page';
 import { TwoRadioImageButtonsPage } from './app/pages/two_radio_image_buttons.page';
-import { ToolkitIcon } from './app/widgets/toolkit_icon.widget';
 import { appRoutes } from './app/routes';
 import type { Binding } from './framework/binding';
 import {
@@ -70,7 +69,6 @@ export class App implements Application {
         // One locale, so the device's languages are not looked up (a slow call on a fresh page).
         supportedLocales={[{ languageCode: 'es', countryCode: '' }]}
         fonts={appFonts}
-        toolkitIcon={ToolkitIcon}
       />
     );
   }

@@ -22,8 +22,7 @@ describe('theme', () => {
   it('is dark, white on black, with the station colour for selected controls', () => {
     const theme = buildTheme();
     expect(theme.brightness).toBe('dark');
-    expect(theme.paper.dark).toBe(true);
-    expect(theme.paper.colors.primary).toBe('#ffffff');
+    expect(theme.primaryColor).toBe('#ffffff');
     expect(theme.canvasColor).toBe('#000000');
     expect(theme.floatingActionButtonBackground).toBe('#ffffff');
     expect(theme.appBarToolbarHeight).toBeUndefined();

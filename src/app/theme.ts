@@ -1,6 +1,3 @@
-import { DarkTheme as NavigationDarkTheme } from '@react-navigation/native';
-import { MD3DarkTheme } from 'react-native-paper';
-
 import type { StateColor, ThemeData } from '../framework/theme_data';
 import { config } from './configs/configs';
 import { argbToCss } from './utils/color';
@@ -19,15 +16,10 @@ export function buildTheme(): ThemeData {
   const primary = argbToCss(config().primaryColor);
   return {
     brightness: 'dark',
-    paper: {
-      ...MD3DarkTheme,
-      dark: true,
-      colors: { ...MD3DarkTheme.colors, primary, background: black },
-    },
-    navigation: {
-      ...NavigationDarkTheme,
-      colors: { ...NavigationDarkTheme.colors, primary, background: black, card: black },
-    },
+    primaryColor: primary,
+    // Material's dark surface and the colour on it.
+    surfaceColor: '#1c1b1f',
+    onSurfaceColor: '#e6e1e5',
     canvasColor: black,
     floatingActionButtonBackground: white,
     checkboxFillColor: selectionColor,

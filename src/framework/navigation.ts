@@ -1,18 +1,7 @@
-import {
-  createNavigationContainerRef,
-  StackActions,
-  type NavigationState,
-  type PartialState,
-} from '@react-navigation/native';
 import { createElement, lazy, type ComponentType, type ReactElement } from 'react';
 
 import type { Binding } from './binding';
 import { registry as processRegistry, type ServiceRegistry } from './service_registry';
-
-export const homeRouteName = 'home';
-export const pageRouteName = 'page';
-
-export type PageParams = { routeId: string };
 
 /**
  * A page that can be pushed by name, with the binding that runs before it first builds. A
@@ -27,41 +16,46 @@ export type Route = (
 /** The application's pages by name; callers push a name and never import the page. */
 export type RouteTable = Readonly<Record<string, Route>>;
 
-type AnyState = NavigationState | PartialState<NavigationState>;
-
-function liveRouteIds(state: AnyState | undefined, into = new Set<string>()): Set<string> {
-  for (const route of state?.routes ?? []) {
-    const params = route.params as Partial<PageParams> | undefined;
-    if (params?.routeId) into.add(params.routeId);
-    liveRouteIds(route.state, into);
-  }
-  return into;
-}
+/** What draws the stack of pages (the platform's navigator), as the page stack drives it. */
+export type PageHost = {
+  push(routeId: string): void;
+  pop(): void;
+};
 
 /**
  * The pages over the home page. A pushed page's binding runs before the page first builds; its
  * registrations belong to the route and are removed, close hooks run, with it.
  */
 export class PageStack {
-  readonly handle = createNavigationContainerRef();
   private readonly _pages = new Map<string, ComponentType>();
   private readonly _loadedPages = new Map<string, ComponentType>();
   private _nextId = 0;
+  private _host: PageHost | undefined;
 
   constructor(
     private readonly _routes: RouteTable,
     private readonly _registry: ServiceRegistry = processRegistry,
   ) {}
 
+  /** The navigator that draws the pages, while it is mounted; returns the detach. */
+  attach(host: PageHost): () => void {
+    this._host = host;
+    return () => {
+      if (this._host === host) this._host = undefined;
+    };
+  }
+
   /** Pushes the page named `name` in the route table. */
   push(name: string): void {
     const route = this._routes[name];
     if (!route) throw new Error(`no route "${name}"`);
+    const host = this._host;
+    if (!host) throw new Error(`no navigator to show "${name}"`);
     const routeId = `route-${++this._nextId}`;
     const binding = route.binding?.();
     if (binding) this._registry.inScope(routeId, () => binding.dependencies());
     this._pages.set(routeId, this._page(name, route));
-    this.handle.dispatch(StackActions.push(pageRouteName, { routeId } satisfies PageParams));
+    host.push(routeId);
   }
 
   // One lazy component per route, so a page loads once however often it is pushed.
@@ -76,7 +70,7 @@ export class PageStack {
   }
 
   pop(): void {
-    if (this.handle.canGoBack()) this.handle.goBack();
+    this._host?.pop();
   }
 
   renderPage(routeId: string): ReactElement | null {
@@ -84,9 +78,8 @@ export class PageStack {
     return page ? createElement(page) : null;
   }
 
-  /** Called with every new navigation state: routes that are gone take their registrations along. */
-  onStateChange(state: AnyState | undefined): void {
-    const live = liveRouteIds(state);
+  /** Called with the routes on the stack after every change: those gone take their registrations along. */
+  onStackChange(live: ReadonlySet<string>): void {
     for (const routeId of [...this._pages.keys()]) {
       if (live.has(routeId)) continue;
       this._pages.delete(routeId);

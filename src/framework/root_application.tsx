@@ -1,18 +1,5 @@
-import { NavigationContainer, type NavigationState } from '@react-navigation/native';
-import {
-  createNativeStackNavigator,
-  type NativeStackScreenProps,
-} from '@react-navigation/native-stack';
-import {
-  useMemo,
-  useState,
-  type ComponentProps,
-  type ComponentType,
-  Suspense,
-  type ReactElement,
-} from 'react';
+import { useState, type ComponentType, type ReactElement } from 'react';
 import { useColorScheme } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { FontAssets } from './font_assets';
@@ -24,7 +11,9 @@ import {
   type Locale,
   type LocalizationsDelegate,
 } from './localizations';
-import { homeRouteName, PageStack, pageRouteName, type PageParams } from './navigation';
+import { PageStack } from './navigation';
+import { PageNavigator } from './page_navigator';
+import { PortalHost } from './portal';
 import { registry } from './service_registry';
 import { ThemeDataContext, type ThemeData } from './theme_data';
 
@@ -40,24 +29,7 @@ export type RootApplicationSettings = {
   readonly deviceLanguages?: readonly string[];
   /** Font families the pages draw with (on the web they load while the page draws). */
   readonly fonts: FontAssets;
-  /** Draws the icons that the toolkit's components name. */
-  readonly toolkitIcon?: ToolkitIcon;
 };
-
-export type ToolkitIcon = NonNullable<
-  NonNullable<ComponentProps<typeof PaperProvider>['settings']>['icon']
->;
-
-type StackParams = { [homeRouteName]: undefined; [pageRouteName]: PageParams };
-
-const Stack = createNativeStackNavigator<StackParams>();
-
-function PushedPage({ route }: NativeStackScreenProps<StackParams, typeof pageRouteName>) {
-  // A page may still be loading when pushed (the route table loads some on the way); it draws once it arrives.
-  return (
-    <Suspense fallback={null}>{registry.find(PageStack).renderPage(route.params.routeId)}</Suspense>
-  );
-}
 
 function useTheme(settings: RootApplicationSettings): ThemeData {
   const scheme = useColorScheme();
@@ -73,8 +45,6 @@ function useTheme(settings: RootApplicationSettings): ThemeData {
 export function RootApplication(settings: RootApplicationSettings): ReactElement | null {
   const pageStack = registry.find(PageStack);
   const fontsReady = useFontsReady(settings.fonts);
-  const { toolkitIcon } = settings;
-  const toolkitSettings = useMemo(() => (toolkitIcon ? { icon: toolkitIcon } : {}), [toolkitIcon]);
   const theme = useTheme(settings);
   const [texts] = useState(() =>
     localizedTexts(
@@ -88,26 +58,14 @@ export function RootApplication(settings: RootApplicationSettings): ReactElement
     <LocalizationsContext.Provider value={texts}>
       <ThemeDataContext.Provider value={theme}>
         <SafeAreaProvider>
-          <PaperProvider theme={theme.paper} settings={toolkitSettings}>
-            <NavigationContainer
-              // The page stack's own container ref, as react-navigation documents; nothing reads it here.
-              // eslint-disable-next-line react-hooks/refs
-              ref={pageStack.handle}
-              theme={theme.navigation}
-              documentTitle={{ formatter: () => settings.title }}
-              onStateChange={(state?: NavigationState) => pageStack.onStateChange(state)}
-            >
-              <Stack.Navigator
-                screenOptions={{
-                  headerShown: false,
-                  contentStyle: { backgroundColor: theme.canvasColor },
-                }}
-              >
-                <Stack.Screen name={homeRouteName} component={settings.home} />
-                <Stack.Screen name={pageRouteName} component={PushedPage} />
-              </Stack.Navigator>
-            </NavigationContainer>
-          </PaperProvider>
+          <PortalHost>
+            <PageNavigator
+              pageStack={pageStack}
+              home={settings.home}
+              theme={theme}
+              title={settings.title}
+            />
+          </PortalHost>
         </SafeAreaProvider>
       </ThemeDataContext.Provider>
     </LocalizationsContext.Provider>

@@ -1,17 +1,18 @@
-import type { Theme as NavigationTheme } from '@react-navigation/native';
 import { createContext, useContext } from 'react';
-import type { MD3Theme } from 'react-native-paper';
 
 export type ControlState = 'disabled' | 'selected' | 'hovered' | 'focused' | 'pressed';
 
 /** A colour that depends on a control's states; undefined leaves the toolkit's default. */
 export type StateColor = (states: ReadonlySet<ControlState>) => string | undefined;
 
-/** The whole visual theme: the toolkit's theme plus the colours our own components read. */
+/** The whole visual theme: the colours the components read, the toolkit's and the navigator's included. */
 export type ThemeData = {
   readonly brightness: 'dark' | 'light';
-  readonly paper: MD3Theme;
-  readonly navigation: NavigationTheme;
+  readonly primaryColor: string;
+  /** Bars and other raised surfaces. */
+  readonly surfaceColor: string;
+  /** Text and press feedback on surfaces; tooltips take it as their fill. */
+  readonly onSurfaceColor: string;
   readonly canvasColor: string;
   readonly floatingActionButtonBackground: string;
   /** Height of top bars; unset means the standard 56. */

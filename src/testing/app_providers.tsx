@@ -1,7 +1,6 @@
 import { screen } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
 import {
   cupertinoLocalizations,
@@ -10,13 +9,11 @@ import {
   materialLocalizations,
   widgetsLocalizations,
 } from '../framework/localizations';
+import { PortalHost } from '../framework/portal';
 import { ThemeDataContext, type ThemeData } from '../framework/theme_data';
 import type { UrlLauncher } from '../platform/url_launcher/types';
 import { buildTheme } from '../app/theme';
 import { UrlLauncherContext } from '../app/utils/launch_url';
-import { ToolkitIcon } from '../app/widgets/toolkit_icon.widget';
-
-const toolkitSettings = { icon: ToolkitIcon };
 
 const spanishTexts = localizedTexts(
   [materialLocalizations, widgetsLocalizations, cupertinoLocalizations],
@@ -43,9 +40,7 @@ export function AppProviders({
     <LocalizationsContext.Provider value={spanishTexts}>
       <ThemeDataContext.Provider value={theme}>
         <UrlLauncherContext.Provider value={urlLauncher}>
-          <PaperProvider theme={theme.paper} settings={toolkitSettings}>
-            {children}
-          </PaperProvider>
+          <PortalHost>{children}</PortalHost>
         </UrlLauncherContext.Provider>
       </ThemeDataContext.Provider>
     </LocalizationsContext.Provider>

@@ -10,8 +10,10 @@ import {
 } from '../../framework/localizations';
 import { PageStack } from '../../framework/navigation';
 import { NotRegisteredError, registry } from '../../framework/service_registry';
+import { ThemeDataContext } from '../../framework/theme_data';
 import type { FakeVideoEngine } from '../../testing/fake_video_platform';
 import { VideoBinding } from '../bindings/video.binding';
+import { buildTheme } from '../theme';
 import { VideoPage } from './video.page';
 
 // expo-video's player class needs its native module, which jest does not have; the page
@@ -35,7 +37,9 @@ const metrics = {
 function Providers({ children }: { children: ReactNode }) {
   return (
     <SafeAreaProvider initialMetrics={metrics}>
-      <LocalizationsContext.Provider value={spanish}>{children}</LocalizationsContext.Provider>
+      <LocalizationsContext.Provider value={spanish}>
+        <ThemeDataContext.Provider value={buildTheme()}>{children}</ThemeDataContext.Provider>
+      </LocalizationsContext.Provider>
     </SafeAreaProvider>
   );
 }

@@ -4,9 +4,11 @@ import { Appbar } from 'react-native-paper';
 import { useLocalizedText } from '../../framework/localizations';
 import { PageStack } from '../../framework/navigation';
 import { registry } from '../../framework/service_registry';
+import { ToolkitProvider } from '../../framework/toolkit_provider';
 import { videoPlatform } from '../../platform/video_player';
 import { config } from '../configs/configs';
 import { VideoController } from '../controllers/video.controller';
+import { ToolkitIcon } from '../widgets/toolkit_icon.widget';
 import { VideoPlayerWidget } from '../widgets/video_player/video_player.widget';
 import type { VideoPlayerSettings } from '../widgets/video_player/video_player.settings';
 
@@ -36,24 +38,27 @@ export function VideoPage() {
   const { playerKey } = registry.find(VideoController);
   const backLabel = useLocalizedText('backButtonTooltip');
   return (
-    <View testID="video-page" style={styles.page}>
-      {/* Always pushed over the home page, so the bar always leads back. */}
-      <Appbar.Header>
-        <Appbar.BackAction
-          color={white}
-          accessibilityLabel={backLabel}
-          onPress={() => registry.find(PageStack).pop()}
-        />
-      </Appbar.Header>
-      <View style={styles.body}>
-        <VideoPlayerWidget
-          key={playerKey.id}
-          url={config().videoUrl}
-          settings={playerSettings}
-          platform={videoPlatform}
-        />
+    // The one page drawn with the Material toolkit, which loads with it.
+    <ToolkitProvider icon={ToolkitIcon}>
+      <View testID="video-page" style={styles.page}>
+        {/* Always pushed over the home page, so the bar always leads back. */}
+        <Appbar.Header>
+          <Appbar.BackAction
+            color={white}
+            accessibilityLabel={backLabel}
+            onPress={() => registry.find(PageStack).pop()}
+          />
+        </Appbar.Header>
+        <View style={styles.body}>
+          <VideoPlayerWidget
+            key={playerKey.id}
+            url={config().videoUrl}
+            settings={playerSettings}
+            platform={videoPlatform}
+          />
+        </View>
       </View>
-    </View>
+    </ToolkitProvider>
   );
 }
 

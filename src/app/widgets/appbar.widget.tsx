@@ -1,6 +1,5 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useThemeData } from '../../framework/theme_data';
@@ -22,16 +21,24 @@ export function useToolbarHeight(): number {
 export function AppBarWidget(): ReactElement {
   const toolbarHeight = useToolbarHeight();
   const { top } = useSafeAreaInsets();
+  const { surfaceColor } = useThemeData();
   return (
-    <Appbar testID="app-bar" safeAreaInsets={{ top }} style={{ height: toolbarHeight + top }}>
+    <View
+      testID="app-bar"
+      style={[
+        styles.bar,
+        { height: toolbarHeight + top, paddingTop: top, backgroundColor: surfaceColor },
+      ]}
+    >
       <View style={styles.spacer} />
       <TelegramButtonWidget />
       <ChromecastButtonWidget />
       <ShareButtonWidget />
-    </Appbar>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   spacer: { flex: 1 },
 });

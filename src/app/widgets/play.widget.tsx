@@ -1,9 +1,12 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Surface, TouchableRipple } from 'react-native-paper';
 
+import { withAlpha } from '../../framework/colors';
+import { RaisedSurface } from '../../framework/raised_surface';
 import { reactiveView } from '../../framework/reactive_view';
+import { RippleButton } from '../../framework/ripple_button';
 import { registry } from '../../framework/service_registry';
+import { useThemeData } from '../../framework/theme_data';
 import { config } from '../configs/configs';
 import { RadioController } from '../controllers/radio.controller';
 import { argbToCss } from '../utils/color';
@@ -26,10 +29,6 @@ const ringStroke = 4;
 const white = '#ffffff';
 const black = '#000000';
 
-// Paper's MD3 surface knows elevation levels 0 to 5 only; its MD2 surface takes the
-// elevation itself, as a shadow of that depth.
-const elevationInDp = { isV3: false } as const;
-
 /**
  * The raised round play control: the play button, which shows a loading ring while the
  * stream loads or the app reconnects; a tap on the ring cancels, as stop.
@@ -38,24 +37,26 @@ export const PlayWidget = reactiveView(function PlayWidget({
   isVideo = false,
 }: PlayWidgetProps): ReactElement {
   const radio = registry.find(RadioController);
+  const rippleColor = withAlpha(useThemeData().onSurfaceColor, 0.12);
   return (
-    // Paper's MD2 surface drops a testID of its own; the box around it carries one.
-    <View testID="play-block">
-      <Surface theme={elevationInDp} style={styles.block}>
-        <Tooltip title={radio.playButtonString}>
-          <_PlayButtonWidget isVideo={isVideo} />
-        </Tooltip>
-      </Surface>
-    </View>
+    <RaisedSurface testID="play-block" elevation={blockElevation} style={styles.block}>
+      <Tooltip title={radio.playButtonString}>
+        <_PlayButtonWidget isVideo={isVideo} rippleColor={rippleColor} />
+      </Tooltip>
+    </RaisedSurface>
   );
 });
 
-type PlayButtonProps = { readonly isVideo?: boolean } & TooltipTriggerProps;
+type PlayButtonProps = {
+  readonly isVideo?: boolean;
+  readonly rippleColor: string;
+} & TooltipTriggerProps;
 
 // The loading ring is a state of the button, not another view in its place, so keyboard
 // focus stays on the play control from the tap through loading to playing.
 const _PlayButtonWidget = reactiveView(function _PlayButtonWidget({
   isVideo = false,
+  rippleColor,
   ...tooltipTrigger
 }: PlayButtonProps): ReactElement {
   const radio = registry.find(RadioController);
@@ -68,17 +69,18 @@ const _PlayButtonWidget = reactiveView(function _PlayButtonWidget({
     else void current.playPause();
   };
   return (
-    <TouchableRipple
+    <RippleButton
       testID="play-button"
       role="button"
       aria-label={radio.playButtonString}
       aria-busy={busy}
+      rippleColor={rippleColor}
       style={styles.button}
       onPress={onPress}
       {...tooltipTrigger}
     >
       {busy ? <_LoadingWidget /> : <PlaybackSymbol kind={kind} size={symbolSize} color={black} />}
-    </TouchableRipple>
+    </RippleButton>
   );
 });
 
@@ -97,7 +99,6 @@ function _LoadingWidget(): ReactElement {
 const styles = StyleSheet.create({
   block: {
     borderRadius: blockRadius,
-    elevation: blockElevation,
     padding: blockInset,
     backgroundColor: white,
   },

@@ -1,5 +1,7 @@
-import { useEffect, useState, type ReactElement } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import type { ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { SpinningView } from '../../framework/spinning_view';
 
 export type ProgressRingProps = {
   readonly size: number;
@@ -14,26 +16,12 @@ const turnMs = 1000;
  * ties its stroke to a tenth of its size; these controls need both set on their own.
  */
 export function ProgressRing({ size, strokeWidth, color }: ProgressRingProps): ReactElement {
-  const [turn] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const spin = Animated.loop(
-      Animated.timing(turn, {
-        toValue: 1,
-        duration: turnMs,
-        easing: Easing.linear,
-        isInteraction: false,
-        useNativeDriver: Platform.OS !== 'web',
-      }),
-    );
-    spin.start();
-    return () => spin.stop();
-  }, [turn]);
-  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   return (
     // Only a picture: the control that shows it says that it is busy.
     <View aria-hidden style={{ width: size, height: size }}>
-      <Animated.View
+      <SpinningView
         testID="progress-ring-arc"
+        turnMs={turnMs}
         style={[
           styles.arc,
           {
@@ -41,7 +29,6 @@ export function ProgressRing({ size, strokeWidth, color }: ProgressRingProps): R
             borderWidth: strokeWidth,
             borderColor: color,
             borderTopColor: 'transparent',
-            transform: [{ rotate }],
           },
         ]}
       />

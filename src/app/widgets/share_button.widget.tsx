@@ -1,7 +1,7 @@
 import { useCallback, useState, type ReactElement } from 'react';
 import { View } from 'react-native';
-import { Appbar } from 'react-native-paper';
 
+import { IconButton } from '../../framework/icon_button';
 import { shareSheet as platformShareSheet } from '../../platform/share';
 import type { ShareSheet } from '../../platform/share/types';
 import { config } from '../configs/configs';
@@ -17,8 +17,6 @@ const noticeMs = 3000;
 const white = '#ffffff';
 const shareGlyph = iconGlyph('MaterialIcons', 'share');
 
-// One icon for every drawing: the top bar cross-fades an icon that changes, with the native
-// driver that browsers lack, which the console would report.
 function ShareIcon({ size, color }: { readonly size: number; readonly color: string }) {
   return <GlyphIcon glyph={shareGlyph} size={size} color={color} />;
 }
@@ -47,12 +45,12 @@ export function ShareButtonWidget({ sheet = platformShareSheet }: ShareButtonPro
     <View>
       {copied && <CopyNotice text={copiedNotice} shownMs={noticeMs} onDone={hideNotice} />}
       <Tooltip title={label}>
-        <Appbar.Action
+        <IconButton
           testID="share-button"
           accessibilityLabel={label}
           icon={ShareIcon}
           size={config().iconSize}
-          color={white}
+          iconColor={white}
           onPress={onPress}
         />
       </Tooltip>

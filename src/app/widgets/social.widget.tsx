@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
 
+import { IconButton } from '../../framework/icon_button';
 import { config } from '../configs/configs';
 import type { SocialNetworkEntry } from '../configs/config';
 import { useLaunchURL } from '../utils/launch_url';

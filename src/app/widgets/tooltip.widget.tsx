@@ -1,6 +1,8 @@
 import { cloneElement, useEffect, useState, type ComponentRef, type ReactElement } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View, type LayoutRectangle } from 'react-native';
-import { Portal, useTheme } from 'react-native-paper';
+
+import { Portal } from '../../framework/portal';
+import { useThemeData } from '../../framework/theme_data';
 
 /** What a control hands its press handling, so that the tooltip can show on a long press or a hover. */
 export type TooltipTriggerProps = {
@@ -63,7 +65,7 @@ export function Tooltip({ title, children }: TooltipProps): ReactElement {
   const [control, setControl] = useState<LayoutRectangle | undefined>(undefined);
   const [tipWidth, setTipWidth] = useState<number | undefined>(undefined);
   const screen = useWindowDimensions();
-  const { colors } = useTheme();
+  const { onSurfaceColor, surfaceColor } = useThemeData();
   const [timer] = useState(() => new OneShotTimer());
   useEffect(() => () => timer.cancel(), [timer]);
 
@@ -103,11 +105,11 @@ export function Tooltip({ title, children }: TooltipProps): ReactElement {
             onLayout={(event) => setTipWidth(event.nativeEvent.layout.width)}
             style={[
               styles.tip,
-              { backgroundColor: colors.onSurface },
+              { backgroundColor: onSurfaceColor },
               place ? { left: place.x, top: place.y } : styles.unseen,
             ]}
           >
-            <Text numberOfLines={1} style={[styles.text, { color: colors.surface }]}>
+            <Text numberOfLines={1} style={[styles.text, { color: surfaceColor }]}>
               {title}
             </Text>
           </View>

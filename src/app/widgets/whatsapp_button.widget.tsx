@@ -1,7 +1,9 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Surface, TouchableRipple } from 'react-native-paper';
 
+import { withAlpha } from '../../framework/colors';
+import { RaisedSurface } from '../../framework/raised_surface';
+import { RippleButton } from '../../framework/ripple_button';
 import { useThemeData } from '../../framework/theme_data';
 import { config } from '../configs/configs';
 import { useLaunchURL } from '../utils/launch_url';
@@ -14,39 +16,33 @@ const glyphSize = 32;
 const black = '#000000';
 const fabSide = 56;
 const fabElevation = 6;
-// Paper's FAB animates its entrance with the native driver, which browsers lack (each
-// start warned on the console); a raised round ripple is the same button without it.
-const elevationInDp = { isV3: false } as const;
 
 /** The round floating button that opens a chat with the station. */
 export function WhatsappButtonWidget(): ReactElement {
-  const background = useThemeData().floatingActionButtonBackground;
+  const { floatingActionButtonBackground: background, onSurfaceColor } = useThemeData();
   const launchURL = useLaunchURL();
   return (
-    <Surface
-      theme={elevationInDp}
-      style={[styles.fab, styles.raised, { backgroundColor: background }]}
-    >
+    <RaisedSurface elevation={fabElevation} style={[styles.fab, { backgroundColor: background }]}>
       <Tooltip title={label}>
-        <TouchableRipple
+        <RippleButton
           testID="whatsapp-button"
           accessibilityRole="button"
           accessibilityLabel={label}
           borderless
+          rippleColor={withAlpha(onSurfaceColor, 0.12)}
           style={styles.fab}
           onPress={() => void launchURL(config().whatsapp)}
         >
           <View style={styles.content}>
             <GlyphIcon glyph={chatGlyph} size={glyphSize} color={black} />
           </View>
-        </TouchableRipple>
+        </RippleButton>
       </Tooltip>
-    </Surface>
+    </RaisedSurface>
   );
 }
 
 const styles = StyleSheet.create({
   fab: { width: fabSide, height: fabSide, borderRadius: fabSide / 2 },
-  raised: { elevation: fabElevation },
   content: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,7 +1,8 @@
 import type { ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { IconButton, Surface, Text } from 'react-native-paper';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { IconButton } from '../../../framework/icon_button';
+import { RaisedSurface } from '../../../framework/raised_surface';
 import { type CastMiniPlayer, useCastMiniPlayer } from '../../../platform/cast_sender';
 import { config } from '../../configs/configs';
 import { iconGlyph } from '../../icons/icon_glyphs';
@@ -30,7 +31,7 @@ function CastMiniControllerBar(): ReactElement {
 function MiniControllerContent({ player }: { readonly player: CastMiniPlayer }): ReactElement {
   const label = player.playing ? 'Pausar' : 'Reproducir';
   return (
-    <Surface testID="cast-mini-controller" elevation={2} style={styles.bar}>
+    <RaisedSurface testID="cast-mini-controller" elevation={2} style={styles.bar}>
       <GlyphIcon glyph={castGlyph} size={24} color={white} />
       <View style={styles.texts}>
         <Text numberOfLines={1} style={styles.title}>
@@ -48,15 +49,23 @@ function MiniControllerContent({ player }: { readonly player: CastMiniPlayer }):
         icon={({ size, color }) => (
           <GlyphIcon glyph={player.playing ? pauseGlyph : playGlyph} size={size} color={color} />
         )}
+        size={24}
         iconColor={white}
         onPress={player.togglePlay}
       />
-    </Surface>
+    </RaisedSurface>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'center', height: 64, paddingStart: 16 },
+  // Material's dark surface two levels up.
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 64,
+    paddingStart: 16,
+    backgroundColor: 'rgb(44, 40, 49)',
+  },
   texts: { flex: 1, marginStart: 16 },
   title: { color: white, fontWeight: 'bold' },
   subtitle: { color: grey },

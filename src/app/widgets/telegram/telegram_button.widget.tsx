@@ -1,11 +1,12 @@
 import type { ReactElement } from 'react';
-import { IconButton, Tooltip } from 'react-native-paper';
 
+import { IconButton } from '../../../framework/icon_button';
 import type { IconGlyph } from '../../configs/config';
 import { config } from '../../configs/configs';
 import { useLaunchURL } from '../../utils/launch_url';
 import { EmptyBox } from '../empty_box.widget';
 import { GlyphIcon } from '../glyph_icon.widget';
+import { Tooltip } from '../tooltip.widget';
 
 const label = 'Telegram';
 export const telegramGlyph: IconGlyph = { fontFamily: 'FontAwesomeBrands', codePoint: 0xf2c6 };
