@@ -44,6 +44,19 @@ describe('the web app', () => {
     assert.ok(scripts.every((script) => !script.includes('hlsManifestParsed')));
   });
 
+  // A string of each library's code that no other library has.
+  const heavyLibraries = {
+    'react-native-paper': 'data-paper-ripple',
+    '@react-navigation': "'NavigationContainer' inside another",
+    "react-native-web's Animated, which brings its lists": 'getItemLayout',
+  };
+  for (const [library, marker] of Object.entries(heavyLibraries)) {
+    it(`draws the first screen without ${library}`, async () => {
+      const scripts = await Promise.all(firstScreenScripts);
+      assert.ok(scripts.every((script) => !script.includes(marker)));
+    });
+  }
+
   it('opens titled "Velmora FM", in Spanish, on black, without console errors', async () => {
     assert.equal(await page.title(), 'Velmora FM');
     assert.equal(await page.evaluate(() => document.documentElement.lang), 'es');
