@@ -57,6 +57,18 @@ describe('the web app', () => {
     });
   }
 
+  it('answers a press with a ripple, gone once the press ends', async () => {
+    const ripple = '[aria-label="Compartir"] [data-ripple]';
+    const box = await page.getByRole('button', { name: 'Compartir' }).boundingBox();
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.waitForSelector(ripple);
+    // Off the button before letting go: the press ends without a tap.
+    await page.mouse.move(box.x, box.y + 300);
+    await page.mouse.up();
+    await page.waitForSelector(ripple, { state: 'detached' });
+  });
+
   it('opens titled "Velmora FM", in Spanish, on black, without console errors', async () => {
     assert.equal(await page.title(), 'Velmora FM');
     assert.equal(await page.evaluate(() => document.documentElement.lang), 'es');
