@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { FontAssets } from './font_assets';
 import { useFontsReady } from './font_loading';
+import { firstWindowMetrics } from './initial_window_metrics';
 import {
   localizedTexts,
   LocalizationsContext,
@@ -52,12 +53,14 @@ export function RootApplication(settings: RootApplicationSettings): ReactElement
       resolveLocale(settings.deviceLanguages ?? [], settings.supportedLocales),
     ),
   );
+  const [windowMetrics] = useState(firstWindowMetrics);
   if (!fontsReady) return null;
 
   return (
     <LocalizationsContext.Provider value={texts}>
       <ThemeDataContext.Provider value={theme}>
-        <SafeAreaProvider>
+        {/* Known insets let the first render draw the pages at once. */}
+        <SafeAreaProvider initialMetrics={windowMetrics}>
           <PortalHost>
             <PageNavigator
               pageStack={pageStack}
