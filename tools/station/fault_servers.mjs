@@ -1,6 +1,7 @@
 // Stations that fail in the ways real ones do, for tests and benchmarks of the players: one
-// that stalls (the connection stays open, nothing comes) and one that answers with bytes that
-// are not audio. Both answer any path on 127.0.0.1, with CORS open as Icecast's is.
+// that stalls (the connection stays open, nothing comes), one that answers with bytes that
+// are not audio, and a jittery network in front of a station. All answer any path on
+// 127.0.0.1, with CORS open as Icecast's is.
 import { randomBytes } from 'node:crypto';
 import { createServer, get } from 'node:http';
 
@@ -85,6 +86,71 @@ export async function startGarbageServer({ burst = 65_536, bytesPerSecond = 16_0
     response.write(randomBytes(burst));
     const tick = setInterval(() => response.write(randomBytes(bytesPerSecond / 4)), 250);
     response.on('close', () => clearInterval(tick));
+  }, port);
+  return { ...server, url: `${server.base}/stream` };
+}
+
+// Headers of one connection, not of the stream: each side of the relay has its own.
+const hopByHop = new Set(['connection', 'keep-alive', 'transfer-encoding', 'host', 'upgrade']);
+
+function endToEnd(headers) {
+  return Object.fromEntries(Object.entries(headers).filter(([name]) => !hopByHop.has(name)));
+}
+
+/**
+ * Writes chunks each after its own random delay of up to `maxDelayMs`, but never before
+ * the one before it: a network whose latency varies, in order as TCP keeps it.
+ */
+function jitteredWriter(write, maxDelayMs, random) {
+  const queue = [];
+  let timer = null;
+  let ended = null;
+  const pump = () => {
+    timer = null;
+    const now = Date.now();
+    while (queue.length > 0 && queue[0].at <= now) write(queue.shift().chunk);
+    if (queue.length > 0) timer = setTimeout(pump, queue[0].at - now);
+    else ended?.();
+  };
+  return {
+    push(chunk) {
+      const at = Date.now() + random() * maxDelayMs;
+      queue.push({ at, chunk });
+      if (timer === null) timer = setTimeout(pump, at - Date.now());
+    },
+    /** Calls `done` once every chunk pushed has been written. */
+    end(done) {
+      ended = done;
+      if (timer === null) done();
+    },
+    cancel() {
+      clearTimeout(timer);
+      queue.length = 0;
+    },
+  };
+}
+
+/**
+ * Relays `upstream` (a station's stream address) to every listener through a jittery
+ * network: each chunk the station sends is held back a random time of up to `maxDelayMs`,
+ * in order, with the station's own status and headers. `random` gives numbers in [0, 1).
+ */
+export async function startJitterRelay({
+  upstream,
+  maxDelayMs = 1000,
+  random = Math.random,
+  port,
+} = {}) {
+  const server = await listen((request, response) => {
+    const relay = get(upstream, { headers: endToEnd(request.headers) }, (answer) => {
+      response.writeHead(answer.statusCode ?? 502, endToEnd(answer.headers));
+      const writer = jitteredWriter((chunk) => response.write(chunk), maxDelayMs, random);
+      answer.on('data', (chunk) => writer.push(chunk));
+      answer.on('end', () => writer.end(() => response.end()));
+      response.on('close', () => writer.cancel());
+    });
+    relay.on('error', () => response.destroy());
+    response.on('close', () => relay.destroy());
   }, port);
   return { ...server, url: `${server.base}/stream` };
 }
