@@ -181,6 +181,7 @@ describe('the jitter relay', () => {
     const relay = await startJitterRelay({
       upstream: `http://127.0.0.1:${upstream.address().port}/stream`,
       maxDelayMs: 100,
+      pieceMs: 20,
       random: () => (turn++ % 2 === 0 ? 0.99 : 0),
     });
     try {
