@@ -17,7 +17,7 @@ export function watchBuffering() {
   const watch = (window.buffering = { playingAt: undefined, samples: [], waits: [] });
   const watched = new WeakSet();
   let element = null;
-  const listen = (media) => {
+  const follow = (media) => {
     media.addEventListener('playing', () => {
       const now = performance.now();
       watch.playingAt ??= now;
@@ -33,7 +33,7 @@ export function watchBuffering() {
     element = this;
     if (!watched.has(this)) {
       watched.add(this);
-      listen(this);
+      follow(this);
     }
     return play.apply(this, args);
   };
