@@ -18,7 +18,8 @@ export const CUSHION_SECONDS = 2;
 /**
  * The rate while the cushion builds. A start at live has 0.2–0.3 s ahead; at 0.93 every
  * second played gains 0.07 s, so 1.8 s more take about 26 s, within half a minute even with
- * the half-second pace of the looks. With the pitch kept, 7 % of tempo goes unnoticed.
+ * the half-second pace of the looks. A tempo 7 % slower with the pitch kept is hard to hear,
+ * and the one change back to 1 is no jump.
  */
 export const CUSHION_RATE = 0.93;
 
