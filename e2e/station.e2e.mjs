@@ -1,8 +1,11 @@
 // The project's test station: what its controls do to listeners, and that it leaves nothing behind.
 import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
 import { existsSync } from 'node:fs';
+import { createServer } from 'node:http';
 import { after, before, describe, it } from 'node:test';
 
+import { startJitterRelay } from '../tools/station/fault_servers.mjs';
 import { portInUse } from '../tools/station/free_port.mjs';
 import { startStation } from '../tools/station/station.mjs';
 import { eventually } from './harness/eventually.mjs';
@@ -159,4 +162,37 @@ describe("a new listener's burst", () => {
       }
     });
   }
+});
+
+describe('the jitter relay', () => {
+  it("passes the station's bytes in order, with its headers, held back at random", async () => {
+    const chunks = Array.from({ length: 30 }, (_, i) => Buffer.alloc(500, i));
+    const upstream = createServer(async (request, response) => {
+      response.writeHead(200, { 'content-type': 'audio/mpeg', 'icy-name': 'Upstream' });
+      for (const chunk of chunks) {
+        response.write(chunk);
+        await sleep(5);
+      }
+      response.end();
+    });
+    await new Promise((ok) => upstream.listen(0, '127.0.0.1', ok));
+    // Long and short delays in turn: a later chunk is due before the one before it.
+    let turn = 0;
+    const relay = await startJitterRelay({
+      upstream: `http://127.0.0.1:${upstream.address().port}/stream`,
+      maxDelayMs: 100,
+      pieceMs: 20,
+      random: () => (turn++ % 2 === 0 ? 0.99 : 0),
+    });
+    try {
+      const response = await fetch(relay.url);
+      assert.equal(response.headers.get('icy-name'), 'Upstream');
+      assert.equal(response.headers.get('content-type'), 'audio/mpeg');
+      const body = Buffer.from(await response.arrayBuffer());
+      assert.ok(body.equals(Buffer.concat(chunks)), 'the bytes as the station sent them');
+    } finally {
+      await relay.close();
+      await new Promise((ok) => upstream.close(ok));
+    }
+  });
 });

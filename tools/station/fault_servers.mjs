@@ -1,6 +1,8 @@
 // Stations that fail in the ways real ones do, for tests and benchmarks of the players: one
-// that stalls (the connection stays open, nothing comes) and one that answers with bytes that
-// are not audio. Both answer any path on 127.0.0.1, with CORS open as Icecast's is.
+// that stalls (the connection stays open, nothing comes), one that answers with bytes that
+// are not audio, and a jittery network in front of a station. All answer any path on
+// 127.0.0.1, with CORS open as Icecast's is.
+import { Buffer } from 'node:buffer';
 import { randomBytes } from 'node:crypto';
 import { createServer, get } from 'node:http';
 
@@ -85,6 +87,91 @@ export async function startGarbageServer({ burst = 65_536, bytesPerSecond = 16_0
     response.write(randomBytes(burst));
     const tick = setInterval(() => response.write(randomBytes(bytesPerSecond / 4)), 250);
     response.on('close', () => clearInterval(tick));
+  }, port);
+  return { ...server, url: `${server.base}/stream` };
+}
+
+// Headers of one connection, not of the stream: each side of the relay has its own.
+const hopByHop = new Set(['connection', 'keep-alive', 'transfer-encoding', 'host', 'upgrade']);
+
+function endToEnd(headers) {
+  return Object.fromEntries(Object.entries(headers).filter(([name]) => !hopByHop.has(name)));
+}
+
+/**
+ * Writes what comes in pieces of `pieceMs`, each after its own random delay of up to
+ * `maxDelayMs` but never before the piece before it: a congested link, whose latency
+ * varies, in order as TCP keeps it. (Delays drawn per packet, kept in order, would add up
+ * to an even latency near the longest: the piece makes the jitter heard.)
+ */
+function jitteredWriter(write, { maxDelayMs, pieceMs, random }) {
+  const queue = [];
+  let piece = null;
+  let pieceTimer = null;
+  let timer = null;
+  let ended = null;
+  const pump = () => {
+    timer = null;
+    const now = Date.now();
+    while (queue.length > 0 && queue[0].at <= now) write(queue.shift().bytes);
+    if (queue.length > 0) timer = setTimeout(pump, queue[0].at - now);
+    else if (piece === null) ended?.();
+  };
+  const closePiece = () => {
+    const at = Date.now() + random() * maxDelayMs;
+    queue.push({ at, bytes: Buffer.concat(piece) });
+    piece = null;
+    if (timer === null) timer = setTimeout(pump, at - Date.now());
+  };
+  return {
+    push(chunk) {
+      if (piece === null) {
+        piece = [];
+        pieceTimer = setTimeout(closePiece, pieceMs);
+      }
+      piece.push(chunk);
+    },
+    /** Calls `done` once everything pushed has been written. */
+    end(done) {
+      ended = done;
+      if (timer === null && piece === null) done();
+    },
+    cancel() {
+      clearTimeout(timer);
+      clearTimeout(pieceTimer);
+      queue.length = 0;
+      piece = null;
+    },
+  };
+}
+
+/**
+ * Relays `upstream` (a station's stream address) to every listener through a jittery
+ * network: what the station sends in each `pieceMs` is held back a random time of up to
+ * `maxDelayMs`, in order, with the station's own status and headers. `random` gives
+ * numbers in [0, 1).
+ */
+export async function startJitterRelay({
+  upstream,
+  maxDelayMs = 1000,
+  pieceMs = 250,
+  random = Math.random,
+  port,
+} = {}) {
+  const server = await listen((request, response) => {
+    const relay = get(upstream, { headers: endToEnd(request.headers) }, (answer) => {
+      response.writeHead(answer.statusCode ?? 502, endToEnd(answer.headers));
+      const writer = jitteredWriter((bytes) => response.write(bytes), {
+        maxDelayMs,
+        pieceMs,
+        random,
+      });
+      answer.on('data', (chunk) => writer.push(chunk));
+      answer.on('end', () => writer.end(() => response.end()));
+      response.on('close', () => writer.cancel());
+    });
+    relay.on('error', () => response.destroy());
+    response.on('close', () => relay.destroy());
   }, port);
   return { ...server, url: `${server.base}/stream` };
 }

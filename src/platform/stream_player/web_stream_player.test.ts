@@ -1,4 +1,5 @@
 import type { PlayerNotification } from './index.web';
+import { CUSHION_RATE } from './playback_cushion';
 import { WebStreamPlayer, type AudioElement } from './web_stream_player';
 
 /** An audio element whose events and play() outcomes the test gives. */
@@ -10,6 +11,7 @@ class FakeAudio extends EventTarget implements AudioElement {
   ended = false;
   volume = 1;
   playbackRate = 1;
+  preservesPitch = true;
   duration = NaN;
   buffered = { length: 0, start: () => 0, end: () => 0 };
   error: { code: number; message: string } | null = null;
@@ -256,6 +258,18 @@ describe('WebStreamPlayer watching a playing stream', () => {
     audio.fire('progress');
     audio.failWith(4);
     await expect(second).rejects.toMatchObject({ code: 'not-audio' });
+  });
+
+  it('plays slower from each start until 2 s stay buffered ahead, at 1 once stopped', async () => {
+    const { audio, player } = await sounding();
+    expect(player.speed).toBe(CUSHION_RATE);
+    await player.stop();
+    expect(player.speed).toBe(1);
+    void player.play();
+    expect(player.speed).toBe(CUSHION_RATE);
+    audio.buffered = { length: 1, start: () => 0, end: () => audio.currentTime + 2.5 };
+    run(audio, 2);
+    expect(player.speed).toBe(1);
   });
 
   it('stops when the element pauses without being asked, and only then', async () => {

@@ -6,25 +6,20 @@ import {
   type BufferWindow,
   type MediaSourceEnvironment,
 } from './media_source_feed';
+import { PlaybackCushion, type CushionElement } from './playback_cushion';
 import { PlayerStateBox } from './player_state_box';
 import { checkStreamAddress } from './stream_address';
 import { StreamPlayerError, type StreamPlayerErrorCode } from './stream_player_error';
 import type { PlayerNotification, ProcessingState, StreamPlayer } from './types';
 
 /** The part of an HTMLAudioElement the player uses. */
-export type AudioElement = {
+export type AudioElement = CushionElement & {
   src: string;
   currentTime: number;
   readonly paused: boolean;
   readonly ended: boolean;
   volume: number;
-  readonly playbackRate: number;
   readonly duration: number;
-  readonly buffered: {
-    readonly length: number;
-    start(index: number): number;
-    end(index: number): number;
-  };
   readonly error: { readonly code: number; readonly message: string } | null;
   play(): Promise<void>;
   pause(): void;
@@ -124,6 +119,7 @@ export class WebStreamPlayer implements StreamPlayer {
   private readonly _audio: AudioElement;
   private readonly _mediaSource: MediaSourceEnvironment | undefined;
   private readonly _bufferWindow: BufferWindow;
+  private readonly _cushion: PlaybackCushion;
 
   readonly playbackEventStream: Observable<PlayerNotification>;
 
@@ -131,6 +127,7 @@ export class WebStreamPlayer implements StreamPlayer {
     this._audio = env.audio;
     this._mediaSource = env.mediaSource;
     this._bufferWindow = env.bufferWindow ?? defaultBufferWindow;
+    this._cushion = new PlaybackCushion(env.audio);
     this._state = new PlayerStateBox(() => ({
       updatePosition: this.position,
       bufferedPosition: this.bufferedPosition,
@@ -238,6 +235,7 @@ export class WebStreamPlayer implements StreamPlayer {
             connection.feed?.close();
             connection.feed = null;
             this._audio.src = url;
+            this._cushion.begin();
             if (this._state.playing) this._startElement(connection);
           },
           failed: (error) => this._fail(connection, error),
@@ -247,6 +245,7 @@ export class WebStreamPlayer implements StreamPlayer {
     } else {
       this._audio.src = url;
     }
+    this._cushion.begin();
     this._state.set('loading', playing);
     if (playing) this._startElement(connection);
     return connection;
@@ -275,6 +274,7 @@ export class WebStreamPlayer implements StreamPlayer {
     if (!connection) return;
     this._connection = null;
     connection.close();
+    this._cushion.end();
     // Without a source the element drops its connection and downloads nothing more.
     this._audio.removeAttribute('src');
     this._audio.load();
@@ -290,6 +290,7 @@ export class WebStreamPlayer implements StreamPlayer {
         : failure;
     this._connection = null;
     connection.close();
+    this._cushion.end();
     this._audio.removeAttribute('src');
     this._audio.load();
     this._state.set('idle', false, true);
@@ -335,6 +336,7 @@ export class WebStreamPlayer implements StreamPlayer {
     // Played out: the next play connects afresh and joins at live.
     this._connection = null;
     connection.close();
+    this._cushion.end();
     this._state.set('completed', false);
     connection.settle();
   };
@@ -374,6 +376,7 @@ export class WebStreamPlayer implements StreamPlayer {
         connection.lastSignOfLife = now;
       }
       connection.lastTime = time;
+      this._cushion.look();
       const notAudio = () =>
         this._fail(
           connection,

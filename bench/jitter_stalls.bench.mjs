@@ -1,0 +1,53 @@
+// Stalls through a jittery network: the shipped web build against a bare <audio> element,
+// both listening at the same time through one relay that holds what a station with no
+// burst sends back at random, up to 1 s, in order.
+//
+//   node bench/jitter_stalls.bench.mjs [--runs N] [--seconds S]   (default 1 run of 300 s)
+//
+// A stall is a `waiting` event after the start; its time runs until the next `playing`.
+import { startJitterRelay } from '../tools/station/fault_servers.mjs';
+import { startStation } from '../tools/station/station.mjs';
+import { againstBare, runSideBySide } from './lib/buffering.mjs';
+import { recordFigures } from './lib/figures.mjs';
+import { numberOption } from './lib/options.mjs';
+
+const runs = numberOption('--runs', 1);
+const seconds = numberOption('--seconds', 300);
+const maxDelayMs = 1000;
+
+const station = await startStation({ burstSize: 0 });
+const relay = await startJitterRelay({ upstream: station.url, maxDelayMs });
+let figures;
+try {
+  const results = await runSideBySide({
+    stationPort: relay.port,
+    runs,
+    ms: seconds * 1000,
+    measure: ({ stalls }) => ({
+      count: stalls.length,
+      ms: stalls.reduce((sum, stall) => sum + stall.ms, 0),
+    }),
+    describe: (stalled, { stalls }) => {
+      const when = stalls.map((s) => `${(s.from / 1000).toFixed(1)} s for ${Math.round(s.ms)} ms`);
+      return `${stalled.count} stalls, ${Math.round(stalled.ms)} ms${when.length ? ` (${when.join(', ')})` : ''}`;
+    },
+  });
+  const figure = (name, unit, key) =>
+    againstBare(results, key, {
+      figure: `${name} over ${seconds / 60} min, jitter up to ${maxDelayMs / 1000} s, station with no burst`,
+      unit,
+      goal: '≤ bare <audio>',
+      // None where the bare element has none.
+      ratio: (us, bare) => (bare > 0 ? us / bare : null),
+      met: (us, bare) => us <= bare,
+    });
+  figures = [
+    figure('stalls (`waiting`) after the start', 'stalls', 'count'),
+    figure('stalled time after the start', 'ms', 'ms'),
+  ];
+  recordFigures(figures);
+} finally {
+  await relay.close();
+  await station.stop();
+}
+process.exit(figures.every((f) => f.met) ? 0 : 1);
