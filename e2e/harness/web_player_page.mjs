@@ -26,6 +26,7 @@ const PAGE = `<!doctype html>
 import { WebStreamPlayer } from '/player/web_stream_player';
 import { openInPage } from '/player/open_stream';
 import { openInWorker } from '/player/open_in_worker';
+import { preconnect } from '/player/preconnect';
 const query = new URLSearchParams(location.search);
 const audio = document.getElementById('audio');
 const inPage = openInPage(fetch.bind(globalThis));
@@ -40,7 +41,7 @@ const mediaSource = query.get('mse') === '0' ? undefined : {
 const bufferWindow = query.has('behind')
   ? { behindSeconds: Number(query.get('behind')), aheadSeconds: Number(query.get('ahead') ?? 30) }
   : undefined;
-const player = new WebStreamPlayer({ audio, mediaSource, bufferWindow });
+const player = new WebStreamPlayer({ audio, mediaSource, bufferWindow, preconnect });
 window.player = player;
 window.audio = audio;
 window.notifications = [];

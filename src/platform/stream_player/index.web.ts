@@ -1,5 +1,6 @@
 import { openInPage } from './open_stream';
 import { openInWorker } from './open_in_worker';
+import { preconnect } from './preconnect';
 import type { StreamPlayerFactory } from './types';
 import { WebStreamPlayer } from './web_stream_player';
 
@@ -26,21 +27,6 @@ const mediaSource = () =>
         createObjectURL: (source: MediaSource) => URL.createObjectURL(source),
         revokeObjectURL: (url: string) => URL.revokeObjectURL(url),
       };
-
-const preconnected = new Set<string>();
-
-/** A preconnect link: the browser resolves the host and connects, but requests nothing. */
-function preconnect(url: string): void {
-  const origin = new URL(url).origin;
-  if (preconnected.has(origin)) return;
-  preconnected.add(origin);
-  const link = document.createElement('link');
-  link.rel = 'preconnect';
-  link.href = origin;
-  // The stream is read as a CORS request without credentials.
-  link.crossOrigin = 'anonymous';
-  document.head.appendChild(link);
-}
 
 export const createStreamPlayer = (() =>
   new WebStreamPlayer({

@@ -80,6 +80,10 @@ const CONTINUATION_SEARCH_LIMIT = 96 * 1024;
 const MIN_AHEAD_TO_SEARCH_S = 1;
 const TAIL_BYTES = 1024;
 
+// A piece of the stream may take as long to gather as the audio buffered beyond this lasts
+// (up to a second): a start, or a station that sends no burst, goes chunk by chunk.
+const PIECE_MARGIN_S = 1;
+
 function kindOf(contentType: string | null): StreamKind | undefined {
   return KINDS[(contentType ?? '').split(';')[0]!.trim().toLowerCase()];
 }
@@ -208,7 +212,7 @@ export class MediaSourceFeed {
       await this._roomAhead(buffer);
       let chunk: Bytes | null;
       try {
-        chunk = await pieces.next();
+        chunk = await pieces.next(this._pieceMs(buffer));
       } catch (error) {
         if (error instanceof StreamPlayerError) return { error };
         throw error;
@@ -226,7 +230,6 @@ export class MediaSourceFeed {
           const after = findContinuation(this._tail, bytes);
           if (after !== null) {
             unjoined = null;
-            pieces.steady();
             if (after < bytes.length) await this._append(buffer, bytes.subarray(after));
             continue;
           }
@@ -257,8 +260,6 @@ export class MediaSourceFeed {
         }
         chunk = bytes.subarray(search.offset);
         unjoined = null;
-        // Sounding now: later appends can wait for a second of audio each.
-        pieces.steady();
       }
       await this._append(buffer, chunk);
     }
@@ -301,6 +302,10 @@ export class MediaSourceFeed {
   private _aheadSeconds(buffer: SourceBuffer): number {
     const ranges = buffer.buffered;
     return ranges.length ? ranges.end(ranges.length - 1) - this._element.currentTime : 0;
+  }
+
+  private _pieceMs(buffer: SourceBuffer): number {
+    return Math.max(0, (this._aheadSeconds(buffer) - PIECE_MARGIN_S) * 1000);
   }
 
   private async _roomAhead(buffer: SourceBuffer): Promise<void> {

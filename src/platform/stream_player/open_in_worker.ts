@@ -41,8 +41,7 @@ export function openInWorker(worker: StreamReaderWorker, fallback: OpenStream): 
       if (pieces) {
         connection.pieces = pieces;
         pieces.connect({
-          request: () => worker.postMessage({ type: 'request', id: data.id }),
-          steady: () => worker.postMessage({ type: 'steady', id: data.id }),
+          request: (gatherMs) => worker.postMessage({ type: 'request', id: data.id, gatherMs }),
           cancel: () => {
             connections.delete(data.id);
             worker.postMessage({ type: 'cancel', id: data.id });

@@ -45,8 +45,8 @@ function setUp() {
   );
   pieces.connect(gatherer);
   const took: (number[] | string)[] = [];
-  const take = () =>
-    pieces.next().then(
+  const take = (gatherMs = 0) =>
+    pieces.next(gatherMs).then(
       (piece) => took.push(piece ? [...piece] : 'closed'),
       (error: { code: string }) => took.push(`broke ${error.code}`),
     );
@@ -58,16 +58,15 @@ describe('PieceGatherer', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  it('hands on each chunk at first, then about a second of them per piece', async () => {
-    const { reader, pieces, took, take, advance } = setUp();
+  it('hands on each chunk as it comes, or what came over the time asked', async () => {
+    const { reader, took, take, advance } = setUp();
     void take();
     await flush();
     reader.send(1, 2);
     await flush();
     expect(took).toEqual([[1, 2]]);
 
-    pieces.steady();
-    void take();
+    void take(1000);
     await flush();
     for (const byte of [3, 4, 5]) {
       advance(400);
@@ -127,14 +126,13 @@ describe('PieceGatherer', () => {
     ['closed', (reader: ScriptedReader) => reader.close(), 'closed'],
     ['broken', (reader: ScriptedReader) => reader.fail(), 'broke connection-lost'],
   ])('hands on what came before the connection %s', async (_, end, expected) => {
-    const { reader, pieces, took, take, advance } = setUp();
-    pieces.steady();
+    const { reader, took, take } = setUp();
+    void take(1000);
+    await flush();
     reader.send(7);
     await flush();
     end(reader);
     await flush();
-    advance(0);
-    await take();
     await take();
     expect(took).toEqual([[7], expected]);
   });

@@ -19,9 +19,9 @@ export type PieceSink = {
 // never closed. Short enough that a new connection can still join the buffered audio.
 export const READ_STALL_MS = 3_000;
 
-// Once playing, about a second of audio goes in one piece: each append costs the page a
-// handful of tasks, whatever its size.
-export const STEADY_PIECE_MS = 1_000;
+// With audio enough buffered, about a second of it goes in one piece: each append costs the
+// page a handful of tasks, whatever its size.
+export const MAX_PIECE_MS = 1_000;
 
 function joined(chunks: readonly Bytes[], length: number): Bytes {
   if (chunks.length === 1) return chunks[0]!;
@@ -35,9 +35,9 @@ function joined(chunks: readonly Bytes[], length: number): Bytes {
 }
 
 /**
- * Reads one connection and hands its bytes on in pieces, one per request: at first each
- * chunk as it comes (the start waits for nothing), after `steady()` what a second brought.
- * It reads no further than one piece ahead of the requests, so a listener who waits holds
+ * Reads one connection and hands its bytes on in pieces, one per request: what came over
+ * the time the request allows (0: each chunk as it comes, so that a start waits for
+ * nothing; at most `MAX_PIECE_MS`). It reads no further than one piece ahead of the requests, so a listener who waits holds
  * the connection back instead of filling memory. One timer per connection watches for a
  * stall; each chunk only notes its time.
  */
@@ -45,7 +45,7 @@ export class PieceGatherer {
   private _chunks: Bytes[] = [];
   private _length = 0;
   private _requested = false;
-  private _steady = false;
+  private _gatherMs = 0;
   private _done = false;
   private _lastPieceAt: number;
   private _lastDataAt: number;
@@ -62,16 +62,12 @@ export class PieceGatherer {
     void this._read();
   }
 
-  /** Asks for the next piece. */
-  request(): void {
+  /** Asks for the next piece, of what comes within `gatherMs` of the last one. */
+  request(gatherMs: number): void {
     this._requested = true;
+    this._gatherMs = Math.min(gatherMs, MAX_PIECE_MS);
     this._deliverIfDue();
     this._resumeReading?.();
-  }
-
-  /** From now on, a piece holds about a second of audio. */
-  steady(): void {
-    this._steady = true;
   }
 
   cancel(): void {
@@ -117,9 +113,7 @@ export class PieceGatherer {
   }
 
   private _due(): boolean {
-    return (
-      this._length > 0 && (!this._steady || this._now() - this._lastPieceAt >= STEADY_PIECE_MS)
-    );
+    return this._length > 0 && this._now() - this._lastPieceAt >= this._gatherMs;
   }
 
   private _deliverIfDue(): void {

@@ -3,8 +3,7 @@ import { StreamPlayerError } from './stream_player_error';
 
 /** What a reader of a connection can ask of it, wherever it runs. */
 export type PieceControl = {
-  request(): void;
-  steady(): void;
+  request(gatherMs: number): void;
   cancel(): void;
 };
 
@@ -17,18 +16,21 @@ export class StreamPieces implements PieceSink {
   private _end: ReadEnd | null = null;
   private _waiting: (() => void) | null = null;
   private _control: PieceControl | null = null;
+  private _gatherMs = 0;
 
   /** Joins the pieces to what reads them; until then requests wait. */
   connect(control: PieceControl): void {
     this._control = control;
-    if (this._waiting) control.request();
+    if (this._waiting) control.request(this._gatherMs);
   }
 
-  async next(): Promise<Bytes | null> {
+  /** What came within `gatherMs` after the last piece (0: the next chunk, as soon as it comes). */
+  async next(gatherMs = 0): Promise<Bytes | null> {
     if (this._pieces.length === 0 && !this._end) {
       await new Promise<void>((resolve) => {
         this._waiting = resolve;
-        this._control?.request();
+        this._gatherMs = gatherMs;
+        this._control?.request(gatherMs);
       });
     }
     const piece = this._pieces.shift();
@@ -36,10 +38,6 @@ export class StreamPieces implements PieceSink {
     const end = this._end!;
     if (end.kind === 'closed') return null;
     throw new StreamPlayerError(end.code, end.message);
-  }
-
-  steady(): void {
-    this._control?.steady();
   }
 
   cancel(): void {

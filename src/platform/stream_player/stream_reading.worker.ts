@@ -47,8 +47,7 @@ scope.onmessage = ({ data }) => {
   }
   const connection = connections.get(data.id);
   if (!connection) return;
-  if (data.type === 'request') connection.gatherer?.request();
-  else if (data.type === 'steady') connection.gatherer?.steady();
+  if (data.type === 'request') connection.gatherer?.request(data.gatherMs);
   else {
     connections.delete(data.id);
     connection.abort.abort();

@@ -3,7 +3,8 @@ import type { Bytes, ReadEnd } from './piece_gatherer';
 /** What the page asks of the worker that reads its streams, per connection `id`. */
 export type ToStreamReader =
   | { readonly type: 'open'; readonly id: number; readonly url: string }
-  | { readonly type: 'request' | 'steady' | 'cancel'; readonly id: number };
+  | { readonly type: 'request'; readonly id: number; readonly gatherMs: number }
+  | { readonly type: 'cancel'; readonly id: number };
 
 /** What the worker tells the page. */
 export type FromStreamReader =
