@@ -17,11 +17,11 @@ export type PieceSink = {
 
 // A live stream sends all the time; a connection silent this long has broken, even if it
 // never closed. Short enough that a new connection can still join the buffered audio.
-export const READ_STALL_MS = 3_000;
+const READ_STALL_MS = 3_000;
 
 // With audio enough buffered, about a second of it goes in one piece: each append costs the
 // page a handful of tasks, whatever its size.
-export const MAX_PIECE_MS = 1_000;
+const MAX_PIECE_MS = 1_000;
 
 function joined(chunks: readonly Bytes[], length: number): Bytes {
   if (chunks.length === 1) return chunks[0]!;
