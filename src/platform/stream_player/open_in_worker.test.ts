@@ -3,7 +3,7 @@ import type { StreamOpening } from './stream_pieces';
 import type { FromStreamReader, ToStreamReader } from './stream_reading_messages';
 
 /** A worker whose answers the test gives; `sent` keeps what the page asked of it. */
-class ScriptedWorker extends EventTarget implements StreamReaderWorker {
+class ScriptedWorker extends EventTarget {
   readonly sent: ToStreamReader[] = [];
 
   postMessage(message: ToStreamReader): void {
@@ -25,7 +25,7 @@ const pageOpening: StreamOpening = { status: 200, contentType: 'audio/mpeg', pie
 function setUp() {
   const worker = new ScriptedWorker();
   const pageOpens: string[] = [];
-  const open = openInWorker(worker, async (url) => {
+  const open = openInWorker(worker as unknown as StreamReaderWorker, async (url) => {
     pageOpens.push(url);
     return pageOpening;
   });
