@@ -136,6 +136,20 @@ describe('the listener', () => {
     });
   }
 
+  it('readies the stream before the tap without listening: a preconnect, no listener', async () => {
+    const { context, page } = await openApp();
+    try {
+      await page.waitForTimeout(2000);
+      assert.equal(await station.listeners(), 0);
+      const preconnects = await page.evaluate(() =>
+        [...document.querySelectorAll('link[rel="preconnect"]')].map((link) => link.href),
+      );
+      assert.deepEqual(preconnects, [`http://${stationHost}/`]);
+    } finally {
+      await context.close();
+    }
+  });
+
   it('plays the station and stops it again', async () => {
     const { context, page } = await openApp();
     try {

@@ -273,25 +273,37 @@ describe('the web stream player', { timeout: 240_000 }, () => {
     assert.ok(ahead < 5, `${ahead} s read ahead while paused`);
   });
 
-  it('gives up a connection that stays open but sends nothing', { timeout: 45_000 }, async () => {
-    const stalling = await serveStalling(station.url, 16 * 1024);
-    try {
-      await openPlayer();
-      await setUrl(stalling.url);
-      await page.click('#play');
-      await waitUntilPlaying();
-      const error = await page.waitForFunction(
-        () => window.notifications.find((n) => n.type === 'error'),
-        null,
-        { timeout: 8_000 },
-      );
-      assert.equal((await error.jsonValue()).code, 'stalled');
-      const { processingState, playing } = await state();
-      assert.deepEqual({ processingState, playing }, { processingState: 'idle', playing: false });
-    } finally {
-      await stalling.close();
-    }
-  });
+  for (const [reading, query] of [
+    ['in a worker', ''],
+    ["on the page's thread", '?worker=0'],
+  ]) {
+    it(
+      `gives up a connection that stays open but sends nothing (read ${reading})`,
+      { timeout: 45_000 },
+      async () => {
+        const stalling = await serveStalling(station.url, 16 * 1024);
+        try {
+          await openPlayer(query);
+          await setUrl(stalling.url);
+          await page.click('#play');
+          await waitUntilPlaying();
+          const error = await page.waitForFunction(
+            () => window.notifications.find((n) => n.type === 'error'),
+            null,
+            { timeout: 8_000 },
+          );
+          assert.equal((await error.jsonValue()).code, 'stalled');
+          const { processingState, playing } = await state();
+          assert.deepEqual(
+            { processingState, playing },
+            { processingState: 'idle', playing: false },
+          );
+        } finally {
+          await stalling.close();
+        }
+      },
+    );
+  }
 
   it('leaves the player not playing when the live stream ends', { timeout }, async () => {
     await openPlayer();

@@ -10,6 +10,7 @@ import { spawn } from 'node:child_process';
 import { resolve } from 'node:path';
 
 import { cutIconFonts } from './icon_fonts.mjs';
+import { writeStreamReaderFiles } from './stream_reader_files.mjs';
 import { writeWebInstallFiles } from './web_install_files.mjs';
 
 const root = resolve(import.meta.dirname, '..');
@@ -61,6 +62,7 @@ export async function exportWebBuild({
     });
   });
   writeWebInstallFiles(outputDir, stationFile);
+  writeStreamReaderFiles(outputDir);
   return outputDir;
 }
 

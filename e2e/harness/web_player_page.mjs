@@ -14,7 +14,8 @@ const tslibFile = join(root, 'node_modules/tslib/tslib.es6.mjs');
 // The page: the player over the page's <audio>, a play button as a listener would tap it,
 // and everything the tests look at on `window`: `player`, `audio`, `notifications` (each
 // with `at`, ms of performance.now()) and `tapAt`. Query: `mse=0` plays without Media Source
-// Extensions; `behind`/`ahead` set the buffer window in seconds.
+// Extensions; `worker=0` reads the stream on the page's thread; `behind`/`ahead` set the
+// buffer window in seconds.
 const PAGE = `<!doctype html>
 <html><head><meta charset="utf-8"><title>web stream player</title>
 <script type="importmap">{ "imports": { "rxjs": "/rxjs/index.js", "tslib": "/tslib.js" } }</script>
@@ -23,18 +24,24 @@ const PAGE = `<!doctype html>
 <audio id="audio"></audio>
 <script type="module">
 import { WebStreamPlayer } from '/player/web_stream_player';
+import { openInPage } from '/player/open_stream';
+import { openInWorker } from '/player/open_in_worker';
+import { preconnect } from '/player/preconnect';
 const query = new URLSearchParams(location.search);
 const audio = document.getElementById('audio');
+const inPage = openInPage(fetch.bind(globalThis));
 const mediaSource = query.get('mse') === '0' ? undefined : {
   MediaSource,
-  fetch: fetch.bind(globalThis),
+  open: query.get('worker') === '0'
+    ? inPage
+    : openInWorker(new Worker('/player/stream_reading.worker', { type: 'module' }), inPage),
   createObjectURL: (source) => URL.createObjectURL(source),
   revokeObjectURL: (url) => URL.revokeObjectURL(url),
 };
 const bufferWindow = query.has('behind')
   ? { behindSeconds: Number(query.get('behind')), aheadSeconds: Number(query.get('ahead') ?? 30) }
   : undefined;
-const player = new WebStreamPlayer({ audio, mediaSource, bufferWindow });
+const player = new WebStreamPlayer({ audio, mediaSource, bufferWindow, preconnect });
 window.player = player;
 window.audio = audio;
 window.notifications = [];

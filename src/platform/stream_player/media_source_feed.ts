@@ -1,5 +1,7 @@
 import { findFrameStart, type FrameFormat } from './frame_sync';
+import type { Bytes } from './piece_gatherer';
 import { findContinuation } from './stream_continuation';
+import type { OpenStream, StreamPieces } from './stream_pieces';
 import { StreamPlayerError } from './stream_player_error';
 
 /** How much audio the feed keeps behind the play position and reads ahead of it. */
@@ -10,7 +12,7 @@ export const defaultBufferWindow: BufferWindow = { behindSeconds: 30, aheadSecon
 /** What the feed needs of the browser. */
 export type MediaSourceEnvironment = {
   readonly MediaSource: typeof MediaSource;
-  readonly fetch: typeof fetch;
+  readonly open: OpenStream;
   readonly createObjectURL: (source: MediaSource) => string;
   readonly revokeObjectURL: (url: string) => void;
 };
@@ -28,6 +30,26 @@ export type FeedOutcome = {
   /** Bytes came from the station. */
   received(): void;
 };
+
+/** A MediaSource attached to the element before any connection, so that a tap only fetches. */
+export type PreparedMediaSource = {
+  readonly mediaSource: MediaSource;
+  readonly objectUrl: string;
+  readonly opened: Promise<void>;
+};
+
+export function prepareMediaSource(
+  element: FeedElement,
+  env: MediaSourceEnvironment,
+): PreparedMediaSource {
+  const mediaSource = new env.MediaSource();
+  const opened = new Promise<void>((resolve) =>
+    mediaSource.addEventListener('sourceopen', () => resolve(), { once: true }),
+  );
+  const objectUrl = env.createObjectURL(mediaSource);
+  element.src = objectUrl;
+  return { mediaSource, objectUrl, opened };
+}
 
 type StreamKind = { readonly format: FrameFormat; readonly mime: string };
 
@@ -48,10 +70,6 @@ const KINDS: Readonly<Record<string, StreamKind>> = {
 // A stream whose first 64 KiB hold no confirmed frame is not what its type says.
 const SYNC_SEARCH_LIMIT = 64 * 1024;
 
-// A live stream sends all the time; a connection silent this long has broken, even if it
-// never closed. Short enough that a new connection can still join the buffered audio.
-const READ_STALL_MS = 3_000;
-
 // A broken connection is replaced while at least this much audio is left to play.
 const MIN_AHEAD_TO_REJOIN_S = 0.5;
 const REJOIN_PAUSE_MS = 250;
@@ -62,11 +80,13 @@ const CONTINUATION_SEARCH_LIMIT = 96 * 1024;
 const MIN_AHEAD_TO_SEARCH_S = 1;
 const TAIL_BYTES = 1024;
 
+// A piece of the stream may take as long to gather as the audio buffered beyond this lasts
+// (up to a second): a start, or a station that sends no burst, goes chunk by chunk.
+const PIECE_MARGIN_S = 1;
+
 function kindOf(contentType: string | null): StreamKind | undefined {
   return KINDS[(contentType ?? '').split(';')[0]!.trim().toLowerCase()];
 }
-
-type Bytes = Uint8Array<ArrayBuffer>;
 
 function join(a: Bytes, b: Bytes): Bytes {
   if (a.length === 0) return b;
@@ -85,25 +105,8 @@ function settled(buffer: SourceBuffer): Promise<void> {
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-class ReadStalled extends Error {}
-
 /** Why a connection stopped feeding; `closed` when the station ended it in good order. */
 type Break = { readonly error: StreamPlayerError; readonly closed?: boolean };
-
-async function readBeforeStall<T>(reader: ReadableStreamDefaultReader<T>) {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const stalled = new Promise<never>((_, reject) => {
-    timer = setTimeout(
-      () => reject(new ReadStalled(`no data for ${READ_STALL_MS / 1000} s`)),
-      READ_STALL_MS,
-    );
-  });
-  try {
-    return await Promise.race([reader.read(), stalled]);
-  } finally {
-    clearTimeout(timer);
-  }
-}
 
 function lastBytes(bytes: Bytes, count: number): Bytes {
   return bytes.length <= count ? bytes : bytes.slice(bytes.length - count);
@@ -128,13 +131,10 @@ export class MediaSourceFeed {
     private readonly _env: MediaSourceEnvironment,
     private readonly _window: BufferWindow,
     private readonly _outcome: FeedOutcome,
+    prepared: PreparedMediaSource = prepareMediaSource(_element, _env),
   ) {
-    const mediaSource = new _env.MediaSource();
-    const opened = new Promise<void>((resolve) =>
-      mediaSource.addEventListener('sourceopen', () => resolve(), { once: true }),
-    );
-    this._objectUrl = _env.createObjectURL(mediaSource);
-    _element.src = this._objectUrl;
+    const { mediaSource, objectUrl, opened } = prepared;
+    this._objectUrl = objectUrl;
     this._run(url, mediaSource, opened).catch((error: unknown) => {
       // A failed element reports its own error; a closed feed reports nothing.
       if (this._abort.signal.aborted || this._element.error) return;
@@ -154,24 +154,23 @@ export class MediaSourceFeed {
 
   private async _run(url: string, mediaSource: MediaSource, opened: Promise<void>): Promise<void> {
     const signal = this._abort.signal;
-    let response: Response;
+    let opening;
     try {
-      response = await this._env.fetch(url, { signal, cache: 'no-store' });
+      opening = await this._env.open(url, signal);
     } catch {
       // A refused cross-origin read looks like no connection at all; the element may still play it.
       if (!signal.aborted) this._outcome.unusable();
       return;
     }
-    if (!response.ok) {
-      void response.body?.cancel();
+    if (!opening.pieces) {
       this._outcome.failed(
-        new StreamPlayerError('source-unavailable', `The stream answered HTTP ${response.status}`),
+        new StreamPlayerError('source-unavailable', `The stream answered HTTP ${opening.status}`),
       );
       return;
     }
-    const kind = kindOf(response.headers.get('content-type'));
-    if (!kind || !response.body || !this._env.MediaSource.isTypeSupported(kind.mime)) {
-      void response.body?.cancel();
+    const kind = kindOf(opening.contentType);
+    if (!kind || !this._env.MediaSource.isTypeSupported(kind.mime)) {
+      opening.pieces.cancel();
       this._outcome.unusable();
       return;
     }
@@ -180,18 +179,18 @@ export class MediaSourceFeed {
     const buffer = mediaSource.addSourceBuffer(kind.mime);
     // A live stream has no end; without this the element reports the buffered length.
     mediaSource.duration = Infinity;
-    let reader: ReadableStreamDefaultReader<Bytes> | null = response.body.getReader();
-    let broken = await this._feed(reader, buffer, kind, false);
+    let pieces: StreamPieces | null = opening.pieces;
+    let broken = await this._feed(pieces, buffer, kind, false);
     while (broken && !signal.aborted) {
-      reader = await this._rejoin(url, kind, buffer, broken);
-      if (!reader) {
+      pieces = await this._rejoin(url, kind, buffer, broken);
+      if (!pieces) {
         // The station closed the stream and has not opened it again: the element plays
         // out what is buffered, then ends.
         await settled(buffer);
         if (mediaSource.readyState === 'open') mediaSource.endOfStream();
         return;
       }
-      broken = await this._feed(reader, buffer, kind, true);
+      broken = await this._feed(pieces, buffer, kind, true);
     }
   }
 
@@ -200,7 +199,7 @@ export class MediaSourceFeed {
    * when the stream turned out to be no stream of its type (the element then loads it).
    */
   private async _feed(
-    reader: ReadableStreamDefaultReader<Bytes>,
+    pieces: StreamPieces,
     buffer: SourceBuffer,
     kind: StreamKind,
     rejoining: boolean,
@@ -211,21 +210,19 @@ export class MediaSourceFeed {
     let seekContinuation = rejoining;
     for (;;) {
       await this._roomAhead(buffer);
-      let read: ReadableStreamReadResult<Bytes>;
+      let chunk: Bytes | null;
       try {
-        read = await readBeforeStall(reader);
+        chunk = await pieces.next(this._pieceMs(buffer));
       } catch (error) {
-        void reader.cancel().catch(() => {});
-        const code = error instanceof ReadStalled ? 'stalled' : 'connection-lost';
-        return { error: new StreamPlayerError(code, `The stream broke off: ${String(error)}`) };
+        if (error instanceof StreamPlayerError) return { error };
+        throw error;
       }
       if (signal.aborted) return null;
-      if (read.done) {
+      if (chunk === null) {
         const error = new StreamPlayerError('connection-lost', 'The station closed the stream');
         return { error, closed: true };
       }
       this._outcome.received();
-      let chunk = read.value;
       if (unjoined) {
         const bytes = join(unjoined, chunk);
         searched += chunk.length;
@@ -250,7 +247,7 @@ export class MediaSourceFeed {
         const search = findFrameStart(bytes, kind.format);
         if (!search.found) {
           if (searched > SYNC_SEARCH_LIMIT) {
-            void reader.cancel();
+            pieces.cancel();
             if (rejoining) {
               const error = new StreamPlayerError('not-audio', 'The stream sends no audio frames');
               return { error };
@@ -277,7 +274,7 @@ export class MediaSourceFeed {
     kind: StreamKind,
     buffer: SourceBuffer,
     broken: Break,
-  ): Promise<ReadableStreamDefaultReader<Bytes> | null> {
+  ): Promise<StreamPieces | null> {
     const signal = this._abort.signal;
     if (broken.error.code === 'not-audio') throw broken.error;
     let failure = broken.error;
@@ -287,14 +284,12 @@ export class MediaSourceFeed {
         throw failure;
       }
       try {
-        const response = await this._env.fetch(url, { signal, cache: 'no-store' });
-        if (response.ok && response.body && kindOf(response.headers.get('content-type')) === kind) {
-          return response.body.getReader();
-        }
-        void response.body?.cancel();
+        const opening = await this._env.open(url, signal);
+        if (opening.pieces && kindOf(opening.contentType) === kind) return opening.pieces;
+        opening.pieces?.cancel();
         failure = new StreamPlayerError(
           'source-unavailable',
-          `The stream answered HTTP ${response.status}`,
+          `The stream answered HTTP ${opening.status}`,
         );
       } catch (error) {
         if (signal.aborted) throw error;
@@ -307,6 +302,10 @@ export class MediaSourceFeed {
   private _aheadSeconds(buffer: SourceBuffer): number {
     const ranges = buffer.buffered;
     return ranges.length ? ranges.end(ranges.length - 1) - this._element.currentTime : 0;
+  }
+
+  private _pieceMs(buffer: SourceBuffer): number {
+    return Math.max(0, (this._aheadSeconds(buffer) - PIECE_MARGIN_S) * 1000);
   }
 
   private async _roomAhead(buffer: SourceBuffer): Promise<void> {

@@ -208,6 +208,44 @@ describe('WebStreamPlayer over an audio element', () => {
   });
 });
 
+describe('WebStreamPlayer with Media Source Extensions', () => {
+  /** A MediaSource that never opens: enough to see what is ready before a tap. */
+  class IdleMediaSource extends EventTarget {
+    static isTypeSupported = () => true;
+  }
+
+  it('attaches a media source and preconnects before the tap, and connects only on play', async () => {
+    const audio = new FakeAudio();
+    const opened: string[] = [];
+    const preconnected: string[] = [];
+    let objectUrls = 0;
+    const player = new WebStreamPlayer({
+      audio,
+      mediaSource: {
+        MediaSource: IdleMediaSource as unknown as typeof MediaSource,
+        open: (url) => {
+          opened.push(url);
+          return new Promise(() => {});
+        },
+        createObjectURL: () => `blob:${++objectUrls}`,
+        revokeObjectURL: () => {},
+      },
+      preconnect: (url) => preconnected.push(url),
+    });
+    players.push(player);
+    expect(audio.src).toBe('blob:1');
+    await player.setUrl(STREAM);
+    expect(preconnected).toEqual([STREAM]);
+    expect(opened).toEqual([]);
+
+    void player.play();
+    expect(audio.src).toBe('blob:1'); // the tap only connects
+    expect(opened).toEqual([STREAM]);
+    await player.stop();
+    expect(audio.src).toBe('blob:2'); // ready again for the next tap
+  });
+});
+
 describe('WebStreamPlayer watching a playing stream', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());

@@ -3,8 +3,10 @@ import type { Observable } from 'rxjs';
 import {
   defaultBufferWindow,
   MediaSourceFeed,
+  prepareMediaSource,
   type BufferWindow,
   type MediaSourceEnvironment,
+  type PreparedMediaSource,
 } from './media_source_feed';
 import { PlaybackCushion, type CushionElement } from './playback_cushion';
 import { PlayerStateBox } from './player_state_box';
@@ -33,6 +35,8 @@ export type WebPlayerEnvironment = {
   /** Absent where the browser has no Media Source Extensions: the element loads streams itself. */
   readonly mediaSource?: MediaSourceEnvironment;
   readonly bufferWindow?: BufferWindow;
+  /** Opens the way to a stream's host ahead of the first tap, without a request to it. */
+  readonly preconnect?: (url: string) => void;
 };
 
 type Deferred<T> = { resolve(value: T): void; reject(error: unknown): void };
@@ -120,6 +124,9 @@ export class WebStreamPlayer implements StreamPlayer {
   private readonly _mediaSource: MediaSourceEnvironment | undefined;
   private readonly _bufferWindow: BufferWindow;
   private readonly _cushion: PlaybackCushion;
+  private readonly _preconnect: ((url: string) => void) | undefined;
+  /** The next connection's MediaSource, already attached, so that a tap starts no slower. */
+  private _prepared: PreparedMediaSource | null = null;
 
   readonly playbackEventStream: Observable<PlayerNotification>;
 
@@ -128,6 +135,8 @@ export class WebStreamPlayer implements StreamPlayer {
     this._mediaSource = env.mediaSource;
     this._bufferWindow = env.bufferWindow ?? defaultBufferWindow;
     this._cushion = new PlaybackCushion(env.audio);
+    this._preconnect = env.preconnect;
+    this._prepare();
     this._state = new PlayerStateBox(() => ({
       updatePosition: this.position,
       bufferedPosition: this.bufferedPosition,
@@ -179,6 +188,7 @@ export class WebStreamPlayer implements StreamPlayer {
     const first = this._url === null;
     this._url = url;
     if (!this._state.playing) {
+      this._preconnect?.(url);
       this._disconnect();
       this._state.set('idle', false, first);
       return null;
@@ -241,7 +251,9 @@ export class WebStreamPlayer implements StreamPlayer {
           failed: (error) => this._fail(connection, error),
           received: () => connection.onData(),
         },
+        this._prepared ?? undefined,
       );
+      this._prepared = null;
     } else {
       this._audio.src = url;
     }
@@ -278,7 +290,12 @@ export class WebStreamPlayer implements StreamPlayer {
     // Without a source the element drops its connection and downloads nothing more.
     this._audio.removeAttribute('src');
     this._audio.load();
+    this._prepare();
     connection.settle();
+  }
+
+  private _prepare(): void {
+    if (this._mediaSource) this._prepared = prepareMediaSource(this._audio, this._mediaSource);
   }
 
   private _fail(connection: Connection, failure: StreamPlayerError): void {
@@ -293,6 +310,7 @@ export class WebStreamPlayer implements StreamPlayer {
     this._cushion.end();
     this._audio.removeAttribute('src');
     this._audio.load();
+    this._prepare();
     this._state.set('idle', false, true);
     connection.settle(error);
     this._state.fail(error);

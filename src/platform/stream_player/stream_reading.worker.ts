@@ -1,0 +1,56 @@
+// Reads the station's streams off the page's thread: the page gets about a second of audio
+// per message instead of a task per network chunk.
+import { PieceGatherer } from './piece_gatherer';
+import { requestStream } from './open_stream';
+import type { FromStreamReader, ToStreamReader } from './stream_reading_messages';
+
+type WorkerScope = {
+  onmessage: ((event: MessageEvent<ToStreamReader>) => void) | null;
+  postMessage(message: FromStreamReader, transfer?: Transferable[]): void;
+};
+
+const scope = globalThis as unknown as WorkerScope;
+const connections = new Map<number, { abort: AbortController; gatherer?: PieceGatherer }>();
+
+async function open(id: number, url: string): Promise<void> {
+  const abort = new AbortController();
+  const connection: { abort: AbortController; gatherer?: PieceGatherer } = { abort };
+  connections.set(id, connection);
+  try {
+    const { status, contentType, reader } = await requestStream(fetch, url, abort.signal);
+    if (abort.signal.aborted) {
+      void reader?.cancel().catch(() => {});
+      return;
+    }
+    scope.postMessage({ type: 'opened', id, status, contentType, readable: reader !== null });
+    if (!reader) {
+      connections.delete(id);
+      return;
+    }
+    connection.gatherer = new PieceGatherer(reader, {
+      piece: (bytes) => scope.postMessage({ type: 'piece', id, bytes }, [bytes.buffer]),
+      end: (end) => {
+        connections.delete(id);
+        scope.postMessage({ type: 'end', id, end });
+      },
+    });
+  } catch (error) {
+    connections.delete(id);
+    if (!abort.signal.aborted) scope.postMessage({ type: 'refused', id, message: String(error) });
+  }
+}
+
+scope.onmessage = ({ data }) => {
+  if (data.type === 'open') {
+    void open(data.id, data.url);
+    return;
+  }
+  const connection = connections.get(data.id);
+  if (!connection) return;
+  if (data.type === 'request') connection.gatherer?.request(data.gatherMs);
+  else {
+    connections.delete(data.id);
+    connection.abort.abort();
+    connection.gatherer?.cancel();
+  }
+};
