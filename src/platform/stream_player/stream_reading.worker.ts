@@ -1,7 +1,7 @@
 // Reads the station's streams off the page's thread: the page gets about a second of audio
 // per message instead of a task per network chunk.
 import { PieceGatherer } from './piece_gatherer';
-import { requestStream } from './open_stream';
+import { requestStream } from './request_stream';
 import type { FromStreamReader, ToStreamReader } from './stream_reading_messages';
 
 type WorkerScope = {
