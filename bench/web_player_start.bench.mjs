@@ -5,7 +5,11 @@
 //   node bench/web_player_start.bench.mjs [--runs N]      (default 10 per side and station)
 //
 // Both pages are measured the same way, in the same Chromium set-up: ms of performance.now()
-// from the tap to `playing`, each tap on a freshly loaded page.
+// from the tap to `playing`, each tap on a freshly loaded page. Beside them, the station's own
+// share: ms from a plain HTTP request to its first byte of audio, which no player can beat.
+import { Buffer } from 'node:buffer';
+import { connect } from 'node:net';
+
 import { launchChromium } from '../e2e/harness/chromium.mjs';
 import { servePlayerPage } from '../e2e/harness/web_player_page.mjs';
 import { startStation } from '../tools/station/station.mjs';
@@ -50,6 +54,34 @@ async function tapToPlaying(page, site, station, prepare) {
   return mark.playing - mark.tap;
 }
 
+/** ms from a plain HTTP/1.1 request for `url` to the first byte after the response headers. */
+function firstAudioByte(url) {
+  const { hostname, port, pathname } = new URL(url);
+  return new Promise((resolve, reject) => {
+    let start;
+    let head = Buffer.alloc(0);
+    const socket = connect(Number(port), hostname, () => {
+      start = performance.now();
+      socket.write(`GET ${pathname} HTTP/1.1\r\nHost: ${hostname}\r\n\r\n`);
+    });
+    socket.setTimeout(runTimeout, () => socket.destroy(new Error(`${url}: no audio`)));
+    socket.on('error', reject);
+    socket.on('data', (data) => {
+      head = Buffer.concat([head, data]);
+      const end = head.indexOf('\r\n\r\n');
+      if (end < 0 || head.length === end + 4) return;
+      resolve(performance.now() - start);
+      socket.destroy();
+    });
+  });
+}
+
+async function stationShare(station) {
+  const samples = [];
+  for (let run = 0; run < runs; run += 1) samples.push(await firstAudioByte(station.url));
+  return summary(samples);
+}
+
 const sites = { ours: await servePlayerPage(), bare: await serveBareAudioPage() };
 const figures = [];
 try {
@@ -78,6 +110,13 @@ try {
         goal: `≤ ${goalMs} ms`,
         met: us.median <= goalMs,
       });
+      figures.push({
+        figure: `request → first audio byte, ${name}`,
+        unit: 'ms',
+        us: await stationShare(station),
+        baseline: null,
+        baselineName: 'the station itself, to a plain HTTP client',
+      });
     } finally {
       await browser.close();
       await station.stop();
@@ -87,4 +126,4 @@ try {
 } finally {
   for (const site of Object.values(sites)) await site.close();
 }
-process.exit(figures.every((figure) => figure.met) ? 0 : 1);
+process.exit(figures.every((figure) => figure.met !== false) ? 0 : 1);
