@@ -1,3 +1,4 @@
+import { feedOnPage } from './feed_on_page';
 import type { PlayerNotification } from './index.web';
 import { CUSHION_RATE } from './playback_cushion';
 import { WebStreamPlayer, type AudioElement } from './web_stream_player';
@@ -221,7 +222,7 @@ describe('WebStreamPlayer with Media Source Extensions', () => {
     let objectUrls = 0;
     const player = new WebStreamPlayer({
       audio,
-      mediaSource: {
+      feeds: feedOnPage(audio, {
         MediaSource: IdleMediaSource as unknown as typeof MediaSource,
         open: (url) => {
           opened.push(url);
@@ -229,7 +230,7 @@ describe('WebStreamPlayer with Media Source Extensions', () => {
         },
         createObjectURL: () => `blob:${++objectUrls}`,
         revokeObjectURL: () => {},
-      },
+      }),
       preconnect: (url) => preconnected.push(url),
     });
     players.push(player);
