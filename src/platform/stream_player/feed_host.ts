@@ -4,6 +4,8 @@ import type { BufferWindow, FeedOutcome } from './media_source_feed';
 export type AttachedFeed = {
   /** Connects to `url` and feeds what it sends. */
   start(url: string, window: BufferWindow, outcome: FeedOutcome): void;
+  /** Calls `then` once the MediaSource is the element's source: at once, or when it comes. */
+  whenAttached(then: () => void): void;
   /** Ends the feed and lets go of the element. */
   close(): void;
 };

@@ -29,6 +29,7 @@ function setUp() {
       onPage.push('attach');
       return {
         start: (url) => onPage.push(`start ${url}`),
+        whenAttached: (then) => then(),
         close: () => onPage.push('close'),
       };
     },
@@ -47,8 +48,12 @@ describe('feedInWorker', () => {
   it('plays the handle before the tap, feeds on start with the play position, and reports', () => {
     const { worker, element, host, outcome, outcomes } = setUp();
     const feed = host.attach();
+    feed.whenAttached(() => outcomes.push('attached'));
+    expect(outcomes).toEqual([]);
     worker.answer({ type: 'attached', id: 0, handle });
     expect(element.srcObject).toBe(handle);
+    expect(outcomes).toEqual(['attached']);
+    outcomes.length = 0;
     element.tick(0);
     expect(worker.sent).toEqual([{ type: 'attach', id: 0 }]); // no feed, no clock yet
 
@@ -77,9 +82,12 @@ describe('feedInWorker', () => {
     const feed = host.attach();
     worker.answer({ type: 'attached', id: 0, handle });
     feed.start(STREAM, WINDOW, outcome);
+    const waiting = host.attach();
+    waiting.whenAttached(() => onPage.push('then'));
     worker.fail();
     expect(element.srcObject).toBeNull();
-    expect(onPage).toEqual(['attach', `start ${STREAM}`]);
+    expect(onPage).toEqual(['attach', `start ${STREAM}`, 'attach', 'then']);
+    waiting.close();
     element.tick(1);
     feed.close();
     expect(onPage.at(-1)).toBe('close');

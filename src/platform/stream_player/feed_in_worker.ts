@@ -24,6 +24,7 @@ class WorkerAttachment implements AttachedFeed {
   /** The handle is the element's source. */
   shown = false;
   replacement: AttachedFeed | null = null;
+  private _waiting: (() => void)[] = [];
 
   constructor(
     readonly id: number,
@@ -40,7 +41,21 @@ class WorkerAttachment implements AttachedFeed {
     else this._worker.postMessage({ type: 'feed', id: this.id, url: start[0], window: start[1] });
   }
 
+  whenAttached(then: () => void): void {
+    if (this.replacement) this.replacement.whenAttached(then);
+    else if (this.shown) then();
+    else this._waiting.push(then);
+  }
+
+  /** The worker's handle came. */
+  show(handle: MediaSourceHandle): void {
+    this._element.srcObject = handle;
+    this.shown = true;
+    for (const then of this._waiting.splice(0)) then();
+  }
+
   close(): void {
+    this._waiting = [];
     this._onClose(this);
     if (this.replacement) {
       this.replacement.close();
@@ -56,6 +71,7 @@ class WorkerAttachment implements AttachedFeed {
     this.shown = false;
     this.replacement = host.attach();
     if (this.started) this.replacement.start(...this.started);
+    for (const then of this._waiting.splice(0)) this.replacement.whenAttached(then);
   }
 }
 
@@ -82,10 +98,8 @@ export function feedInWorker(
     const attachment = attachments.get(data.id);
     if (!attachment || attachment.replacement) return;
     const outcome = attachment.started?.[2];
-    if (data.type === 'attached') {
-      element.srcObject = data.handle;
-      attachment.shown = true;
-    } else if (data.type === 'received') outcome?.received();
+    if (data.type === 'attached') attachment.show(data.handle);
+    else if (data.type === 'received') outcome?.received();
     else if (data.type === 'unusable') outcome?.unusable();
     else if (data.type === 'failed')
       outcome?.failed(new StreamPlayerError(data.code, data.message));

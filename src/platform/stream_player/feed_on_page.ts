@@ -27,6 +27,7 @@ export function feedOnPage(
         start(url, window, outcome) {
           feed = new MediaSourceFeed(url, source, element, env, window, outcome);
         },
+        whenAttached: (then) => then(),
         close() {
           feed?.close();
           env.revokeObjectURL(objectUrl);

@@ -1,3 +1,4 @@
+import type { FeedHost } from './feed_host';
 import { feedOnPage } from './feed_on_page';
 import type { PlayerNotification } from './index.web';
 import { CUSHION_RATE } from './playback_cushion';
@@ -244,6 +245,32 @@ describe('WebStreamPlayer with Media Source Extensions', () => {
     expect(opened).toEqual([STREAM]);
     await player.stop();
     expect(audio.src).toBe('blob:2'); // ready again for the next tap
+  });
+
+  it("plays only once a worker's MediaSource is the element's source", async () => {
+    const audio = new FakeAudio();
+    const attached: (() => void)[] = [];
+    const feeds: FeedHost = {
+      attach: () => ({
+        start: () => {},
+        whenAttached: (then) => attached.push(then),
+        close: () => {},
+      }),
+    };
+    const player = new WebStreamPlayer({ audio, feeds });
+    players.push(player);
+    await player.setUrl(STREAM);
+    void player.play();
+    expect(audio.plays).toHaveLength(0); // its arrival would undo a play
+    attached.shift()!();
+    expect(audio.plays).toHaveLength(1);
+
+    // Stopped before it came: nothing plays.
+    await player.stop();
+    void player.play();
+    await player.stop();
+    attached.splice(0).forEach((then) => then());
+    expect(audio.plays).toHaveLength(1);
   });
 });
 

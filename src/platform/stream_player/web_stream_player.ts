@@ -257,6 +257,13 @@ export class WebStreamPlayer implements StreamPlayer {
 
   private _startElement(connection: Connection): void {
     this._watch(connection);
+    // A worker's MediaSource may still be on its way: a play before it would be undone by it.
+    if (connection.feed) connection.feed.whenAttached(() => this._playElement(connection));
+    else this._playElement(connection);
+  }
+
+  private _playElement(connection: Connection): void {
+    if (this._connection !== connection || !this._state.playing) return;
     this._audio.play().catch((error: unknown) => {
       if (this._connection !== connection || !this._state.playing) return;
       const name = error instanceof Error ? error.name : '';
