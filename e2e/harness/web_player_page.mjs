@@ -40,7 +40,6 @@ const bufferWindow = query.has('behind')
   ? { behindSeconds: Number(query.get('behind')), aheadSeconds: Number(query.get('ahead') ?? 30) }
   : undefined;
 const player = new WebStreamPlayer({ audio, feeds, bufferWindow, preconnect });
-window.mediaSourceInWorker = worker !== null && query.get('mseworker') !== '0' && MediaSource.canConstructInDedicatedWorker === true;
 window.player = player;
 window.audio = audio;
 window.notifications = [];
