@@ -86,232 +86,257 @@ async function serveStalling(streamUrl, bytes) {
   };
 }
 
-describe('the web stream player', { timeout: 240_000 }, () => {
-  let station, site, browser, page;
+// Each run twice: with the MediaSource in the worker (where the browser allows it), and on
+// the page, fed from what the worker reads.
+for (const [where, pathQuery, fedFrom] of [
+  ['its MediaSource in the worker', '', 'worker'],
+  ['its MediaSource on the page', 'mseworker=0', 'page'],
+]) {
+  describe(`the web stream player, ${where}`, { timeout: 240_000 }, () => {
+    let station, site, browser, page;
 
-  before(async () => {
-    station = await startStation({ mounts: ['/stream', '/stream2'] });
-    site = await servePlayerPage();
-    browser = await launchChromium({ stationPort: station.port });
-    page = await browser.newPage();
-  });
+    before(async () => {
+      station = await startStation({ mounts: ['/stream', '/stream2'] });
+      site = await servePlayerPage();
+      browser = await launchChromium({ stationPort: station.port });
+      page = await browser.newPage();
+    });
 
-  after(async () => {
-    await browser?.close();
-    await site?.close();
-    await station?.stop();
-  });
+    after(async () => {
+      await browser?.close();
+      await site?.close();
+      await station?.stop();
+    });
 
-  async function openPlayer(query = '') {
-    await page.goto(`${site.url}${query}`);
-    await page.waitForFunction(() => window.ready);
-  }
+    async function openPlayer(query = '') {
+      const params = new URLSearchParams(query);
+      for (const [name, value] of new URLSearchParams(pathQuery)) params.set(name, value);
+      await page.goto(`${site.url}?${params}`);
+      await page.waitForFunction(() => window.ready);
+    }
 
-  const setUrl = (url) => page.evaluate((u) => window.player.setUrl(u), url);
-  const state = () =>
-    page.evaluate(() => ({
-      processingState: window.player.processingState,
-      playing: window.player.playing,
-      position: window.player.position,
-    }));
-  const waitUntilPlaying = () =>
-    page.waitForFunction(
-      () => window.player.playing && window.player.processingState === 'ready',
-      null,
-      {
-        timeout: 15_000,
+    /** Where the element's MediaSource lives, if it plays one. */
+    const fedBy = () =>
+      page.evaluate(() =>
+        window.audio.srcObject ? 'worker' : window.audio.src.startsWith('blob:') ? 'page' : null,
+      );
+
+    const setUrl = (url) => page.evaluate((u) => window.player.setUrl(u), url);
+    const state = () =>
+      page.evaluate(() => ({
+        processingState: window.player.processingState,
+        playing: window.player.playing,
+        position: window.player.position,
+      }));
+    const waitUntilPlaying = () =>
+      page.waitForFunction(
+        () => window.player.playing && window.player.processingState === 'ready',
+        null,
+        {
+          timeout: 15_000,
+        },
+      );
+    const listeners = async () => ({
+      stream: await station.listeners('/stream'),
+      stream2: await station.listeners('/stream2'),
+    });
+
+    it(
+      'plays from a tap: reaches playing and the position advances in real time',
+      { timeout },
+      async () => {
+        await openPlayer();
+        assert.equal(await setUrl(station.url), null);
+        await page.click('#play');
+        await waitUntilPlaying();
+        const start = (await state()).position;
+        await sleep(1500);
+        const { position } = await state();
+        assert.ok(position - start > 1, `advanced ${position - start} s in 1.5 s`);
+        const seen = await page.evaluate(() =>
+          window.notifications
+            .filter((n) => n.type === 'playback')
+            .map((n) => `${n.processingState}:${n.playing}`),
+        );
+        assert.deepEqual(seen.slice(-2), ['loading:true', 'ready:true']);
+        assert.equal(await page.evaluate(() => window.playResult), 'resolved');
+        assert.equal(await fedBy(), fedFrom);
       },
     );
-  const listeners = async () => ({
-    stream: await station.listeners('/stream'),
-    stream2: await station.listeners('/stream2'),
-  });
 
-  it(
-    'plays from a tap: reaches playing and the position advances in real time',
-    { timeout },
-    async () => {
-      await openPlayer();
-      assert.equal(await setUrl(station.url), null);
-      await page.click('#play');
-      await waitUntilPlaying();
-      const start = (await state()).position;
-      await sleep(1500);
-      const { position } = await state();
-      assert.ok(position - start > 1, `advanced ${position - start} s in 1.5 s`);
-      const seen = await page.evaluate(() =>
-        window.notifications
-          .filter((n) => n.type === 'playback')
-          .map((n) => `${n.processingState}:${n.playing}`),
-      );
-      assert.deepEqual(seen.slice(-2), ['loading:true', 'ready:true']);
-      assert.equal(await page.evaluate(() => window.playResult), 'resolved');
-    },
-  );
-
-  it('stop ends the connection: the station counts no listener from us', { timeout }, async () => {
-    await openPlayer();
-    await setUrl(station.url);
-    await page.click('#play');
-    await waitUntilPlaying();
-    await eventually(
-      () => station.listeners(),
-      (n) => n === 1,
-    );
-    await page.evaluate(() => window.player.stop());
-    assert.deepEqual(await state(), { processingState: 'idle', playing: false, position: 0 });
-    await eventually(
-      () => station.listeners(),
-      (n) => n === 0,
-    );
-    await sleep(2000);
-    assert.equal(await station.listeners(), 0, 'nothing reconnects while stopped');
-  });
-
-  it('switches source while playing at once, while stopped only on play', { timeout }, async () => {
-    await openPlayer();
-    await setUrl(station.url);
-    await page.click('#play');
-    await waitUntilPlaying();
-    await eventually(listeners, (n) => n.stream === 1);
-
-    assert.equal(
-      await setUrl(station.urlOf('/stream2')),
-      null,
-      'a live stream reports no duration',
-    );
-    await eventually(listeners, (n) => n.stream === 0 && n.stream2 === 1);
-    await waitUntilPlaying();
-
-    await page.evaluate(() => window.player.stop());
-    await setUrl(station.url);
-    await sleep(1500);
-    assert.deepEqual(await listeners(), { stream: 0, stream2: 0 });
-    await page.click('#play');
-    await waitUntilPlaying();
-    await eventually(listeners, (n) => n.stream === 1 && n.stream2 === 0);
-  });
-
-  for (const [path, query, code] of [
-    ['media source', '', 'source-unavailable'],
-    ['plain element', '?mse=0', 'unsupported-source'],
-  ]) {
-    it(`reports a mount that answers 404 and stays usable (${path})`, { timeout }, async () => {
-      await openPlayer(query);
-      await setUrl(`${station.base}/missing`);
-      await page.click('#play');
-      const error = await page.waitForFunction(() =>
-        window.notifications.find((n) => n.type === 'error'),
-      );
-      assert.equal((await error.jsonValue()).code, code);
-      await page.waitForFunction(() => window.playResult !== null);
-      assert.equal(await page.evaluate(() => window.playResult), `rejected: ${code}`);
-      assert.deepEqual(await state(), { processingState: 'idle', playing: false, position: 0 });
-
-      await setUrl(station.url);
-      await page.click('#play');
-      await waitUntilPlaying();
-      const last = await page.evaluate(() => window.notifications.at(-1));
-      assert.equal(`${last.type}:${last.processingState}:${last.playing}`, 'playback:ready:true');
-    });
-  }
-
-  it(
-    'plays through the element itself when the station refuses cross-origin reads',
-    { timeout },
-    async () => {
-      const noCors = await serveWithoutCors(station.url);
-      try {
-        await openPlayer();
-        await setUrl(noCors.url);
-        await page.click('#play');
-        await waitUntilPlaying();
-        const src = await page.evaluate(() => window.audio.src);
-        assert.equal(src, noCors.url);
-        await page.evaluate(() => window.player.stop());
-      } finally {
-        await noCors.close();
-      }
-    },
-  );
-
-  it(
-    'feeds an AAC station through the media source from its first frame',
-    { timeout },
-    async () => {
-      const aac = await serveAdts();
-      try {
-        await openPlayer();
-        await setUrl(aac.url);
-        await page.click('#play');
-        await waitUntilPlaying();
-        assert.match(await page.evaluate(() => window.audio.src), /^blob:/);
-        const ended = await eventually(state, (s) => !s.playing, 10_000);
-        assert.equal(ended.processingState, 'completed');
-      } finally {
-        await aac.close();
-      }
-    },
-  );
-
-  it('keeps the media source buffer within its window', { timeout }, async () => {
-    await openPlayer('?behind=2&ahead=3');
-    await setUrl(station.url);
-    await page.click('#play');
-    await waitUntilPlaying();
-    await sleep(7000);
-    const behind = await page.evaluate(
-      () => window.audio.currentTime - window.audio.buffered.start(0),
-    );
-    assert.ok(behind < 4.5, `${behind} s kept behind the play position`);
-
-    await page.evaluate(() => window.player.pause());
-    await sleep(4000);
-    const ahead = await page.evaluate(
-      () => window.audio.buffered.end(window.audio.buffered.length - 1) - window.audio.currentTime,
-    );
-    assert.ok(ahead < 5, `${ahead} s read ahead while paused`);
-  });
-
-  for (const [reading, query] of [
-    ['in a worker', ''],
-    ["on the page's thread", '?worker=0'],
-  ]) {
     it(
-      `gives up a connection that stays open but sends nothing (read ${reading})`,
-      { timeout: 45_000 },
+      'stop ends the connection: the station counts no listener from us',
+      { timeout },
       async () => {
-        const stalling = await serveStalling(station.url, 16 * 1024);
+        await openPlayer();
+        await setUrl(station.url);
+        await page.click('#play');
+        await waitUntilPlaying();
+        await eventually(
+          () => station.listeners(),
+          (n) => n === 1,
+        );
+        await page.evaluate(() => window.player.stop());
+        assert.deepEqual(await state(), { processingState: 'idle', playing: false, position: 0 });
+        await eventually(
+          () => station.listeners(),
+          (n) => n === 0,
+        );
+        await sleep(2000);
+        assert.equal(await station.listeners(), 0, 'nothing reconnects while stopped');
+      },
+    );
+
+    it(
+      'switches source while playing at once, while stopped only on play',
+      { timeout },
+      async () => {
+        await openPlayer();
+        await setUrl(station.url);
+        await page.click('#play');
+        await waitUntilPlaying();
+        await eventually(listeners, (n) => n.stream === 1);
+
+        assert.equal(
+          await setUrl(station.urlOf('/stream2')),
+          null,
+          'a live stream reports no duration',
+        );
+        await eventually(listeners, (n) => n.stream === 0 && n.stream2 === 1);
+        await waitUntilPlaying();
+
+        await page.evaluate(() => window.player.stop());
+        await setUrl(station.url);
+        await sleep(1500);
+        assert.deepEqual(await listeners(), { stream: 0, stream2: 0 });
+        await page.click('#play');
+        await waitUntilPlaying();
+        await eventually(listeners, (n) => n.stream === 1 && n.stream2 === 0);
+      },
+    );
+
+    for (const [path, query, code] of [
+      ['media source', '', 'source-unavailable'],
+      ['plain element', '?mse=0', 'unsupported-source'],
+    ]) {
+      it(`reports a mount that answers 404 and stays usable (${path})`, { timeout }, async () => {
+        await openPlayer(query);
+        await setUrl(`${station.base}/missing`);
+        await page.click('#play');
+        const error = await page.waitForFunction(() =>
+          window.notifications.find((n) => n.type === 'error'),
+        );
+        assert.equal((await error.jsonValue()).code, code);
+        await page.waitForFunction(() => window.playResult !== null);
+        assert.equal(await page.evaluate(() => window.playResult), `rejected: ${code}`);
+        assert.deepEqual(await state(), { processingState: 'idle', playing: false, position: 0 });
+
+        await setUrl(station.url);
+        await page.click('#play');
+        await waitUntilPlaying();
+        const last = await page.evaluate(() => window.notifications.at(-1));
+        assert.equal(`${last.type}:${last.processingState}:${last.playing}`, 'playback:ready:true');
+      });
+    }
+
+    it(
+      'plays through the element itself when the station refuses cross-origin reads',
+      { timeout },
+      async () => {
+        const noCors = await serveWithoutCors(station.url);
         try {
-          await openPlayer(query);
-          await setUrl(stalling.url);
+          await openPlayer();
+          await setUrl(noCors.url);
           await page.click('#play');
           await waitUntilPlaying();
-          const error = await page.waitForFunction(
-            () => window.notifications.find((n) => n.type === 'error'),
-            null,
-            { timeout: 8_000 },
-          );
-          assert.equal((await error.jsonValue()).code, 'stalled');
-          const { processingState, playing } = await state();
-          assert.deepEqual(
-            { processingState, playing },
-            { processingState: 'idle', playing: false },
-          );
+          const src = await page.evaluate(() => window.audio.src);
+          assert.equal(src, noCors.url);
+          await page.evaluate(() => window.player.stop());
         } finally {
-          await stalling.close();
+          await noCors.close();
         }
       },
     );
-  }
 
-  it('leaves the player not playing when the live stream ends', { timeout }, async () => {
-    await openPlayer();
-    await setUrl(station.urlOf('/stream2'));
-    await page.click('#play');
-    await waitUntilPlaying();
-    await station.killSource('/stream2');
-    const ended = await eventually(state, (s) => !s.playing, 15_000);
-    assert.ok(['completed', 'idle'].includes(ended.processingState), ended.processingState);
+    it(
+      'feeds an AAC station through the media source from its first frame',
+      { timeout },
+      async () => {
+        const aac = await serveAdts();
+        try {
+          await openPlayer();
+          await setUrl(aac.url);
+          await page.click('#play');
+          await waitUntilPlaying();
+          assert.equal(await fedBy(), fedFrom);
+          const ended = await eventually(state, (s) => !s.playing, 10_000);
+          assert.equal(ended.processingState, 'completed');
+        } finally {
+          await aac.close();
+        }
+      },
+    );
+
+    it('keeps the media source buffer within its window', { timeout }, async () => {
+      await openPlayer('?behind=2&ahead=3');
+      await setUrl(station.url);
+      await page.click('#play');
+      await waitUntilPlaying();
+      await sleep(7000);
+      const behind = await page.evaluate(
+        () => window.audio.currentTime - window.audio.buffered.start(0),
+      );
+      assert.ok(behind < 4.5, `${behind} s kept behind the play position`);
+
+      await page.evaluate(() => window.player.pause());
+      await sleep(4000);
+      const ahead = await page.evaluate(
+        () =>
+          window.audio.buffered.end(window.audio.buffered.length - 1) - window.audio.currentTime,
+      );
+      assert.ok(ahead < 5, `${ahead} s read ahead while paused`);
+    });
+
+    for (const [reading, query] of [
+      ['in a worker', ''],
+      ["on the page's thread", '?worker=0'],
+    ]) {
+      it(
+        `gives up a connection that stays open but sends nothing (read ${reading})`,
+        { timeout: 45_000 },
+        async () => {
+          const stalling = await serveStalling(station.url, 16 * 1024);
+          try {
+            await openPlayer(query);
+            await setUrl(stalling.url);
+            await page.click('#play');
+            await waitUntilPlaying();
+            const error = await page.waitForFunction(
+              () => window.notifications.find((n) => n.type === 'error'),
+              null,
+              { timeout: 8_000 },
+            );
+            assert.equal((await error.jsonValue()).code, 'stalled');
+            const { processingState, playing } = await state();
+            assert.deepEqual(
+              { processingState, playing },
+              { processingState: 'idle', playing: false },
+            );
+          } finally {
+            await stalling.close();
+          }
+        },
+      );
+    }
+
+    it('leaves the player not playing when the live stream ends', { timeout }, async () => {
+      await openPlayer();
+      await setUrl(station.urlOf('/stream2'));
+      await page.click('#play');
+      await waitUntilPlaying();
+      await station.killSource('/stream2');
+      const ended = await eventually(state, (s) => !s.playing, 15_000);
+      assert.ok(['completed', 'idle'].includes(ended.processingState), ended.processingState);
+    });
   });
-});
+}

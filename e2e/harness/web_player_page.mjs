@@ -14,8 +14,9 @@ const tslibFile = join(root, 'node_modules/tslib/tslib.es6.mjs');
 // The page: the player over the page's <audio>, a play button as a listener would tap it,
 // and everything the tests look at on `window`: `player`, `audio`, `notifications` (each
 // with `at`, ms of performance.now()) and `tapAt`. Query: `mse=0` plays without Media Source
-// Extensions; `worker=0` reads the stream on the page's thread; `behind`/`ahead` set the
-// buffer window in seconds.
+// Extensions; `worker=0` reads the stream on the page's thread; `mseworker=0` keeps the
+// MediaSource on the page, fed from what the worker reads; `behind`/`ahead` set the buffer
+// window in seconds.
 const PAGE = `<!doctype html>
 <html><head><meta charset="utf-8"><title>web stream player</title>
 <script type="importmap">{ "imports": { "rxjs": "/rxjs/index.js", "tslib": "/tslib.js" } }</script>
@@ -24,24 +25,21 @@ const PAGE = `<!doctype html>
 <audio id="audio"></audio>
 <script type="module">
 import { WebStreamPlayer } from '/player/web_stream_player';
-import { openInPage } from '/player/open_stream';
-import { openInWorker } from '/player/open_in_worker';
+import { webFeeds } from '/player/web_feeds';
 import { preconnect } from '/player/preconnect';
 const query = new URLSearchParams(location.search);
 const audio = document.getElementById('audio');
-const inPage = openInPage(fetch.bind(globalThis));
-const mediaSource = query.get('mse') === '0' ? undefined : {
-  MediaSource,
-  open: query.get('worker') === '0'
-    ? inPage
-    : openInWorker(new Worker('/player/stream_reading.worker', { type: 'module' }), inPage),
-  createObjectURL: (source) => URL.createObjectURL(source),
-  revokeObjectURL: (url) => URL.revokeObjectURL(url),
-};
+const worker = query.get('worker') === '0'
+  ? null
+  : new Worker('/player/stream_reading.worker', { type: 'module' });
+const feeds = query.get('mse') === '0' ? undefined : webFeeds(audio, {
+  worker,
+  ...(query.get('mseworker') === '0' ? { mediaSourceInWorker: false } : {}),
+});
 const bufferWindow = query.has('behind')
   ? { behindSeconds: Number(query.get('behind')), aheadSeconds: Number(query.get('ahead') ?? 30) }
   : undefined;
-const player = new WebStreamPlayer({ audio, mediaSource, bufferWindow, preconnect });
+const player = new WebStreamPlayer({ audio, feeds, bufferWindow, preconnect });
 window.player = player;
 window.audio = audio;
 window.notifications = [];

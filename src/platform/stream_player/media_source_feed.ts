@@ -9,19 +9,14 @@ export type BufferWindow = { readonly behindSeconds: number; readonly aheadSecon
 
 export const defaultBufferWindow: BufferWindow = { behindSeconds: 30, aheadSeconds: 30 };
 
-/** What the feed needs of the browser. */
-export type MediaSourceEnvironment = {
-  readonly MediaSource: typeof MediaSource;
+/** What the feed needs of the thread it runs on, the page's or a worker's. */
+export type FeedEnvironment = {
+  readonly MediaSource: Pick<typeof MediaSource, 'isTypeSupported'>;
   readonly open: OpenStream;
-  readonly createObjectURL: (source: MediaSource) => string;
-  readonly revokeObjectURL: (url: string) => void;
 };
 
-export type FeedElement = {
-  src: string;
-  readonly currentTime: number;
-  readonly error: { readonly code: number } | null;
-};
+/** The play position of the element that the MediaSource is attached to. */
+export type FeedClock = { readonly currentTime: number };
 
 export type FeedOutcome = {
   /** The browser or the station does not allow feeding this stream: let the element load it. */
@@ -31,24 +26,17 @@ export type FeedOutcome = {
   received(): void;
 };
 
-/** A MediaSource attached to the element before any connection, so that a tap only fetches. */
-export type PreparedMediaSource = {
+/** A MediaSource whose `opened` resolves once it is attached and open. */
+export type FeedSource = {
   readonly mediaSource: MediaSource;
-  readonly objectUrl: string;
   readonly opened: Promise<void>;
 };
 
-export function prepareMediaSource(
-  element: FeedElement,
-  env: MediaSourceEnvironment,
-): PreparedMediaSource {
-  const mediaSource = new env.MediaSource();
+export function openedSource(mediaSource: MediaSource): FeedSource {
   const opened = new Promise<void>((resolve) =>
     mediaSource.addEventListener('sourceopen', () => resolve(), { once: true }),
   );
-  const objectUrl = env.createObjectURL(mediaSource);
-  element.src = objectUrl;
-  return { mediaSource, objectUrl, opened };
+  return { mediaSource, opened };
 }
 
 type StreamKind = { readonly format: FrameFormat; readonly mime: string };
@@ -121,23 +109,19 @@ function lastBytes(bytes: Bytes, count: number): Bytes {
  */
 export class MediaSourceFeed {
   private readonly _abort = new AbortController();
-  private readonly _objectUrl: string;
   /** The last bytes appended, to find where a new connection goes on from them. */
   private _tail: Bytes = new Uint8Array(0);
 
   constructor(
     url: string,
-    private readonly _element: FeedElement,
-    private readonly _env: MediaSourceEnvironment,
+    { mediaSource, opened }: FeedSource,
+    private readonly _clock: FeedClock,
+    private readonly _env: FeedEnvironment,
     private readonly _window: BufferWindow,
     private readonly _outcome: FeedOutcome,
-    prepared: PreparedMediaSource = prepareMediaSource(_element, _env),
   ) {
-    const { mediaSource, objectUrl, opened } = prepared;
-    this._objectUrl = objectUrl;
     this._run(url, mediaSource, opened).catch((error: unknown) => {
-      // A failed element reports its own error; a closed feed reports nothing.
-      if (this._abort.signal.aborted || this._element.error) return;
+      if (this._abort.signal.aborted) return;
       _outcome.failed(
         error instanceof StreamPlayerError
           ? error
@@ -149,7 +133,6 @@ export class MediaSourceFeed {
   /** Ends the connection. */
   close(): void {
     this._abort.abort();
-    this._env.revokeObjectURL(this._objectUrl);
   }
 
   private async _run(url: string, mediaSource: MediaSource, opened: Promise<void>): Promise<void> {
@@ -301,7 +284,7 @@ export class MediaSourceFeed {
 
   private _aheadSeconds(buffer: SourceBuffer): number {
     const ranges = buffer.buffered;
-    return ranges.length ? ranges.end(ranges.length - 1) - this._element.currentTime : 0;
+    return ranges.length ? ranges.end(ranges.length - 1) - this._clock.currentTime : 0;
   }
 
   private _pieceMs(buffer: SourceBuffer): number {
@@ -317,13 +300,13 @@ export class MediaSourceFeed {
 
   private async _append(buffer: SourceBuffer, chunk: Bytes): Promise<void> {
     await settled(buffer);
-    await this._dropBehind(buffer, this._element.currentTime - this._window.behindSeconds);
+    await this._dropBehind(buffer, this._clock.currentTime - this._window.behindSeconds);
     try {
       buffer.appendBuffer(chunk);
     } catch (error) {
       if (!(error instanceof DOMException && error.name === 'QuotaExceededError')) throw error;
       // The browser's own limit is below our window: keep only what is about to play.
-      await this._dropBehind(buffer, this._element.currentTime - 1);
+      await this._dropBehind(buffer, this._clock.currentTime - 1);
       buffer.appendBuffer(chunk);
     }
     this._tail = lastBytes(join(this._tail, chunk), TAIL_BYTES);

@@ -1,29 +1,15 @@
+import { ScriptedWorker } from '../../testing/scripted_worker';
 import { openInWorker, type StreamReaderWorker } from './open_in_worker';
 import type { StreamOpening } from './stream_pieces';
 import type { FromStreamReader, ToStreamReader } from './stream_reading_messages';
 
-/** A worker whose answers the test gives; `sent` keeps what the page asked of it. */
-class ScriptedWorker extends EventTarget {
-  readonly sent: ToStreamReader[] = [];
-
-  postMessage(message: ToStreamReader): void {
-    this.sent.push(message);
-  }
-
-  answer(data: FromStreamReader): void {
-    this.dispatchEvent(new MessageEvent('message', { data }));
-  }
-
-  fail(): void {
-    this.dispatchEvent(new Event('error'));
-  }
-}
+class ReadingWorker extends ScriptedWorker<ToStreamReader, FromStreamReader> {}
 
 const STREAM = 'http://stream.velmorafm.example/stream';
 const pageOpening: StreamOpening = { status: 200, contentType: 'audio/mpeg', pieces: null };
 
 function setUp() {
-  const worker = new ScriptedWorker();
+  const worker = new ReadingWorker();
   const pageOpens: string[] = [];
   const open = openInWorker(worker as unknown as StreamReaderWorker, async (url) => {
     pageOpens.push(url);

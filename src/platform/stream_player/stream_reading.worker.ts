@@ -1,12 +1,19 @@
 // Reads the station's streams off the page's thread: the page gets about a second of audio
-// per message instead of a task per network chunk.
+// per message instead of a task per network chunk. Where the browser lets a worker own a
+// MediaSource, the worker feeds the element's too, and the page gets no audio at all.
 import { PieceGatherer } from './piece_gatherer';
 import { requestStream } from './request_stream';
-import type { FromStreamReader, ToStreamReader } from './stream_reading_messages';
+import type {
+  FromFeedWorker,
+  FromStreamReader,
+  ToFeedWorker,
+  ToStreamReader,
+} from './stream_reading_messages';
+import { handleFeedMessage } from './worker_feeds';
 
 type WorkerScope = {
-  onmessage: ((event: MessageEvent<ToStreamReader>) => void) | null;
-  postMessage(message: FromStreamReader, transfer?: Transferable[]): void;
+  onmessage: ((event: MessageEvent<ToStreamReader | ToFeedWorker>) => void) | null;
+  postMessage(message: FromStreamReader | FromFeedWorker, transfer?: Transferable[]): void;
 };
 
 const scope = globalThis as unknown as WorkerScope;
@@ -40,7 +47,18 @@ async function open(id: number, url: string): Promise<void> {
   }
 }
 
+const post = scope.postMessage.bind(scope);
+
 scope.onmessage = ({ data }) => {
+  if (
+    data.type === 'attach' ||
+    data.type === 'feed' ||
+    data.type === 'clock' ||
+    data.type === 'detach'
+  ) {
+    handleFeedMessage(data, post);
+    return;
+  }
   if (data.type === 'open') {
     void open(data.id, data.url);
     return;

@@ -1,10 +1,27 @@
+import type { BufferWindow } from './media_source_feed';
 import type { Bytes, ReadEnd } from './piece_gatherer';
+import type { StreamPlayerErrorCode } from './stream_player_error';
 
 /** What the page asks of the worker that reads its streams, per connection `id`. */
 export type ToStreamReader =
   | { readonly type: 'open'; readonly id: number; readonly url: string }
   | { readonly type: 'request'; readonly id: number; readonly gatherMs: number }
   | { readonly type: 'cancel'; readonly id: number };
+
+/**
+ * What the page asks of a worker that owns the element's MediaSource, per MediaSource `id`:
+ * a new one to attach, its feed from `url`, the element's play position, and its end.
+ */
+export type ToFeedWorker =
+  | { readonly type: 'attach'; readonly id: number }
+  | {
+      readonly type: 'feed';
+      readonly id: number;
+      readonly url: string;
+      readonly window: BufferWindow;
+    }
+  | { readonly type: 'clock'; readonly id: number; readonly time: number }
+  | { readonly type: 'detach'; readonly id: number };
 
 /** What the worker tells the page. */
 export type FromStreamReader =
@@ -18,3 +35,15 @@ export type FromStreamReader =
   | { readonly type: 'refused'; readonly id: number; readonly message: string }
   | { readonly type: 'piece'; readonly id: number; readonly bytes: Bytes }
   | { readonly type: 'end'; readonly id: number; readonly end: ReadEnd };
+
+/** What a worker that owns the element's MediaSource tells the page, per MediaSource `id`. */
+export type FromFeedWorker =
+  | { readonly type: 'attached'; readonly id: number; readonly handle: MediaSourceHandle }
+  | { readonly type: 'received'; readonly id: number }
+  | { readonly type: 'unusable'; readonly id: number }
+  | {
+      readonly type: 'failed';
+      readonly id: number;
+      readonly code: StreamPlayerErrorCode;
+      readonly message: string;
+    };

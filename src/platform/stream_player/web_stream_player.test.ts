@@ -1,3 +1,5 @@
+import type { FeedHost } from './feed_host';
+import { feedOnPage } from './feed_on_page';
 import type { PlayerNotification } from './index.web';
 import { CUSHION_RATE } from './playback_cushion';
 import { WebStreamPlayer, type AudioElement } from './web_stream_player';
@@ -221,7 +223,7 @@ describe('WebStreamPlayer with Media Source Extensions', () => {
     let objectUrls = 0;
     const player = new WebStreamPlayer({
       audio,
-      mediaSource: {
+      feeds: feedOnPage(audio, {
         MediaSource: IdleMediaSource as unknown as typeof MediaSource,
         open: (url) => {
           opened.push(url);
@@ -229,7 +231,7 @@ describe('WebStreamPlayer with Media Source Extensions', () => {
         },
         createObjectURL: () => `blob:${++objectUrls}`,
         revokeObjectURL: () => {},
-      },
+      }),
       preconnect: (url) => preconnected.push(url),
     });
     players.push(player);
@@ -243,6 +245,32 @@ describe('WebStreamPlayer with Media Source Extensions', () => {
     expect(opened).toEqual([STREAM]);
     await player.stop();
     expect(audio.src).toBe('blob:2'); // ready again for the next tap
+  });
+
+  it("plays only once a worker's MediaSource is the element's source", async () => {
+    const audio = new FakeAudio();
+    const attached: (() => void)[] = [];
+    const feeds: FeedHost = {
+      attach: () => ({
+        start: () => {},
+        whenAttached: (then) => attached.push(then),
+        close: () => {},
+      }),
+    };
+    const player = new WebStreamPlayer({ audio, feeds });
+    players.push(player);
+    await player.setUrl(STREAM);
+    void player.play();
+    expect(audio.plays).toHaveLength(0); // its arrival would undo a play
+    attached.shift()!();
+    expect(audio.plays).toHaveLength(1);
+
+    // Stopped before it came: nothing plays.
+    await player.stop();
+    void player.play();
+    await player.stop();
+    attached.splice(0).forEach((then) => then());
+    expect(audio.plays).toHaveLength(1);
   });
 });
 

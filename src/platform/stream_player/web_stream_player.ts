@@ -1,13 +1,7 @@
 import type { Observable } from 'rxjs';
 
-import {
-  defaultBufferWindow,
-  MediaSourceFeed,
-  prepareMediaSource,
-  type BufferWindow,
-  type MediaSourceEnvironment,
-  type PreparedMediaSource,
-} from './media_source_feed';
+import type { AttachedFeed, FeedHost } from './feed_host';
+import { defaultBufferWindow, type BufferWindow } from './media_source_feed';
 import { PlaybackCushion, type CushionElement } from './playback_cushion';
 import { PlayerStateBox } from './player_state_box';
 import { checkStreamAddress } from './stream_address';
@@ -33,7 +27,7 @@ export type AudioElement = CushionElement & {
 export type WebPlayerEnvironment = {
   readonly audio: AudioElement;
   /** Absent where the browser has no Media Source Extensions: the element loads streams itself. */
-  readonly mediaSource?: MediaSourceEnvironment;
+  readonly feeds?: FeedHost;
   readonly bufferWindow?: BufferWindow;
   /** Opens the way to a stream's host ahead of the first tap, without a request to it. */
   readonly preconnect?: (url: string) => void;
@@ -54,7 +48,7 @@ const WATCH_INTERVAL_MS = 500;
 
 /** One load of the source: one connection, and the calls waiting on it. */
 class Connection {
-  feed: MediaSourceFeed | null = null;
+  feed: AttachedFeed | null = null;
   readonly playWaiters: Deferred<void>[] = [];
   readonly durationWaiters: Deferred<number | null>[] = [];
   /** Since when the connection has been watched without a pause. */
@@ -121,18 +115,18 @@ export class WebStreamPlayer implements StreamPlayer {
   private _connection: Connection | null = null;
   private readonly _state: PlayerStateBox;
   private readonly _audio: AudioElement;
-  private readonly _mediaSource: MediaSourceEnvironment | undefined;
+  private readonly _feeds: FeedHost | undefined;
   private readonly _bufferWindow: BufferWindow;
   private readonly _cushion: PlaybackCushion;
   private readonly _preconnect: ((url: string) => void) | undefined;
   /** The next connection's MediaSource, already attached, so that a tap starts no slower. */
-  private _prepared: PreparedMediaSource | null = null;
+  private _prepared: AttachedFeed | null = null;
 
   readonly playbackEventStream: Observable<PlayerNotification>;
 
   constructor(env: WebPlayerEnvironment) {
     this._audio = env.audio;
-    this._mediaSource = env.mediaSource;
+    this._feeds = env.feeds;
     this._bufferWindow = env.bufferWindow ?? defaultBufferWindow;
     this._cushion = new PlaybackCushion(env.audio);
     this._preconnect = env.preconnect;
@@ -233,27 +227,25 @@ export class WebStreamPlayer implements StreamPlayer {
     this._disconnect();
     const connection = new Connection();
     this._connection = connection;
-    if (this._mediaSource) {
-      connection.feed = new MediaSourceFeed(
-        url,
-        this._audio,
-        this._mediaSource,
-        this._bufferWindow,
-        {
-          unusable: () => {
-            if (this._connection !== connection) return;
-            connection.feed?.close();
-            connection.feed = null;
-            this._audio.src = url;
-            this._cushion.begin();
-            if (this._state.playing) this._startElement(connection);
-          },
-          failed: (error) => this._fail(connection, error),
-          received: () => connection.onData(),
-        },
-        this._prepared ?? undefined,
-      );
+    if (this._feeds) {
+      const feed = this._prepared ?? this._feeds.attach();
       this._prepared = null;
+      connection.feed = feed;
+      feed.start(url, this._bufferWindow, {
+        unusable: () => {
+          if (this._connection !== connection) return;
+          connection.feed?.close();
+          connection.feed = null;
+          this._audio.src = url;
+          this._cushion.begin();
+          if (this._state.playing) this._startElement(connection);
+        },
+        // A failed element reports its own error.
+        failed: (error) => {
+          if (!this._audio.error) this._fail(connection, error);
+        },
+        received: () => connection.onData(),
+      });
     } else {
       this._audio.src = url;
     }
@@ -265,6 +257,13 @@ export class WebStreamPlayer implements StreamPlayer {
 
   private _startElement(connection: Connection): void {
     this._watch(connection);
+    // A worker's MediaSource may still be on its way: a play before it would be undone by it.
+    if (connection.feed) connection.feed.whenAttached(() => this._playElement(connection));
+    else this._playElement(connection);
+  }
+
+  private _playElement(connection: Connection): void {
+    if (this._connection !== connection || !this._state.playing) return;
     this._audio.play().catch((error: unknown) => {
       if (this._connection !== connection || !this._state.playing) return;
       const name = error instanceof Error ? error.name : '';
@@ -295,7 +294,7 @@ export class WebStreamPlayer implements StreamPlayer {
   }
 
   private _prepare(): void {
-    if (this._mediaSource) this._prepared = prepareMediaSource(this._audio, this._mediaSource);
+    if (this._feeds) this._prepared = this._feeds.attach();
   }
 
   private _fail(connection: Connection, failure: StreamPlayerError): void {
