@@ -8,7 +8,7 @@
 //
 // It exports the shipped build with source maps first (bench/results/profile-dist), unless
 // --build names a build exported with source maps already.
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { watchForControl } from '../bench/lib/watch_for_control.mjs';
@@ -106,11 +106,14 @@ if (buildAt < 0) {
   await exportWebBuild({ outputDir: out, sourceMaps: true, quiet: true });
 }
 const html = readFileSync(join(out, 'index.html'), 'utf8');
+// A build without maps still gives the phases' and the browser's totals.
 const tables = new Map(
-  [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map(([, script]) => [
-    script.split('/').pop(),
-    lineTable(JSON.parse(readFileSync(join(out, `${script}.map`), 'utf8'))),
-  ]),
+  [...html.matchAll(/<script[^>]+src="([^"]+)"/g)]
+    .filter(([, script]) => existsSync(join(out, `${script}.map`)))
+    .map(([, script]) => [
+      script.split('/').pop(),
+      lineTable(JSON.parse(readFileSync(join(out, `${script}.map`), 'utf8'))),
+    ]),
 );
 function originalOf(callFrame) {
   const table = tables.get(callFrame.url.split('/').pop().split('?')[0]);
