@@ -1,7 +1,7 @@
 import { loadAsync } from 'expo-font';
 import { useEffect } from 'react';
 
-import { afterFirstFrame } from './after_first_frame';
+import { afterFirstScreen } from './after_first_screen';
 import type { FontAssets } from './font_assets';
 
 /**
@@ -12,7 +12,7 @@ import type { FontAssets } from './font_assets';
 export function useFontsReady(fonts: FontAssets): boolean {
   useEffect(() => {
     // A font that cannot load leaves its glyphs blank; the controls keep their labels.
-    afterFirstFrame(() => void loadAsync(fonts).catch(() => undefined));
+    afterFirstScreen(() => void loadAsync(fonts).catch(() => undefined));
   }, [fonts]);
   return true;
 }

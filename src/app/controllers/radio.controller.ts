@@ -1,6 +1,6 @@
 import { distinctUntilChanged, map } from 'rxjs';
 
-import { afterFirstFrame } from '../../framework/after_first_frame';
+import { afterFirstScreen } from '../../framework/after_first_screen';
 import { Controller } from '../../framework/controller';
 import { PageStack } from '../../framework/navigation';
 import { ObservableValue } from '../../framework/observable_value';
@@ -104,8 +104,8 @@ export class RadioController extends Controller {
   }
 
   override onInit(): void {
-    // The audio service (and the web's player) starts once the first screen is drawn.
-    afterFirstFrame(() => void this._start());
+    // The audio service (and the web's player) starts once the first screen is painted.
+    afterFirstScreen(() => void this._start());
     super.onInit();
   }
 
