@@ -1,4 +1,5 @@
-// Expo's Metro setup, with two changes of where a module comes from:
+// Expo's Metro setup, with modules run when first used, and two changes of where a module
+// comes from:
 // - STATION_FILE builds another station's configuration in place of
 //   src/app/configs/station.json (app.config.ts reads the same variable);
 // - the toolkit draws its icons through the app's own icon (settings.icon), so its fallback
@@ -26,3 +27,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 };
 
 module.exports = config;
+
+// A module runs when its exports are first used rather than when it is imported: what the
+// first screen imports for a tap, a message or another page waits until then. Expo keeps
+// modules with side effects in their place.
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: true, inlineRequires: true },
+});

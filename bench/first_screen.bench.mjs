@@ -12,6 +12,7 @@ import { ensureWebBuild } from '../e2e/harness/web_build.mjs';
 import { webExportEnv } from '../scripts/export_web.mjs';
 import { serveStatic } from '../scripts/static_server.mjs';
 import { alternate, recordFigures, summary } from './lib/figures.mjs';
+import { watchForControl } from './lib/watch_for_control.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const runsAt = process.argv.indexOf('--runs');
@@ -49,24 +50,6 @@ function exportBlankApp() {
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   return out;
-}
-
-// Runs in the page before anything else: notes when the first control is on the screen and
-// is what a tap at its centre reaches.
-function watchForControl(selector) {
-  const check = () => {
-    const element = document.querySelector(selector);
-    if (element) {
-      const box = element.getBoundingClientRect();
-      const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
-      if (box.width > 0 && hit && element.contains(hit)) {
-        window.readyAt = performance.now();
-        return;
-      }
-    }
-    requestAnimationFrame(check);
-  };
-  requestAnimationFrame(check);
 }
 
 /**

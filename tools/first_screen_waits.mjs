@@ -5,31 +5,18 @@
 //   node tools/first_screen_waits.mjs [BUILD_DIR]     (default: the shipped build, dist/)
 import { resolve } from 'node:path';
 
+import { watchForControl } from '../bench/lib/watch_for_control.mjs';
 import { launchChromium } from '../e2e/harness/chromium.mjs';
 import { ensureWebBuild } from '../e2e/harness/web_build.mjs';
 import { serveStatic } from '../scripts/static_server.mjs';
 
 const selector = '[aria-label="Reproducir"]';
 
-function watch(control) {
+function watchLongTasks() {
   window.longTasks = [];
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) window.longTasks.push([entry.startTime, entry.duration]);
   }).observe({ type: 'longtask', buffered: true });
-  const check = () => {
-    const element = document.querySelector(control);
-    if (element) {
-      const box = element.getBoundingClientRect();
-      const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
-      if (box.width > 0 && hit && element.contains(hit)) {
-        window.readyAt = performance.now();
-        return;
-      }
-      window.drawnAt ??= performance.now();
-    }
-    requestAnimationFrame(check);
-  };
-  requestAnimationFrame(check);
 }
 
 const build = process.argv[2] ? resolve(process.argv[2]) : await ensureWebBuild();
@@ -39,7 +26,8 @@ try {
   for (let run = 0; run < 3; run++) {
     const context = await browser.newContext({ viewport: { width: 400, height: 800 } });
     const page = await context.newPage();
-    await page.addInitScript(watch, selector);
+    await page.addInitScript(watchLongTasks);
+    await page.addInitScript(watchForControl, selector);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
     await cdp.send('Profiler.enable');

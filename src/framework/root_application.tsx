@@ -1,7 +1,8 @@
-import { useState, type ComponentType, type ReactElement } from 'react';
+import { useEffect, useState, type ComponentType, type ReactElement } from 'react';
 import { useColorScheme } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { firstScreenCommitted } from './after_first_screen';
 import type { FontAssets } from './font_assets';
 import { useFontsReady } from './font_loading';
 import { firstWindowMetrics } from './initial_window_metrics';
@@ -54,6 +55,8 @@ export function RootApplication(settings: RootApplicationSettings): ReactElement
     ),
   );
   const [windowMetrics] = useState(firstWindowMetrics);
+  // What waits for the first screen starts from here, after the frame that paints it.
+  useEffect(firstScreenCommitted, []);
   if (!fontsReady) return null;
 
   return (

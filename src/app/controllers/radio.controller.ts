@@ -1,5 +1,6 @@
 import { distinctUntilChanged, map } from 'rxjs';
 
+import { afterFirstScreen } from '../../framework/after_first_screen';
 import { Controller } from '../../framework/controller';
 import { PageStack } from '../../framework/navigation';
 import { ObservableValue } from '../../framework/observable_value';
@@ -53,6 +54,7 @@ export function audioServiceSettings(station: Config): AudioServiceSettings {
 /** The radio state the screens show and the commands they give, locally or to a Cast receiver. */
 export class RadioController extends Controller {
   private _service: RadioService | undefined;
+  private _starting: Promise<void> | undefined;
   readonly internetConnected = new ObservableValue(false);
   private readonly _playing = new ObservableValue(false);
   private readonly _loading = new ObservableValue(false);
@@ -65,9 +67,15 @@ export class RadioController extends Controller {
     super();
   }
 
-  private get _radioService(): RadioService {
+  /** The running service; a command given before the deferred start starts it at once. */
+  private async _radioService(): Promise<RadioService> {
+    await this._start();
     if (!this._service) throw new Error('the radio service has not started');
     return this._service;
+  }
+
+  private _start(): Promise<void> {
+    return (this._starting ??= this._init());
   }
 
   get playing(): boolean {
@@ -96,11 +104,12 @@ export class RadioController extends Controller {
   }
 
   override onInit(): void {
-    void this.init();
+    // The audio service (and the web's player) starts once the first screen is painted.
+    afterFirstScreen(() => void this._start());
     super.onInit();
   }
 
-  async init(): Promise<void> {
+  private async _init(): Promise<void> {
     try {
       const station = config();
       const service = await this._platform.audioService.start(
@@ -134,12 +143,13 @@ export class RadioController extends Controller {
 
   async playPause(): Promise<void> {
     await this._castElsePlayHere(this.currentStreamUrl, true, async () => {
+      const service = await this._radioService();
       if (this.playing) {
-        await this._radioService.stop();
+        await service.stop();
         return;
       }
-      void this._radioService.customAction('setVolume', { volume: this.volume });
-      await this._radioService.play();
+      void service.customAction('setVolume', { volume: this.volume });
+      await service.play();
     });
   }
 
@@ -159,14 +169,14 @@ export class RadioController extends Controller {
     if (this.playing) void this.stop();
     this.streamSelected = index;
     this.currentStreamUrl = address;
-    await this._castElsePlayHere(this.currentStreamUrl, true, () =>
-      this._radioService.changeStream(this.currentStreamUrl),
+    await this._castElsePlayHere(this.currentStreamUrl, true, async () =>
+      (await this._radioService()).changeStream(this.currentStreamUrl),
     );
     return true;
   }
 
   async stop(): Promise<void> {
-    await this._radioService.stop();
+    await (await this._radioService()).stop();
   }
 
   async openVideo(): Promise<void> {

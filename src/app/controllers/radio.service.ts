@@ -52,6 +52,7 @@ async function guarded<T>(request: () => Promise<T>): Promise<T | undefined> {
  */
 export class RadioService extends BaseAudioHandler {
   readonly player: StreamPlayer;
+  private _firstStream: Promise<unknown> = Promise.resolve();
 
   /** Tests hand in scripted platform doubles; the app uses the real ones. */
   constructor(private readonly _platform: RadioServicePlatform = defaultPlatform) {
@@ -72,13 +73,16 @@ export class RadioService extends BaseAudioHandler {
           });
         }
       });
-      void this.initStream();
+      this._firstStream = this.initStream();
     } catch (error) {
       console.log(String(error));
     }
   }
 
   async play(): Promise<void> {
+    // A tap right after the start finds the station's stream still being set (its artwork
+    // written first): it plays once the stream is set, rather than failing for want of one.
+    await this._firstStream;
     await guarded(() => this.player.play());
   }
 
