@@ -9,10 +9,23 @@ class FeedingWorker extends ScriptedWorker<ToFeedWorker, FromFeedWorker> {}
 class FakeElement extends EventTarget {
   srcObject: unknown = null;
   currentTime = 0;
+  paused = true;
+  readyState = 0;
+  playbackRate = 1;
 
-  tick(time: number): void {
+  /** Plays on from `time` at `rate`, as the element tells it: timeupdates, and events on a change. */
+  play(time: number, rate = 1): void {
     this.currentTime = time;
     this.dispatchEvent(new Event('timeupdate'));
+    const resumed = this.paused || this.readyState < 3;
+    const changed = resumed ? 'playing' : this.playbackRate !== rate ? 'ratechange' : null;
+    [this.paused, this.readyState, this.playbackRate] = [false, 4, rate];
+    if (changed) this.dispatchEvent(new Event(changed));
+  }
+
+  stall(time: number): void {
+    [this.currentTime, this.readyState] = [time, 2];
+    this.dispatchEvent(new Event('waiting'));
   }
 }
 
@@ -54,15 +67,19 @@ describe('feedInWorker', () => {
     expect(element.srcObject).toBe(handle);
     expect(outcomes).toEqual(['attached']);
     outcomes.length = 0;
-    element.tick(0);
+    element.play(0);
     expect(worker.sent).toEqual([{ type: 'attach', id: 0 }]); // no feed, no clock yet
 
     feed.start(STREAM, WINDOW, outcome);
-    element.tick(1.25);
-    expect(worker.sent.slice(1)).toEqual([
-      { type: 'feed', id: 0, url: STREAM, window: WINDOW },
-      { type: 'clock', id: 0, time: 1.25 },
-    ]);
+    element.stall(0);
+    element.play(1.25);
+    element.play(1.5); // the same pace: nothing to tell
+    element.play(2, 0.93);
+    const clocks = worker.sent
+      .slice(1)
+      .map((sent) => sent.type === 'clock' && [sent.time, sent.rate]);
+    expect(clocks).toEqual([false, [0, 0], [1.25, 1], [2, 0.93]]);
+    expect(worker.sent[1]).toEqual({ type: 'feed', id: 0, url: STREAM, window: WINDOW });
     worker.answer({ type: 'received', id: 0 });
     worker.answer({ type: 'failed', id: 0, code: 'stalled', message: 'no data for 3 s' });
     worker.answer({ type: 'unusable', id: 0 });
@@ -72,7 +89,7 @@ describe('feedInWorker', () => {
     expect(worker.sent.at(-1)).toEqual({ type: 'detach', id: 0 });
     expect(element.srcObject).toBeNull();
     worker.answer({ type: 'received', id: 0 });
-    element.tick(2);
+    element.stall(2);
     expect(outcomes).toHaveLength(3);
     expect(worker.sent.at(-1)).toEqual({ type: 'detach', id: 0 });
   });
@@ -88,7 +105,7 @@ describe('feedInWorker', () => {
     expect(element.srcObject).toBeNull();
     expect(onPage).toEqual(['attach', `start ${STREAM}`, 'attach', 'then']);
     waiting.close();
-    element.tick(1);
+    element.play(1);
     feed.close();
     expect(onPage.at(-1)).toBe('close');
 

@@ -1,7 +1,8 @@
 import type { AttachedFeed, FeedHost } from './feed_host';
 import type { BufferWindow, FeedClock, FeedOutcome } from './media_source_feed';
 import { StreamPlayerError } from './stream_player_error';
-import type { FromFeedWorker, ToFeedWorker } from './stream_reading_messages';
+import type { ClockSample, FromFeedWorker, ToFeedWorker } from './stream_reading_messages';
+import { wallClockMs } from './wall_clock';
 
 /** The part of a Worker that the page's side of a worker's MediaSource uses. */
 export type FeedWorker = {
@@ -13,8 +14,27 @@ export type FeedWorker = {
 /** The element as a worker's MediaSource needs it: a handle to play, and its play position. */
 export type WorkerFeedElement = FeedClock & {
   srcObject: unknown;
-  addEventListener(type: 'timeupdate', listener: () => void): void;
+  readonly paused: boolean;
+  readonly readyState: number;
+  readonly playbackRate: number;
+  addEventListener(type: ClockEvent, listener: () => void): void;
 };
+
+// The events after which the play position stops, starts or changes its pace. In between the
+// worker runs it on by itself, so that playing costs the page no message per timeupdate.
+const clockEvents = ['playing', 'pause', 'waiting', 'ratechange', 'seeked', 'emptied'] as const;
+type ClockEvent = (typeof clockEvents)[number];
+
+const HAVE_FUTURE_DATA = 3;
+
+function clockSample(element: WorkerFeedElement): ClockSample {
+  const advancing = !element.paused && element.readyState >= HAVE_FUTURE_DATA;
+  return {
+    time: element.currentTime,
+    rate: advancing ? element.playbackRate : 0,
+    at: wallClockMs(),
+  };
+}
 
 type Start = [url: string, window: BufferWindow, outcome: FeedOutcome];
 
@@ -104,13 +124,13 @@ export function feedInWorker(
     else if (data.type === 'failed')
       outcome?.failed(new StreamPlayerError(data.code, data.message));
   });
-  element.addEventListener('timeupdate', () => {
+  const tellClock = () => {
+    const sample = clockSample(element);
     for (const { id, started, replacement } of attachments.values()) {
-      if (started && !replacement) {
-        worker.postMessage({ type: 'clock', id, time: element.currentTime });
-      }
+      if (started && !replacement) worker.postMessage({ type: 'clock', id, ...sample });
     }
-  });
+  };
+  for (const type of clockEvents) element.addEventListener(type, tellClock);
 
   return {
     attach() {

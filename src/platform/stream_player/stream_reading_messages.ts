@@ -2,6 +2,12 @@ import type { BufferWindow } from './media_source_feed';
 import type { Bytes, ReadEnd } from './piece_gatherer';
 import type { StreamPlayerErrorCode } from './stream_player_error';
 
+/**
+ * The element's play position `time` at wall-clock ms `at` (time origin + now, the same on
+ * both sides), advancing at `rate` per second from then: 0 while paused or waiting for data.
+ */
+export type ClockSample = { readonly time: number; readonly rate: number; readonly at: number };
+
 /** What the page asks of the worker that reads its streams, per connection `id`. */
 export type ToStreamReader =
   | { readonly type: 'open'; readonly id: number; readonly url: string }
@@ -20,7 +26,7 @@ export type ToFeedWorker =
       readonly url: string;
       readonly window: BufferWindow;
     }
-  | { readonly type: 'clock'; readonly id: number; readonly time: number }
+  | ({ readonly type: 'clock'; readonly id: number } & ClockSample)
   | { readonly type: 'detach'; readonly id: number };
 
 /** What the worker tells the page. */

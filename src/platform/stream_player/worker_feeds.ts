@@ -2,6 +2,7 @@
 // browser parses the appended audio off the page's thread too.
 import { MediaSourceFeed, openedSource, type FeedSource } from './media_source_feed';
 import { openInPage } from './open_stream';
+import { SampledClock } from './sampled_clock';
 import type { FromFeedWorker, ToFeedWorker } from './stream_reading_messages';
 
 // The page counts bytes as signs of life against a limit of seconds: more often is no news.
@@ -11,8 +12,8 @@ type Post = (message: FromFeedWorker, transfer?: Transferable[]) => void;
 
 type WorkerFeed = {
   readonly source: FeedSource;
-  /** The element's play position, as the page last told it. */
-  readonly clock: { currentTime: number };
+  /** The element's play position, run on from what the page last told of it. */
+  readonly clock: SampledClock;
   feed?: MediaSourceFeed;
 };
 
@@ -38,14 +39,14 @@ export function handleFeedMessage(message: ToFeedWorker, post: Post): void {
   if (message.type === 'attach') {
     // The page's typings know no MediaSource of a worker.
     const mediaSource = new MediaSource() as MediaSource & { readonly handle: MediaSourceHandle };
-    feeds.set(id, { source: openedSource(mediaSource), clock: { currentTime: 0 } });
+    feeds.set(id, { source: openedSource(mediaSource), clock: new SampledClock() });
     post({ type: 'attached', id, handle: mediaSource.handle }, [mediaSource.handle]);
     return;
   }
   const fed = feeds.get(id);
   if (!fed) return;
   if (message.type === 'feed') start(fed, message, post);
-  else if (message.type === 'clock') fed.clock.currentTime = message.time;
+  else if (message.type === 'clock') fed.clock.sample = message;
   else {
     feeds.delete(id);
     fed.feed?.close();
