@@ -122,25 +122,22 @@ describe('RadioController state', () => {
   });
 });
 
-describe('RadioController commands before its deferred start', () => {
-  it.each<[string, (radio: RadioController) => Promise<unknown>, string]>([
-    ['playPause', (radio) => radio.playPause(), 'play'],
-    ['stop', (radio) => radio.stop(), 'stop'],
-    ['changeStream', (radio) => radio.changeStream(1), `setUrl ${secondStreamUrl}`],
-  ])('%s starts the audio service at once and reaches the player', async (_, command, call) => {
-    const { radio, player, audioService } = startRadio({ initialise: false });
-    await command(radio);
-    expect(audioService.settings).not.toBeNull();
-    expect(player.calls).toContain(call);
+describe('RadioController commands before the service has started', () => {
+  it.each<[string, (radio: RadioController) => Promise<unknown>]>([
+    ['playPause', (radio) => radio.playPause()],
+    ['stop', (radio) => radio.stop()],
+    ['changeStream', (radio) => radio.changeStream(1)],
+    ['openVideo', (radio) => radio.openVideo()],
+  ])('%s fails to its caller and reaches no player', async (_, command) => {
+    const { radio, player } = startRadio({ initialise: false });
+    await expect(command(radio)).rejects.toThrow('has not started');
+    expect(player.calls).toEqual([]);
   });
 
-  it('a tap while the start runs shares it: the service starts once', async () => {
-    const { radio, player } = startRadio();
-    log.mockClear();
-    await radio.playPause();
-    await settle();
-    expect(log).not.toHaveBeenCalled();
-    expect(player.calls).toEqual(['setVolume 1', `setUrl ${streamUrl}`, 'play']);
+  it('changeStream has selected the stream before it fails', async () => {
+    const { radio } = startRadio({ initialise: false });
+    await expect(radio.changeStream(1)).rejects.toThrow();
+    expect([radio.streamSelected, radio.currentStreamUrl]).toEqual([1, secondStreamUrl]);
   });
 });
 

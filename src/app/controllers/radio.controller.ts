@@ -1,6 +1,5 @@
 import { distinctUntilChanged, map } from 'rxjs';
 
-import { afterFirstScreen } from '../../framework/after_first_screen';
 import { Controller } from '../../framework/controller';
 import { PageStack } from '../../framework/navigation';
 import { ObservableValue } from '../../framework/observable_value';
@@ -54,7 +53,6 @@ export function audioServiceSettings(station: Config): AudioServiceSettings {
 /** The radio state the screens show and the commands they give, locally or to a Cast receiver. */
 export class RadioController extends Controller {
   private _service: RadioService | undefined;
-  private _starting: Promise<void> | undefined;
   readonly internetConnected = new ObservableValue(false);
   private readonly _playing = new ObservableValue(false);
   private readonly _loading = new ObservableValue(false);
@@ -67,15 +65,9 @@ export class RadioController extends Controller {
     super();
   }
 
-  /** The running service; a command given before the deferred start starts it at once. */
-  private async _radioService(): Promise<RadioService> {
-    await this._start();
+  private get _radioService(): RadioService {
     if (!this._service) throw new Error('the radio service has not started');
     return this._service;
-  }
-
-  private _start(): Promise<void> {
-    return (this._starting ??= this._init());
   }
 
   get playing(): boolean {
@@ -104,12 +96,11 @@ export class RadioController extends Controller {
   }
 
   override onInit(): void {
-    // The audio service (and the web's player) starts once the first screen is painted.
-    afterFirstScreen(() => void this._start());
+    void this.init();
     super.onInit();
   }
 
-  private async _init(): Promise<void> {
+  async init(): Promise<void> {
     try {
       const station = config();
       const service = await this._platform.audioService.start(
@@ -143,13 +134,12 @@ export class RadioController extends Controller {
 
   async playPause(): Promise<void> {
     await this._castElsePlayHere(this.currentStreamUrl, true, async () => {
-      const service = await this._radioService();
       if (this.playing) {
-        await service.stop();
+        await this._radioService.stop();
         return;
       }
-      void service.customAction('setVolume', { volume: this.volume });
-      await service.play();
+      void this._radioService.customAction('setVolume', { volume: this.volume });
+      await this._radioService.play();
     });
   }
 
@@ -169,14 +159,14 @@ export class RadioController extends Controller {
     if (this.playing) void this.stop();
     this.streamSelected = index;
     this.currentStreamUrl = address;
-    await this._castElsePlayHere(this.currentStreamUrl, true, async () =>
-      (await this._radioService()).changeStream(this.currentStreamUrl),
+    await this._castElsePlayHere(this.currentStreamUrl, true, () =>
+      this._radioService.changeStream(this.currentStreamUrl),
     );
     return true;
   }
 
   async stop(): Promise<void> {
-    await (await this._radioService()).stop();
+    await this._radioService.stop();
   }
 
   async openVideo(): Promise<void> {

@@ -10,7 +10,7 @@ import { RadioService } from './radio.service';
 const streamUrl = config().streamUrl;
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-async function startService({ desktop = false, files = new FakeFiles() } = {}) {
+function createService({ desktop = false, files = new FakeFiles() } = {}) {
   const player = new ScriptedStreamPlayer();
   const service = new RadioService({
     createPlayer: () => player,
@@ -18,6 +18,11 @@ async function startService({ desktop = false, files = new FakeFiles() } = {}) {
     isDesktop: () => desktop,
     connectivity: { statusChanges: NEVER },
   });
+  return { service, player, files };
+}
+
+async function startService(options: Parameters<typeof createService>[0] = {}) {
+  const { service, player, files } = createService(options);
   await settle();
   const labels = () => service.playbackState.value.controls.map((control) => control.label);
   return { service, player, files, labels };
@@ -56,6 +61,14 @@ describe('RadioService at start', () => {
     const { service, files } = await startService(options);
     expect(service.mediaItem.value?.artUri).toEqual(artUri);
     expect(files.written.size).toBe(0);
+  });
+
+  it('plays the station on a play given while its stream is still being set', async () => {
+    const { service, player } = createService();
+    await service.play();
+    expect(player.calls).toEqual([`setUrl ${streamUrl}`, 'play']);
+    expect(player.connectedUrl).toBe(streamUrl);
+    expect(log).not.toHaveBeenCalled();
   });
 });
 
