@@ -6,7 +6,8 @@
 //
 // Both pages are measured the same way, in the same Chromium set-up: ms of performance.now()
 // from the tap to `playing`, each tap on a freshly loaded page. Beside them, the station's own
-// share: ms from a plain HTTP request to its first byte of audio, which no player can beat.
+// share: ms from a plain HTTP request to its first byte of audio, sent on a connection opened
+// ahead as our player's preconnect opens it, which no player can beat.
 import { Buffer } from 'node:buffer';
 import { connect } from 'node:net';
 
@@ -54,6 +55,9 @@ async function tapToPlaying(page, site, station, prepare) {
   return mark.playing - mark.tap;
 }
 
+// How long the connection stands open before the request, as between a preconnect and a tap.
+const connectedAheadMs = 250;
+
 /** ms from a plain HTTP/1.1 request for `url` to the first byte after the response headers. */
 function firstAudioByte(url) {
   const { hostname, port, pathname } = new URL(url);
@@ -61,8 +65,10 @@ function firstAudioByte(url) {
     let start;
     let head = Buffer.alloc(0);
     const socket = connect(Number(port), hostname, () => {
-      start = performance.now();
-      socket.write(`GET ${pathname} HTTP/1.1\r\nHost: ${hostname}\r\n\r\n`);
+      setTimeout(() => {
+        start = performance.now();
+        socket.write(`GET ${pathname} HTTP/1.1\r\nHost: ${hostname}\r\n\r\n`);
+      }, connectedAheadMs);
     });
     socket.setTimeout(runTimeout, () => socket.destroy(new Error(`${url}: no audio`)));
     socket.on('error', reject);
@@ -115,7 +121,7 @@ try {
         unit: 'ms',
         us: await stationShare(station),
         baseline: null,
-        baselineName: 'the station itself, to a plain HTTP client',
+        baselineName: 'the station itself, to a plain HTTP client connected ahead',
       });
     } finally {
       await browser.close();
