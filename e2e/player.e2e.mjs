@@ -136,6 +136,13 @@ for (const [where, pathQuery, fedFrom] of [
           timeout: 15_000,
         },
       );
+    /** Opens the player on `url`, taps play and waits until it plays. */
+    async function startPlaying(url, query = '') {
+      await openPlayer(query);
+      await setUrl(url);
+      await page.click('#play');
+      await waitUntilPlaying();
+    }
     const listeners = async () => ({
       stream: await station.listeners('/stream'),
       stream2: await station.listeners('/stream2'),
@@ -168,10 +175,7 @@ for (const [where, pathQuery, fedFrom] of [
       'stop ends the connection: the station counts no listener from us',
       { timeout },
       async () => {
-        await openPlayer();
-        await setUrl(station.url);
-        await page.click('#play');
-        await waitUntilPlaying();
+        await startPlaying(station.url);
         await eventually(
           () => station.listeners(),
           (n) => n === 1,
@@ -191,10 +195,7 @@ for (const [where, pathQuery, fedFrom] of [
       'switches source while playing at once, while stopped only on play',
       { timeout },
       async () => {
-        await openPlayer();
-        await setUrl(station.url);
-        await page.click('#play');
-        await waitUntilPlaying();
+        await startPlaying(station.url);
         await eventually(listeners, (n) => n.stream === 1);
 
         assert.equal(
@@ -245,10 +246,7 @@ for (const [where, pathQuery, fedFrom] of [
       async () => {
         const noCors = await serveWithoutCors(station.url);
         try {
-          await openPlayer();
-          await setUrl(noCors.url);
-          await page.click('#play');
-          await waitUntilPlaying();
+          await startPlaying(noCors.url);
           const src = await page.evaluate(() => window.audio.src);
           assert.equal(src, noCors.url);
           await page.evaluate(() => window.player.stop());
@@ -264,10 +262,7 @@ for (const [where, pathQuery, fedFrom] of [
       async () => {
         const aac = await serveAdts();
         try {
-          await openPlayer();
-          await setUrl(aac.url);
-          await page.click('#play');
-          await waitUntilPlaying();
+          await startPlaying(aac.url);
           assert.equal(await fedBy(), fedFrom);
           const ended = await eventually(state, (s) => !s.playing, 10_000);
           assert.equal(ended.processingState, 'completed');
@@ -278,10 +273,7 @@ for (const [where, pathQuery, fedFrom] of [
     );
 
     it('keeps the media source buffer within its window', { timeout }, async () => {
-      await openPlayer('?behind=2&ahead=3');
-      await setUrl(station.url);
-      await page.click('#play');
-      await waitUntilPlaying();
+      await startPlaying(station.url, '?behind=2&ahead=3');
       await sleep(7000);
       const behind = await page.evaluate(
         () => window.audio.currentTime - window.audio.buffered.start(0),
@@ -307,10 +299,7 @@ for (const [where, pathQuery, fedFrom] of [
         async () => {
           const stalling = await serveStalling(station.url, 16 * 1024);
           try {
-            await openPlayer(query);
-            await setUrl(stalling.url);
-            await page.click('#play');
-            await waitUntilPlaying();
+            await startPlaying(stalling.url, query);
             const error = await page.waitForFunction(
               () => window.notifications.find((n) => n.type === 'error'),
               null,
@@ -330,10 +319,7 @@ for (const [where, pathQuery, fedFrom] of [
     }
 
     it('leaves the player not playing when the live stream ends', { timeout }, async () => {
-      await openPlayer();
-      await setUrl(station.urlOf('/stream2'));
-      await page.click('#play');
-      await waitUntilPlaying();
+      await startPlaying(station.urlOf('/stream2'));
       await station.killSource('/stream2');
       const ended = await eventually(state, (s) => !s.playing, 15_000);
       assert.ok(['completed', 'idle'].includes(ended.processingState), ended.processingState);

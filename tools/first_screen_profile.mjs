@@ -11,13 +11,11 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-import { watchForControl } from '../bench/lib/watch_for_control.mjs';
 import { launchChromium } from '../e2e/harness/chromium.mjs';
 import { exportWebBuild } from '../scripts/export_web.mjs';
 import { serveStatic } from '../scripts/static_server.mjs';
 import { decodeSegment, packageOf } from './bundle_weight.mjs';
-
-const selector = '[aria-label="Reproducir"]';
+import { profiledColdLoad } from './profiled_cold_load.mjs';
 
 function option(name, fallback) {
   const at = process.argv.indexOf(name);
@@ -135,20 +133,11 @@ const byComponent = new Map();
 const ready = [];
 try {
   for (let run = 0; run <= runs; run++) {
-    const context = await browser.newContext({ viewport: { width: 400, height: 800 } });
-    const page = await context.newPage();
-    await page.addInitScript(watchForControl, selector);
-    await page.addInitScript(markReady);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-    if (cpuRate > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
-    await cdp.send('Profiler.enable');
-    await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
-    await cdp.send('Profiler.start');
-    await page.goto(site.url, { waitUntil: 'commit' });
-    await page.waitForFunction(() => window.readyAt !== undefined, null, { polling: 50 });
-    const { profile } = await cdp.send('Profiler.stop');
+    const { context, page, profile } = await profiledColdLoad(browser, site.url, {
+      samplingInterval: 100,
+      cpuRate,
+      initScripts: [markReady],
+    });
     const readyAt = await page.evaluate(() => window.readyAt);
     await context.close();
     // The first load warms the browser and the server; it is left out.

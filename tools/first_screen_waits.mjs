@@ -5,12 +5,10 @@
 //   node tools/first_screen_waits.mjs [BUILD_DIR]     (default: the shipped build, dist/)
 import { resolve } from 'node:path';
 
-import { watchForControl } from '../bench/lib/watch_for_control.mjs';
 import { launchChromium } from '../e2e/harness/chromium.mjs';
 import { ensureWebBuild } from '../e2e/harness/web_build.mjs';
 import { serveStatic } from '../scripts/static_server.mjs';
-
-const selector = '[aria-label="Reproducir"]';
+import { profiledColdLoad } from './profiled_cold_load.mjs';
 
 function watchLongTasks() {
   window.longTasks = [];
@@ -24,18 +22,10 @@ const site = await serveStatic(build);
 const browser = await launchChromium({ stationPort: 9 });
 try {
   for (let run = 0; run < 3; run++) {
-    const context = await browser.newContext({ viewport: { width: 400, height: 800 } });
-    const page = await context.newPage();
-    await page.addInitScript(watchLongTasks);
-    await page.addInitScript(watchForControl, selector);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-    await cdp.send('Profiler.enable');
-    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
-    await cdp.send('Profiler.start');
-    await page.goto(site.url, { waitUntil: 'commit' });
-    await page.waitForFunction(() => window.readyAt !== undefined, null, { polling: 50 });
-    const { profile } = await cdp.send('Profiler.stop');
+    const { context, page, profile } = await profiledColdLoad(browser, site.url, {
+      samplingInterval: 200,
+      initScripts: [watchLongTasks],
+    });
     const times = await page.evaluate(() => {
       const script = performance
         .getEntriesByType('resource')

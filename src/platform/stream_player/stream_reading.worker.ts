@@ -3,11 +3,12 @@
 // MediaSource, the worker feeds the element's too, and the page gets no audio at all.
 import { PieceGatherer } from './piece_gatherer';
 import { requestStream } from './request_stream';
-import type {
-  FromFeedWorker,
-  FromStreamReader,
-  ToFeedWorker,
-  ToStreamReader,
+import {
+  type FromFeedWorker,
+  type FromStreamReader,
+  isFeedMessage,
+  type ToFeedWorker,
+  type ToStreamReader,
 } from './stream_reading_messages';
 import { handleFeedMessage } from './worker_feeds';
 
@@ -17,11 +18,13 @@ type WorkerScope = {
 };
 
 const scope = globalThis as unknown as WorkerScope;
-const connections = new Map<number, { abort: AbortController; gatherer?: PieceGatherer }>();
+type Connection = { readonly abort: AbortController; gatherer?: PieceGatherer };
+
+const connections = new Map<number, Connection>();
 
 async function open(id: number, url: string): Promise<void> {
   const abort = new AbortController();
-  const connection: { abort: AbortController; gatherer?: PieceGatherer } = { abort };
+  const connection: Connection = { abort };
   connections.set(id, connection);
   try {
     const { status, contentType, reader } = await requestStream(fetch, url, abort.signal);
@@ -50,12 +53,7 @@ async function open(id: number, url: string): Promise<void> {
 const post = scope.postMessage.bind(scope);
 
 scope.onmessage = ({ data }) => {
-  if (
-    data.type === 'attach' ||
-    data.type === 'feed' ||
-    data.type === 'clock' ||
-    data.type === 'detach'
-  ) {
+  if (isFeedMessage(data)) {
     handleFeedMessage(data, post);
     return;
   }

@@ -29,6 +29,16 @@ export type ToFeedWorker =
   | ({ readonly type: 'clock'; readonly id: number } & ClockSample)
   | { readonly type: 'detach'; readonly id: number };
 
+const feedMessageTypes: ReadonlySet<string> = new Set<ToFeedWorker['type']>([
+  'attach',
+  'feed',
+  'clock',
+  'detach',
+]);
+
+export const isFeedMessage = (message: ToStreamReader | ToFeedWorker): message is ToFeedWorker =>
+  feedMessageTypes.has(message.type);
+
 /** What the worker tells the page. */
 export type FromStreamReader =
   | {
