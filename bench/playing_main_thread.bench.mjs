@@ -1,14 +1,17 @@
 // Main-thread task time while the stream plays: our web app against a bare <audio> element
 // on the same local station, both in Chromium, alternated in the same run. Task time is
-// Chromium's own count (CDP Performance metric TaskDuration) over the listening window.
+// Chromium's own count (CDP Performance metric TaskDuration) over the listening window, in a
+// Chromium without DevTools' network domain, as a listener's browser runs.
 //
 //   node bench/playing_main_thread.bench.mjs [--runs N] [--seconds S]   (default 10 runs of 60 s)
 import { createServer } from 'node:http';
+import { setTimeout as sleep } from 'node:timers/promises';
 
-import { launchChromium, stationHost } from '../e2e/harness/chromium.mjs';
+import { stationHost } from '../e2e/harness/chromium.mjs';
 import { startStation } from '../tools/station/station.mjs';
 import { serveWebBuild } from '../e2e/harness/web_build.mjs';
 import { alternate, recordFigures, summary } from './lib/figures.mjs';
+import { launchPlainChromium } from './lib/plain_chromium.mjs';
 
 const option = (name, fallback) => {
   const at = process.argv.indexOf(name);
@@ -39,55 +42,44 @@ function serveBarePage() {
   );
 }
 
+const playing = (label) => `document.querySelector('[aria-label="${label}"]')`;
 const starts = {
   async ours(page) {
-    await page.getByLabel('Reproducir').click();
-    await page.getByLabel('Pausar').waitFor({ timeout: 20_000 });
+    await page.waitFor(playing('Reproducir'));
+    await page.tap('[aria-label="Reproducir"]');
+    await page.waitFor(playing('Pausar'));
   },
   async bare(page) {
-    await page.click('#play');
-    await page.waitForFunction(
-      () => {
-        const audio = document.getElementById('audio');
-        return !audio.paused && audio.currentTime > 0;
-      },
-      null,
-      { timeout: 20_000 },
+    await page.waitFor("document.getElementById('play')");
+    await page.tap('#play');
+    await page.waitFor(
+      "!document.getElementById('audio').paused && document.getElementById('audio').currentTime > 0",
     );
   },
 };
 
-async function taskSeconds(cdp) {
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  return metrics.find((metric) => metric.name === 'TaskDuration').value;
-}
-
 /** ms of main-thread tasks during `seconds` of playing, once the sound has started. */
-async function playing(browser, url, start) {
-  const context = await browser.newContext();
+async function playingTaskTime(browser, url, start) {
+  const page = await browser.newPage(url);
   try {
-    const page = await context.newPage();
-    await page.goto(url);
     await start(page);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Performance.enable');
-    const before = await taskSeconds(cdp);
-    await page.waitForTimeout(seconds * 1000);
-    return ((await taskSeconds(cdp)) - before) * 1000;
+    const before = await page.taskSeconds();
+    await sleep(seconds * 1000);
+    return ((await page.taskSeconds()) - before) * 1000;
   } finally {
-    await context.close();
+    await page.close();
   }
 }
 
 const station = await startStation();
 const sites = { ours: await serveWebBuild(), bare: await serveBarePage() };
-const browser = await launchChromium({ stationPort: station.port });
+const browser = await launchPlainChromium({ stationPort: station.port });
 let figure;
 try {
   const samples = await alternate(
     runs,
-    () => playing(browser, sites.ours.url, starts.ours),
-    () => playing(browser, sites.bare.url, starts.bare),
+    () => playingTaskTime(browser, sites.ours.url, starts.ours),
+    () => playingTaskTime(browser, sites.bare.url, starts.bare),
   );
   const us = summary(samples.ours);
   const baseline = summary(samples.baseline);
