@@ -2,6 +2,8 @@
 // served), bytes transferred until the page settles, and ms from navigation until the play
 // control takes taps, ours against Expo's blank app (bench/blank_app) exported and served the
 // same way: on an open network, at 4 × CPU throttling, and on 1.6 Mbit/s with 150 ms latency.
+// The times on the open network are measured twice: through Playwright, which keeps DevTools'
+// network domain on (the slow network and the bytes need it), and in a Chromium without it.
 //
 //   node bench/first_screen.bench.mjs [--runs N]      (default 10 each, alternated, after a warm-up)
 import { execFileSync } from 'node:child_process';
@@ -12,6 +14,7 @@ import { ensureWebBuild } from '../e2e/harness/web_build.mjs';
 import { webExportEnv } from '../scripts/export_web.mjs';
 import { serveStatic } from '../scripts/static_server.mjs';
 import { alternate, recordFigures, summary } from './lib/figures.mjs';
+import { launchPlainChromium } from './lib/plain_chromium.mjs';
 import { watchForControl } from './lib/watch_for_control.mjs';
 
 const root = resolve(import.meta.dirname, '..');
@@ -34,6 +37,17 @@ const networks = {
     label: '1.6 Mbit/s, 150 ms',
     conditions: { latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 1.6e6 / 8 },
     goals: { bytes: 5, readyMs: 4 },
+  },
+  plainOpen: {
+    label: 'open network, no DevTools network domain',
+    plain: true,
+    goals: { readyMs: 1.5 },
+  },
+  plainThrottled: {
+    label: 'open network, 4 × CPU throttling, no DevTools network domain',
+    plain: true,
+    cpuRate: 4,
+    goals: { readyMs: 1.5 },
   },
 };
 const measures = [
@@ -91,17 +105,36 @@ async function firstScreen(browser, site, selector, { conditions, cpuRate }) {
   }
 }
 
+/** One cold load in the plain Chromium: ms until the first control takes taps. */
+async function firstScreenPlain(browser, site, selector, { cpuRate }) {
+  const page = await browser.newPage(site.url, {
+    initScript: `(${watchForControl})(${JSON.stringify(selector)})`,
+    viewport: { width: 400, height: 800 },
+    cpuRate,
+  });
+  try {
+    await page.waitFor('window.readyAt !== undefined', 120_000);
+    return { readyMs: await page.evaluate('window.readyAt') };
+  } finally {
+    await page.close();
+  }
+}
+
 const sites = {
   ours: await serveStatic(await ensureWebBuild()),
   blank: await serveStatic(exportBlankApp()),
 };
 // The first screen fetches nothing from the station; any port will do for the guard.
 const browser = await launchChromium({ stationPort: 9 });
+const plainBrowser = await launchPlainChromium({ stationPort: 9 });
 const figures = [];
 try {
   for (const network of Object.values(networks)) {
     const { label, goals } = network;
-    const load = (side) => () => firstScreen(browser, sites[side], selectors[side], network);
+    const load = (side) => () =>
+      network.plain
+        ? firstScreenPlain(plainBrowser, sites[side], selectors[side], network)
+        : firstScreen(browser, sites[side], selectors[side], network);
     // One warm-up each, then alternated runs.
     await load('ours')();
     await load('blank')();
@@ -126,6 +159,7 @@ try {
   recordFigures(figures);
 } finally {
   await browser.close();
+  await plainBrowser.close();
   for (const site of Object.values(sites)) await site.close();
 }
 process.exit(figures.every((figure) => figure.met) ? 0 : 1);
