@@ -21,6 +21,9 @@ const root = resolve(import.meta.dirname, '..');
 const runsAt = process.argv.indexOf('--runs');
 const runs = runsAt > 0 ? Number(process.argv[runsAt + 1]) : 10;
 
+// A phone's screen, for both apps.
+const viewport = { width: 400, height: 800 };
+
 // What each app shows first: ours its play control, the blank app its one text.
 const selectors = { ours: '[aria-label="Reproducir"]', blank: '[data-testid="blank-text"]' };
 
@@ -71,7 +74,7 @@ function exportBlankApp() {
  * then, and every byte the first screen fetched.
  */
 async function firstScreen(browser, site, selector, { conditions, cpuRate }) {
-  const context = await browser.newContext({ viewport: { width: 400, height: 800 } });
+  const context = await browser.newContext({ viewport });
   try {
     const page = await context.newPage();
     await page.addInitScript(watchForControl, selector);
@@ -109,7 +112,7 @@ async function firstScreen(browser, site, selector, { conditions, cpuRate }) {
 async function firstScreenPlain(browser, site, selector, { cpuRate }) {
   const page = await browser.newPage(site.url, {
     initScript: `(${watchForControl})(${JSON.stringify(selector)})`,
-    viewport: { width: 400, height: 800 },
+    viewport,
     cpuRate,
   });
   try {

@@ -42,12 +42,12 @@ function serveBarePage() {
   );
 }
 
-const playing = (label) => `document.querySelector('[aria-label="${label}"]')`;
+const controlLabelled = (label) => `document.querySelector('[aria-label="${label}"]')`;
 const starts = {
   async ours(page) {
-    await page.waitFor(playing('Reproducir'));
+    await page.waitFor(controlLabelled('Reproducir'));
     await page.tap('[aria-label="Reproducir"]');
-    await page.waitFor(playing('Pausar'));
+    await page.waitFor(controlLabelled('Pausar'));
   },
   async bare(page) {
     await page.waitFor("document.getElementById('play')");

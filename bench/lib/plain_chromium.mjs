@@ -1,5 +1,5 @@
 // Chromium driven over a bare DevTools pipe, with no DevTools domain enabled beyond those a
-// figure asks for. Playwright enables the Network domain on every page, and with it on,
+// figure needs. Playwright enables the Network domain on every page, and with it on,
 // Chromium reports each network read of a page's worker to the page's thread: work that a
 // listener's browser, with no DevTools open, never does.
 import { spawn } from 'node:child_process';
@@ -39,6 +39,8 @@ const sleep = (ms) => new Promise((ok) => setTimeout(ok, ms));
 
 /** A page in a fresh browser context: evaluate, taps and Chromium's own metrics. */
 function pageOf(send, sessionId, close) {
+  // Only a figure that reads the task time turns the Performance domain on.
+  let performanceOn;
   const evaluate = async (expression) => {
     const { result, exceptionDetails } = await send(
       'Runtime.evaluate',
@@ -71,8 +73,10 @@ function pageOf(send, sessionId, close) {
         );
       }
     },
-    /** Seconds of main-thread tasks so far (Chromium's TaskDuration). */
+    /** Seconds of main-thread tasks so far (Chromium's TaskDuration); the first call starts the count. */
     async taskSeconds() {
+      performanceOn ??= send('Performance.enable', {}, sessionId);
+      await performanceOn;
       const { metrics } = await send('Performance.getMetrics', {}, sessionId);
       return metrics.find((metric) => metric.name === 'TaskDuration').value;
     },
@@ -110,7 +114,6 @@ export async function launchPlainChromium({ stationPort }) {
         browserContextId,
       });
       const { sessionId } = await send('Target.attachToTarget', { targetId, flatten: true });
-      await send('Performance.enable', {}, sessionId);
       if (viewport) {
         await send(
           'Emulation.setDeviceMetricsOverride',
