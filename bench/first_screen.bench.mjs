@@ -13,6 +13,7 @@ import { launchChromium } from '../e2e/harness/chromium.mjs';
 import { ensureWebBuild } from '../e2e/harness/web_build.mjs';
 import { webExportEnv } from '../scripts/export_web.mjs';
 import { serveStatic } from '../scripts/static_server.mjs';
+import { coldLoad, phoneViewport } from './lib/cold_load.mjs';
 import { alternate, recordFigures, summary } from './lib/figures.mjs';
 import { launchPlainChromium } from './lib/plain_chromium.mjs';
 import { watchForControl } from './lib/watch_for_control.mjs';
@@ -20,9 +21,6 @@ import { watchForControl } from './lib/watch_for_control.mjs';
 const root = resolve(import.meta.dirname, '..');
 const runsAt = process.argv.indexOf('--runs');
 const runs = runsAt > 0 ? Number(process.argv[runsAt + 1]) : 10;
-
-// A phone's screen, for both apps.
-const viewport = { width: 400, height: 800 };
 
 // What each app shows first: ours its play control, the blank app its one text.
 const selectors = { ours: '[aria-label="Reproducir"]', blank: '[data-testid="blank-text"]' };
@@ -74,24 +72,14 @@ function exportBlankApp() {
  * then, and every byte the first screen fetched.
  */
 async function firstScreen(browser, site, selector, { conditions, cpuRate }) {
-  const context = await browser.newContext({ viewport });
+  let bytes = 0;
+  const { page, close } = await coldLoad(browser, site.url, selector, {
+    conditions,
+    cpuRate,
+    beforeNavigation: async (cdp) =>
+      cdp.on('Network.loadingFinished', (event) => (bytes += event.encodedDataLength)),
+  });
   try {
-    const page = await context.newPage();
-    await page.addInitScript(watchForControl, selector);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-    if (conditions) {
-      await cdp.send('Network.emulateNetworkConditions', { offline: false, ...conditions });
-    }
-    if (cpuRate) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
-    let bytes = 0;
-    cdp.on('Network.loadingFinished', (event) => (bytes += event.encodedDataLength));
-    await page.goto(site.url, { waitUntil: 'commit' });
-    await page.waitForFunction(() => window.readyAt !== undefined, null, {
-      timeout: 120_000,
-      polling: 50,
-    });
     const readyMs = await page.evaluate(() => window.readyAt);
     // Scripts as they came over the wire (gzipped by the server) before the control took taps.
     const scriptBytes = await page.evaluate(() =>
@@ -104,7 +92,7 @@ async function firstScreen(browser, site, selector, { conditions, cpuRate }) {
     await page.waitForLoadState('networkidle');
     return { readyMs, bytes, scriptBytes };
   } finally {
-    await context.close();
+    await close();
   }
 }
 
@@ -112,7 +100,7 @@ async function firstScreen(browser, site, selector, { conditions, cpuRate }) {
 async function firstScreenPlain(browser, site, selector, { cpuRate }) {
   const page = await browser.newPage(site.url, {
     initScript: `(${watchForControl})(${JSON.stringify(selector)})`,
-    viewport,
+    viewport: phoneViewport,
     cpuRate,
   });
   try {

@@ -133,13 +133,13 @@ const byComponent = new Map();
 const ready = [];
 try {
   for (let run = 0; run <= runs; run++) {
-    const { context, page, profile } = await profiledColdLoad(browser, site.url, {
+    const { page, close, profile } = await profiledColdLoad(browser, site.url, {
       samplingInterval: 100,
       cpuRate,
       initScripts: [markReady],
     });
     const readyAt = await page.evaluate(() => window.readyAt);
-    await context.close();
+    await close();
     // The first load warms the browser and the server; it is left out.
     if (run === 0) continue;
     ready.push(readyAt);

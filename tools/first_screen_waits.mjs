@@ -22,7 +22,7 @@ const site = await serveStatic(build);
 const browser = await launchChromium({ stationPort: 9 });
 try {
   for (let run = 0; run < 3; run++) {
-    const { context, page, profile } = await profiledColdLoad(browser, site.url, {
+    const { page, close, profile } = await profiledColdLoad(browser, site.url, {
       samplingInterval: 200,
       initScripts: [watchLongTasks],
     });
@@ -65,7 +65,7 @@ try {
       const top = [...self].sort((a, b) => b[1] - a[1]).slice(0, 25);
       for (const [key, ms] of top) console.log(`${ms.toFixed(1).padStart(7)} ms  ${key}`);
     }
-    await context.close();
+    await close();
   }
 } finally {
   await browser.close();

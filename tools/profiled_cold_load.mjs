@@ -1,32 +1,22 @@
 // One cold load of a web build, profiled until the first screen's play control takes taps:
 // the shared setup of the first-screen tools.
-import { watchForControl } from '../bench/lib/watch_for_control.mjs';
+import { coldLoad } from '../bench/lib/cold_load.mjs';
 
 export const playControl = '[aria-label="Reproducir"]';
 
 /**
- * Loads `url` in a fresh context with the cache off and V8's sampling profiler on, after the
- * control's watch and any `initScripts` (functions run in the page before anything else).
- * Returns the page (still open, with its context) and the profile up to the control taking taps.
+ * Loads `url` cold with V8's sampling profiler on (see `coldLoad`). Returns the page, `close`
+ * for it and the profile up to the control taking taps.
  */
-export async function profiledColdLoad(
-  browser,
-  url,
-  { samplingInterval, cpuRate = 1, initScripts = [] },
-) {
-  const context = await browser.newContext({ viewport: { width: 400, height: 800 } });
-  const page = await context.newPage();
-  await page.addInitScript(watchForControl, playControl);
-  for (const script of initScripts) await page.addInitScript(script);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  if (cpuRate > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
-  await cdp.send('Profiler.enable');
-  await cdp.send('Profiler.setSamplingInterval', { interval: samplingInterval });
-  await cdp.send('Profiler.start');
-  await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForFunction(() => window.readyAt !== undefined, null, { polling: 50 });
+export async function profiledColdLoad(browser, url, { samplingInterval, ...options }) {
+  const { page, cdp, close } = await coldLoad(browser, url, playControl, {
+    ...options,
+    beforeNavigation: async (session) => {
+      await session.send('Profiler.enable');
+      await session.send('Profiler.setSamplingInterval', { interval: samplingInterval });
+      await session.send('Profiler.start');
+    },
+  });
   const { profile } = await cdp.send('Profiler.stop');
-  return { context, page, profile };
+  return { page, close, profile };
 }
