@@ -44,6 +44,18 @@ describe('the web app', () => {
     assert.ok(scripts.every((script) => !script.includes('hlsManifestParsed')));
   });
 
+  it('loads the app as several scripts, each marked for compiling ahead', async () => {
+    const scripts = await page.evaluate(() =>
+      Promise.all(
+        [...document.querySelectorAll('script[src]')].map(async (tag) =>
+          (await fetch(tag.src)).text(),
+        ),
+      ),
+    );
+    assert.ok(scripts.length > 1);
+    assert.ok(scripts.every((script) => script.startsWith('//# allFunctionsCalledOnLoad\n')));
+  });
+
   // A string of each library's code that no other library has.
   const heavyLibraries = {
     'react-native-paper': 'data-paper-ripple',

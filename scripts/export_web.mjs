@@ -1,15 +1,17 @@
-// Exports the web build offline: the icon fonts cut down first, then Expo's export, then the
-// files that make it installable. `streamOrigin` points its streams at another server (the
-// local demo station); without it the build plays the station's own addresses. `stationFile`
-// builds another station file in place of src/app/configs/station.json. `design` (a
-// DesignType name) makes a test build that opens on that home-page design
-// (src/app/configs/test_design.ts). `sourceMaps` writes each script's map beside it.
+// Exports the web build offline: the icon fonts cut down first, then Expo's export, its entry
+// script split for compiling in parallel, then the files that make it installable.
+// `streamOrigin` points its streams at another server (the local demo station); without it the
+// build plays the station's own addresses. `stationFile` builds another station file in place
+// of src/app/configs/station.json. `design` (a DesignType name) makes a test build that opens
+// on that home-page design (src/app/configs/test_design.ts). `sourceMaps` writes each script's
+// map beside it.
 //
 //   node scripts/export_web.mjs dist
 import { spawn } from 'node:child_process';
 import { resolve } from 'node:path';
 
 import { cutIconFonts } from './icon_fonts.mjs';
+import { splitEntryScript } from './split_entry_script.mjs';
 import { writeStreamReaderFiles } from './stream_reader_files.mjs';
 import { writeWebInstallFiles } from './web_install_files.mjs';
 
@@ -61,6 +63,7 @@ export async function exportWebBuild({
       else fail(new Error(`expo export ended with ${exitSignal ?? `code ${code}`}`));
     });
   });
+  splitEntryScript(outputDir);
   writeWebInstallFiles(outputDir, stationFile);
   writeStreamReaderFiles(outputDir);
   return outputDir;

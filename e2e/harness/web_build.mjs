@@ -15,6 +15,8 @@ const sources = [
   'app.config.ts',
   'babel.config.js',
   'metro.config.js',
+  // The export's own steps.
+  'scripts',
   'package-lock.json',
 ];
 
