@@ -25,9 +25,7 @@ function cutLines(lines, pieces) {
     const nearest = moduleLines.reduce((best, candidate) =>
       Math.abs(candidate.offset - target) < Math.abs(best.offset - target) ? candidate : best,
     );
-    if (!cuts.includes(nearest.index) && nearest.index > (cuts.at(-1) ?? 0)) {
-      cuts.push(nearest.index);
-    }
+    if (nearest.index > (cuts.at(-1) ?? 0)) cuts.push(nearest.index);
   }
   return cuts;
 }

@@ -1,5 +1,5 @@
 // Where the time to the first screen's play control goes, in one cold load of a web build:
-// the script's arrival, its evaluation, the long tasks of the main thread, the first paint,
+// the entry script's arrival, its evaluation, the long tasks of the main thread, the first paint,
 // the moment the control takes taps, and the functions that took the most time before then.
 //
 //   node tools/first_screen_waits.mjs [BUILD_DIR]     (default: the shipped build, dist/)
@@ -27,17 +27,18 @@ try {
       initScripts: [watchLongTasks],
     });
     const times = await page.evaluate(() => {
-      const script = performance
+      // The entry script's pieces: from the first request to the last byte.
+      const pieces = performance
         .getEntriesByType('resource')
-        .find((entry) => entry.initiatorType === 'script');
+        .filter((entry) => entry.initiatorType === 'script' && entry.name.includes('/index-'));
       const paints = Object.fromEntries(
         performance.getEntriesByType('paint').map((entry) => [entry.name, entry.startTime]),
       );
       const nav = performance.getEntriesByType('navigation')[0];
       return {
         htmlEnd: nav.responseEnd,
-        scriptStart: script?.startTime,
-        scriptEnd: script?.responseEnd,
+        scriptStart: Math.min(...pieces.map((entry) => entry.startTime)),
+        scriptEnd: Math.max(...pieces.map((entry) => entry.responseEnd)),
         domContentLoaded: nav.domContentLoadedEventEnd,
         ...paints,
         controlDrawn: window.drawnAt,
