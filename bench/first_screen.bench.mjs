@@ -16,14 +16,14 @@ import { serveStatic } from '../scripts/static_server.mjs';
 import { coldLoad, phoneViewport } from './lib/cold_load.mjs';
 import { alternate, recordFigures, summary } from './lib/figures.mjs';
 import { launchPlainChromium } from './lib/plain_chromium.mjs';
-import { watchForControl } from './lib/watch_for_control.mjs';
+import { playControl, watchForControl } from './lib/watch_for_control.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const runsAt = process.argv.indexOf('--runs');
 const runs = runsAt > 0 ? Number(process.argv[runsAt + 1]) : 10;
 
 // What each app shows first: ours its play control, the blank app its one text.
-const selectors = { ours: '[aria-label="Reproducir"]', blank: '[data-testid="blank-text"]' };
+const selectors = { ours: playControl, blank: '[data-testid="blank-text"]' };
 
 // Goals: how many times the blank app's figure ours may take, or { most } bytes of our own.
 // On the slow network the bytes decide; on the open one the time to run our bundle.

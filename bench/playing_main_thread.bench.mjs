@@ -12,6 +12,7 @@ import { startStation } from '../tools/station/station.mjs';
 import { serveWebBuild } from '../e2e/harness/web_build.mjs';
 import { alternate, recordFigures, summary } from './lib/figures.mjs';
 import { launchPlainChromium } from './lib/plain_chromium.mjs';
+import { playControl } from './lib/watch_for_control.mjs';
 
 const option = (name, fallback) => {
   const at = process.argv.indexOf(name);
@@ -42,15 +43,12 @@ function serveBarePage() {
   );
 }
 
-const controlLabelled = (label) => `document.querySelector('[aria-label="${label}"]')`;
 const starts = {
   async ours(page) {
-    await page.waitFor(controlLabelled('Reproducir'));
-    await page.tap('[aria-label="Reproducir"]');
-    await page.waitFor(controlLabelled('Pausar'));
+    await page.tap(playControl);
+    await page.waitFor(`document.querySelector('[aria-label="Pausar"]')`);
   },
   async bare(page) {
-    await page.waitFor("document.getElementById('play')");
     await page.tap('#play');
     await page.waitFor(
       "!document.getElementById('audio').paused && document.getElementById('audio').currentTime > 0",

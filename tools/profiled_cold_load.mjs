@@ -1,8 +1,7 @@
 // One cold load of a web build, profiled until the first screen's play control takes taps:
 // the shared setup of the first-screen tools.
 import { coldLoad } from '../bench/lib/cold_load.mjs';
-
-export const playControl = '[aria-label="Reproducir"]';
+import { playControl } from '../bench/lib/watch_for_control.mjs';
 
 /**
  * Loads `url` cold with V8's sampling profiler on (see `coldLoad`). Returns the page, `close`

@@ -50,19 +50,22 @@ function pageOf(send, sessionId, close) {
     if (exceptionDetails) throw new Error(`${expression}: ${exceptionDetails.text}`);
     return result.value;
   };
+  const waitFor = async (expression, timeout = 20_000) => {
+    const deadline = Date.now() + timeout;
+    while (!(await evaluate(`!!(${expression})`))) {
+      if (Date.now() > deadline) throw new Error(`timed out waiting for ${expression}`);
+      await sleep(50);
+    }
+  };
   return {
     evaluate,
-    async waitFor(expression, timeout = 20_000) {
-      const deadline = Date.now() + timeout;
-      while (!(await evaluate(`!!(${expression})`))) {
-        if (Date.now() > deadline) throw new Error(`timed out waiting for ${expression}`);
-        await sleep(50);
-      }
-    },
-    /** A mouse press and release at the centre of the element that `selector` names. */
+    waitFor,
+    /** A mouse press and release at the centre of the element that `selector` names, once it is there. */
     async tap(selector) {
+      const element = `document.querySelector(${JSON.stringify(selector)})`;
+      await waitFor(element);
       const box = await evaluate(
-        `(() => { const b = document.querySelector(${JSON.stringify(selector)}).getBoundingClientRect();` +
+        `(() => { const b = ${element}.getBoundingClientRect();` +
           ' return { x: b.x + b.width / 2, y: b.y + b.height / 2 }; })()',
       );
       for (const type of ['mousePressed', 'mouseReleased']) {

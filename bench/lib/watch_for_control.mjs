@@ -1,3 +1,6 @@
+/** What our first screen shows first: the play control. */
+export const playControl = '[aria-label="Reproducir"]';
+
 /**
  * Runs in the page before anything else (an init script): notes in `window.readyAt` when the
  * first control is on the screen and is what a tap at its centre reaches, and in
