@@ -1,25 +1,17 @@
 // The native projects and the web page, made from the station file that the app reads too.
-import { readFileSync } from 'node:fs';
-
 import type { ExpoConfig } from 'expo/config';
 
-import defaultStation from './src/app/configs/station.json';
+import { readStationFile, stationFileOf } from './scripts/station_file.cjs';
 
-/** The station file; STATION_FILE builds another one (Metro reads the same variable). */
-const station: typeof defaultStation = process.env.STATION_FILE
-  ? JSON.parse(readFileSync(process.env.STATION_FILE, 'utf8'))
-  : defaultStation;
+/**
+ * The checked station file; STATION_FILE builds another one (Metro reads the same variable).
+ * Its Cast receiver id, 8 hex characters by the schema, is written into the iOS app
+ * delegate's source as it stands.
+ */
+const station = readStationFile(stationFileOf());
 
 /** The station's own Cast receiver, if it names one; the default media receiver otherwise. */
-function castReceiverAppId(): string | undefined {
-  const { receiverAppId } = station.cast;
-  if (receiverAppId === '') return undefined;
-  // It is written into the iOS app delegate's source as it stands.
-  if (!/^[0-9A-F]{8}$/i.test(receiverAppId)) {
-    throw new Error(`not a Cast receiver application id: ${receiverAppId}`);
-  }
-  return receiverAppId;
-}
+const castReceiverAppId = station.cast.receiverAppId || undefined;
 
 const fromRoot = (path: string): string => `./${path}`;
 
@@ -90,7 +82,7 @@ const config: ExpoConfig = {
     [
       'react-native-google-cast',
       {
-        receiverAppId: castReceiverAppId(),
+        receiverAppId: castReceiverAppId,
         // The Cast framework version the native build was checked with, not the newest one.
         androidPlayServicesCastFrameworkVersion: '22.1.0',
         // Discovery, and with it iOS's local-network prompt, waits for the listener's first

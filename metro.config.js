@@ -1,15 +1,26 @@
-// Expo's Metro setup, with modules run when first used, and two changes of where a module
-// comes from:
+// Expo's Metro setup, with modules run when first used, a station file checked before anything
+// is bundled (a bundle is never built from a file that breaks its schema), and three changes of
+// where a module comes from:
 // - STATION_FILE builds another station's configuration in place of
 //   src/app/configs/station.json (app.config.ts reads the same variable);
+// - src/app/station_pictures.ts is the module written from the station file, which requires
+//   each of its pictures by name;
 // - the toolkit draws its icons through the app's own icon (settings.icon), so its fallback
 //   icon set, the whole community Material glyph map, is left out of every bundle.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const {
+  defaultStationFile,
+  readStationFile,
+  stationFileOf,
+} = require('./scripts/station_file.cjs');
+const { writeStationPicturesModule } = require('./scripts/station_pictures.cjs');
+
 const config = getDefaultConfig(__dirname);
-const defaultStationFile = path.join(__dirname, 'src/app/configs/station.json');
-const stationFile = process.env.STATION_FILE && path.resolve(process.env.STATION_FILE);
+const stationFile = stationFileOf();
+const picturesModule = writeStationPicturesModule(readStationFile(stationFile), stationFile);
+const picturesSource = path.join(__dirname, 'src/app/station_pictures.ts');
 const toolkitFallbackIcons = /react-native-paper[\\/].*[\\/]MaterialCommunityIcon\.[jt]sx?$/;
 const iconSets = /vector-icons/;
 
@@ -18,12 +29,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'empty' };
   }
   const resolution = context.resolveRequest(context, moduleName, platform);
-  const otherStation =
-    stationFile &&
-    stationFile !== defaultStationFile &&
-    resolution.type === 'sourceFile' &&
-    resolution.filePath === defaultStationFile;
-  return otherStation ? { type: 'sourceFile', filePath: stationFile } : resolution;
+  if (resolution.type !== 'sourceFile') return resolution;
+  if (resolution.filePath === defaultStationFile)
+    return { type: 'sourceFile', filePath: stationFile };
+  if (resolution.filePath === picturesSource)
+    return { type: 'sourceFile', filePath: picturesModule };
+  return resolution;
 };
 
 module.exports = config;

@@ -1,16 +1,22 @@
-// Exports the web build offline: the icon fonts cut down first, then Expo's export, its entry
-// script split for compiling in parallel, then the files that make it installable.
-// `streamOrigin` points its streams at another server (the local demo station); without it the
-// build plays the station's own addresses. `stationFile` builds another station file in place
-// of src/app/configs/station.json. `design` (a DesignType name) makes a test build that opens
-// on that home-page design (src/app/configs/test_design.ts). `sourceMaps` writes each script's
-// map beside it.
+// Exports the web build offline: the station file checked, the icon fonts cut down, then
+// Expo's export, its entry script split for compiling in parallel, then the files that make it
+// installable. `streamOrigin` points its streams at another server (the local demo station);
+// without it the build plays the station's own addresses. `stationFile` builds another station
+// file in place of src/app/configs/station.json. `design` (a design's name, for tests only)
+// makes a build that opens on that home-page design (src/app/configs/test_design.ts).
+// `sourceMaps` writes each script's map beside it.
 //
-//   node scripts/export_web.mjs dist
+//   node scripts/export_web.mjs [DIR] [--station FILE] [--design NAME]
+//
+// --design, or EXPO_PUBLIC_TEST_DESIGN, is for test builds only; a name that no design has is
+// refused before anything is built.
 import { spawn } from 'node:child_process';
 import { resolve } from 'node:path';
+import { parseArgs } from 'node:util';
 
+import { checkedTestDesign } from './build_options.mjs';
 import { cutIconFonts } from './icon_fonts.mjs';
+import stationFiles from './station_file.cjs';
 import { splitEntryScript } from './split_entry_script.mjs';
 import { writeStreamReaderFiles } from './stream_reader_files.mjs';
 import { writeWebInstallFiles } from './web_install_files.mjs';
@@ -39,7 +45,9 @@ export async function exportWebBuild({
   sourceMaps = false,
   quiet = false,
 }) {
-  await cutIconFonts();
+  checkedTestDesign(design);
+  const station = stationFiles.readStationFile(stationFile ?? stationFiles.defaultStationFile);
+  await cutIconFonts(station);
   const env = { ...process.env, ...webExportEnv };
   delete env.EXPO_PUBLIC_STREAM_ORIGIN;
   delete env.EXPO_PUBLIC_TEST_DESIGN;
@@ -70,5 +78,13 @@ export async function exportWebBuild({
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
-  await exportWebBuild({ outputDir: resolve(process.argv[2] ?? 'dist') });
+  const { values, positionals } = parseArgs({
+    allowPositionals: true,
+    options: { station: { type: 'string' }, design: { type: 'string' } },
+  });
+  await exportWebBuild({
+    outputDir: resolve(positionals[0] ?? 'dist'),
+    stationFile: values.station && resolve(values.station),
+    design: values.design ?? process.env.EXPO_PUBLIC_TEST_DESIGN,
+  });
 }

@@ -1,5 +1,7 @@
 // Cuts the icon fonts down to the glyphs the app draws (src/app/icons/icon_glyphs.json), so a
-// listener's first screen loads a few kilobytes of fonts instead of whole icon sets.
+// listener's first screen loads a few kilobytes of fonts instead of whole icon sets. Of the
+// social networks' glyphs (src/app/icons/network_glyphs.json) only those of the networks the
+// station file names are kept.
 //
 //   node scripts/icon_fonts.mjs      (run after install and before every export)
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -7,6 +9,8 @@ import { createRequire } from 'node:module';
 import { join, resolve } from 'node:path';
 
 import subsetFont from 'subset-font';
+
+import stationFiles from './station_file.cjs';
 
 const root = resolve(import.meta.dirname, '..');
 const require = createRequire(join(root, 'package.json'));
@@ -36,10 +40,22 @@ function writeIfChanged(path, bytes) {
   return true;
 }
 
-export async function cutIconFonts() {
-  const glyphs = JSON.parse(readFileSync(join(root, 'src/app/icons/icon_glyphs.json'), 'utf8'));
+const readJson = (path) => JSON.parse(readFileSync(join(root, path), 'utf8'));
+
+/** The glyphs a station's app draws, by family: code points by name. */
+export function glyphsOf(station) {
+  const glyphs = readJson('src/app/icons/icon_glyphs.json');
+  const networks = readJson('src/app/icons/network_glyphs.json');
+  const used = new Set(station.socialNetworks.map((entry) => entry.network));
+  for (const [network, { fontFamily, name }] of Object.entries(networks)) {
+    if (!used.has(network)) delete glyphs[fontFamily][name];
+  }
+  return glyphs;
+}
+
+export async function cutIconFonts(station = stationFiles.readStationFile()) {
   mkdirSync(outputDir, { recursive: true });
-  for (const [family, byName] of Object.entries(glyphs)) {
+  for (const [family, byName] of Object.entries(glyphsOf(station))) {
     const source = sourceFonts[family];
     if (!source) throw new Error(`no source font for the icon family ${family}`);
     const text = String.fromCodePoint(...Object.values(byName));

@@ -8,6 +8,8 @@ import { join, resolve } from 'node:path';
 
 import { Resvg } from '@resvg/resvg-js';
 
+import stationFiles from './station_file.cjs';
+
 const root = resolve(import.meta.dirname, '..');
 
 export const manifestName = 'manifest.webmanifest';
@@ -20,8 +22,7 @@ const icons = {
 };
 
 function readStation(stationFile) {
-  const path = stationFile ? resolve(stationFile) : join(root, 'src/app/configs/station.json');
-  return JSON.parse(readFileSync(path, 'utf8'));
+  return stationFiles.readStationFile(stationFile ?? stationFiles.defaultStationFile);
 }
 
 /** The launcher icon, scaled to `size` square. */

@@ -28,4 +28,11 @@ export class DesignType {
   toString(): string {
     return `DesignType.${this.name}`;
   }
+
+  /** The design of that name; the station file's schema lists the same names. */
+  static named(name: string): DesignType {
+    const design = DesignType.values.find((candidate) => candidate.name === name);
+    if (design === undefined) throw new Error(`no home-page design is named ${name}`);
+    return design;
+  }
 }

@@ -1,11 +1,15 @@
+import type { StreamAddress } from '../../platform/stream_player';
+import type { IconGlyph } from '../icons/icon_glyphs';
+import { networkGlyph } from '../icons/network_glyphs';
+import { optionalStreamAddress, streamAddress } from '../utils/stream_url';
 import { DesignType } from './base';
 import station from './station.json';
+import type { NowPlayingSource, StationFile } from './station_file';
 
 /** A colour as a 32-bit ARGB value. */
 export type Argb = number;
 
-/** An icon glyph: a font family and a code point in it. */
-export type IconGlyph = { readonly fontFamily: string; readonly codePoint: number };
+export type { IconGlyph } from '../icons/icon_glyphs';
 
 export type SocialNetworkEntry = {
   readonly icon: IconGlyph;
@@ -24,7 +28,7 @@ export type CornerRadii = {
 /** Horizontal and vertical position, each from -1 (start) to 1 (end). */
 export type Alignment = { readonly x: number; readonly y: number };
 
-const opaqueWhite: Argb = 0xffffffff;
+const file: StationFile = station as StationFile;
 
 /** A colour of the station file ("#rrggbb") as an opaque ARGB value. */
 function _opaque(hex: string): Argb {
@@ -33,74 +37,58 @@ function _opaque(hex: string): Argb {
 }
 
 /**
- * Everything that differs from one station to the next; one build serves one station. What the
- * native build needs as well (name, ids, stream addresses, colours, pictures) comes from the
- * station file, which app.config.ts reads too.
+ * Everything that differs from one station to the next; one build serves one station. Every
+ * value comes from the station file (station.json, or the one STATION_FILE names when the app
+ * is built), which app.config.ts reads too.
  */
 export class Config {
-  readonly title = station.title;
-  readonly streamUrl = station.streamUrl;
-  /** Stream 1, on the same host as `streamUrl` when a station has one. */
-  readonly secondStreamUrl = station.secondStreamUrl;
-  readonly videoUrl = '';
-  readonly castStreamUrl = station.cast.streamUrl;
+  readonly title = file.title;
+  readonly streamUrl: StreamAddress = streamAddress(file.streamUrl);
+  /** Stream 1, on the same host as `streamUrl` when a station has one; "" for none. */
+  readonly secondStreamUrl: StreamAddress | '' = optionalStreamAddress(file.secondStreamUrl);
+  readonly videoUrl = file.videoUrl ?? '';
+  readonly castStreamUrl = file.cast.streamUrl;
   /** Chat link for the top bar's Telegram action. */
-  readonly telegramUrl = station.telegramUrl;
+  readonly telegramUrl = file.telegramUrl;
   /** Shows the cast action and the mini controller. */
-  readonly chromecastEnabled = station.cast.enabled;
-  readonly firstStreamImage = '';
-  readonly secondStreamImage = '';
+  readonly chromecastEnabled = file.cast.enabled;
+  readonly firstStreamImage = file.images.firstStream ?? '';
+  readonly secondStreamImage = file.images.secondStream ?? '';
   /** Nothing reads it: no home page offers the video form of the play control. */
-  readonly videoButtonEnabled = false;
-  readonly logo = station.images.logo;
-  readonly logoSizeFactor = 0.5;
-  readonly iconSize = 28;
-  readonly logoAlignment: Alignment = { x: 0, y: 0 };
+  readonly videoButtonEnabled = file.videoButtonEnabled ?? false;
+  readonly logo = file.images.logo;
+  readonly logoSizeFactor = file.logo.sizeFactor;
+  readonly iconSize = file.iconSize ?? 28;
+  readonly logoAlignment: Alignment = file.logo.alignment;
   /** A picture behind the page content; nothing draws it. */
-  readonly backgroundImage = '';
-  readonly secondaryColor: Argb = _opaque(station.colors.secondary);
-  /** A gradient behind the page content; none for this station, and nothing draws it. */
-  readonly backgroundGradient: readonly Argb[] | undefined = undefined;
-  readonly whatsapp = 'https://api.whatsapp.com/send/?phone=5491155550123';
-  readonly primaryColor: Argb = _opaque(station.colors.primary);
+  readonly backgroundImage = file.images.background ?? '';
+  readonly secondaryColor: Argb = _opaque(file.colors.secondary);
+  /** A gradient behind the page content; nothing draws it. */
+  readonly backgroundGradient: readonly Argb[] | undefined =
+    file.background?.gradient?.map(_opaque);
+  readonly whatsapp = file.whatsappUrl;
+  readonly primaryColor: Argb = _opaque(file.colors.primary);
   /** Opacity of `backgroundImage`; nothing reads it. */
-  readonly backgroundImageOpacity = 0.7;
-  readonly iconColor: Argb = opaqueWhite;
-  readonly privacyPolicyUrl = '';
-  readonly appId = station.appId;
-  readonly designType: DesignType = DesignType.onlyIcons;
-  readonly borderRadius: CornerRadii = {
-    topLeft: 30,
-    topRight: 30,
-    bottomLeft: 30,
-    bottomRight: 30,
-  };
-  /** A shadow under the logo; none for this station, and nothing draws it. */
-  readonly logoShadow: number | undefined = undefined;
-  readonly socialNetworks: readonly SocialNetworkEntry[] = [
-    {
-      icon: { fontFamily: 'FontAwesomeBrands', codePoint: 0xf082 },
-      data: 'https://www.facebook.com/velmorafm',
-      title: 'Facebook',
-      active: true,
-    },
-    {
-      icon: { fontFamily: 'FontAwesomeBrands', codePoint: 0xf081 },
-      data: 'https://twitter.com/velmorafm',
-      title: 'Twitter',
-      active: true,
-    },
-    {
-      icon: { fontFamily: 'FontAwesomeBrands', codePoint: 0xe055 },
-      data: 'https://www.instagram.com/velmorafm',
-      title: 'Instagram',
-      active: true,
-    },
-    {
-      icon: { fontFamily: 'FontAwesomeSolid', codePoint: 0xf199 },
-      data: 'mailto:contacto@velmorafm.example',
-      title: 'Correo',
-      active: true,
-    },
-  ];
+  readonly backgroundImageOpacity = file.background?.imageOpacity ?? 1;
+  readonly iconColor: Argb = _opaque(file.colors.icon);
+  readonly privacyPolicyUrl = file.privacyPolicyUrl ?? '';
+  readonly appId = file.appId;
+  readonly designType: DesignType = DesignType.named(file.design);
+  readonly borderRadius: CornerRadii = file.logo.borderRadius;
+  /** A shadow under the logo; nothing draws it. */
+  readonly logoShadow: number | undefined = file.logo.shadow;
+  readonly socialNetworks: readonly SocialNetworkEntry[] = file.socialNetworks.map((entry) => ({
+    icon: networkGlyph(entry.network),
+    data: entry.url,
+    title: entry.title,
+    active: entry.active ?? true,
+  }));
+  /** The https form of `streamUrl` for the web app; "" for none. */
+  readonly webStreamUrl: StreamAddress | '' = optionalStreamAddress(file.webStreamUrl ?? '');
+  /** The https form of `secondStreamUrl` for the web app; "" for none. */
+  readonly webSecondStreamUrl: StreamAddress | '' = optionalStreamAddress(
+    file.webSecondStreamUrl ?? '',
+  );
+  /** Where what is on the air is published; undefined for nowhere. */
+  readonly nowPlaying: NowPlayingSource | undefined = file.nowPlaying;
 }

@@ -26,7 +26,13 @@ describe('config', () => {
 
   it('holds the station values the app reads', () => {
     const station = new configModule.Config();
-    expect(Object.keys(station)).toHaveLength(27);
+    // The station's 27 fields, then the web forms of both streams and the now-playing source.
+    expect(Object.keys(station)).toHaveLength(30);
+    expect(Object.keys(station).slice(27)).toEqual([
+      'webStreamUrl',
+      'webSecondStreamUrl',
+      'nowPlaying',
+    ]);
     expect(station.socialNetworks.map((entry) => entry.title)).toEqual([
       'Facebook',
       'Twitter',

@@ -1,4 +1,7 @@
 import station from './station.json';
+import type { StationFile } from './station_file';
+
+const file = station as StationFile;
 
 /** Where the share text points listeners to install the app; the app id follows. */
 export const storeListingAddress = 'https://play.google.com/store/apps/details?id=';
@@ -7,8 +10,7 @@ export const storeListingAddress = 'https://play.google.com/store/apps/details?i
 export const videoSiteDomain = 'youtube.com';
 
 /** The picture the Cast receiver shows beside everything the app casts. */
-export const artworkUrl =
-  'https://images.velmorafm.example/free-vector/musical-pentagram-sound-waves-notes-background_1017-33911.jpg?w=2000';
+export const artworkUrl = file.artworkUrl;
 
 /** The Cast receiver application the station names; empty for the default media receiver. */
-export const castReceiverAppId = station.cast.receiverAppId;
+export const castReceiverAppId = file.cast.receiverAppId;

@@ -1,3 +1,4 @@
+import { streamAddress } from '../utils/stream_url';
 import type { Config } from './config';
 
 /**
@@ -11,10 +12,10 @@ export function withStreamOrigin(config: Config, origin: string | undefined): Co
   if (!/^https?:$/.test(target.protocol) || target.origin + '/' !== target.href) {
     throw new Error(`a stream origin is http(s)://host[:port], got ${origin}`);
   }
-  const moved = (address: string) => {
+  const moved = <A extends string>(address: A) => {
     if (!address) return address;
     const { pathname, search } = new URL(address);
-    return `${target.origin}${pathname}${search}`;
+    return streamAddress(`${target.origin}${pathname}${search}`);
   };
   return {
     ...config,

@@ -8,7 +8,5 @@ import { DesignType } from './base';
 export function testDesign(): DesignType | undefined {
   const name = process.env.EXPO_PUBLIC_TEST_DESIGN;
   if (!name) return undefined;
-  const design = DesignType.values.find((candidate) => candidate.name === name);
-  if (design === undefined) throw new Error(`no home-page design is named ${name}`);
-  return design;
+  return DesignType.named(name);
 }

@@ -158,7 +158,7 @@ describe('RadioController stream changes', () => {
     expect(radio.playing).toBe(false);
   });
 
-  it('fails a switch to an address that does not parse, stopping and selecting nothing', async () => {
+  it('fails a switch to a stream the station does not have, stopping and selecting nothing', async () => {
     const { radio, player } = startRadio();
     await settle();
     await radio.playPause();
@@ -176,7 +176,7 @@ describe('RadioController stream changes', () => {
       true,
     ]);
     expect(player.calls).toEqual([]);
-    expect(log.mock.calls).toEqual([['UriFormatError: missing or invalid scheme: ']]);
+    expect(log).not.toHaveBeenCalled();
   });
 
   it('hands the same address again for the stream already selected', async () => {

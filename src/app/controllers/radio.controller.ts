@@ -9,6 +9,7 @@ import type { AudioService, AudioServiceSettings } from '../../platform/audio_se
 import { connectivity as platformConnectivity } from '../../platform/connectivity';
 import type { ConnectivityChecker } from '../../platform/connectivity/types';
 import { urlLauncher as platformUrlLauncher } from '../../platform/url_launcher';
+import type { StreamAddress } from '../../platform/stream_player/types';
 import type { UrlLauncher } from '../../platform/url_launcher/types';
 import { CastState } from '../../cast_bridge/platform_bridge_apis';
 import type { Config } from '../configs/config';
@@ -16,7 +17,6 @@ import { config } from '../configs/configs';
 import { videoSiteDomain } from '../configs/settings';
 import { videoRoute } from '../route_names';
 import { launchURL } from '../utils/launch_url';
-import { checkStreamUrl } from '../utils/stream_url';
 import { ChromecastController } from './chromecast.controller';
 import { RadioService } from './radio.service';
 
@@ -58,7 +58,7 @@ export class RadioController extends Controller {
   private readonly _loading = new ObservableValue(false);
   private readonly _volume = new ObservableValue(1.0);
   private readonly _streamSelected = new ObservableValue(0);
-  currentStreamUrl = config().streamUrl;
+  currentStreamUrl: StreamAddress = config().streamUrl;
 
   /** Tests hand in scripted platform doubles; the app uses the real ones. */
   constructor(private readonly _platform: RadioPlatform = defaultPlatform) {
@@ -144,18 +144,13 @@ export class RadioController extends Controller {
   }
 
   /**
-   * Resolves false, with nothing stopped or selected, when the stream's address does not
-   * parse (printed): a selection never shows one stream while another plays.
+   * Resolves false, with nothing stopped or selected, when the station has no such stream:
+   * a selection never shows one stream while another plays.
    */
   async changeStream(index: number): Promise<boolean> {
     const station = config();
     const address = index === 0 ? station.streamUrl : station.secondStreamUrl;
-    try {
-      checkStreamUrl(address);
-    } catch (error) {
-      console.log(String(error));
-      return false;
-    }
+    if (address === '') return false;
     if (this.playing) void this.stop();
     this.streamSelected = index;
     this.currentStreamUrl = address;

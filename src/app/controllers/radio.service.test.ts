@@ -5,6 +5,7 @@ import { StreamPlayerError } from '../../platform/stream_player/stream_player_er
 import { FakeFiles } from '../../testing/fake_files';
 import { ScriptedStreamPlayer } from '../../testing/scripted_stream_player';
 import { config } from '../configs/configs';
+import { streamAddress } from '../utils/stream_url';
 import { RadioService } from './radio.service';
 
 const streamUrl = config().streamUrl;
@@ -128,7 +129,7 @@ describe('RadioService custom actions', () => {
 });
 
 describe('RadioService stream changes', () => {
-  const second = 'http://stream.velmorafm.example/stream2';
+  const second = streamAddress('http://stream.velmorafm.example/stream2');
 
   it('loads the new address at once while playing, only on play while stopped', async () => {
     const { service, player } = await startService();
@@ -143,20 +144,6 @@ describe('RadioService stream changes', () => {
     await service.play();
     expect(player.connectedUrl).toBe(streamUrl);
   });
-
-  it.each(['', 'stream.velmorafm.example/stream2', 'http://a b/stream', 'file:///etc/passwd'])(
-    'keeps item and source for the address %j that does not parse, and prints',
-    async (address) => {
-      const { service, player } = await startService();
-      await service.play();
-      const item = service.mediaItem.value;
-      await expect(service.changeStream(address)).resolves.toBeNull();
-      expect(service.mediaItem.value).toBe(item);
-      expect(player.calls).toEqual([`setUrl ${streamUrl}`, 'play']);
-      expect(player.connectedUrl).toBe(streamUrl);
-      expect(log).toHaveBeenCalledTimes(1);
-    },
-  );
 
   it('plays on without artwork, printed, when the artwork cannot be written', async () => {
     const { service, files, player } = await startService();

@@ -12,12 +12,12 @@ import type { Files } from '../../platform/files/types';
 import { createStreamPlayer } from '../../platform/stream_player';
 import type {
   PlaybackEvent,
+  StreamAddress,
   StreamPlayer,
   StreamPlayerFactory,
 } from '../../platform/stream_player/types';
 import { assetAt } from '../assets';
 import { config } from '../configs/configs';
-import { checkStreamUrl } from '../utils/stream_url';
 import { ReconnectingPlayer } from './reconnecting_player';
 
 export type RadioServicePlatform = {
@@ -107,17 +107,8 @@ export class RadioService extends BaseAudioHandler {
     return this.changeStream(config().streamUrl);
   }
 
-  /**
-   * An address that is not a stream address changes nothing (printed): the item shown and
-   * the source played stay the same one.
-   */
-  async changeStream(address: string): Promise<number | null> {
-    try {
-      checkStreamUrl(address);
-    } catch (error) {
-      console.log(String(error));
-      return null;
-    }
+  /** Makes `address` the item shown and the source played. */
+  async changeStream(address: StreamAddress): Promise<number | null> {
     const station = config();
     // Without a written artwork the station still plays; the notification shows none.
     const artUri = this._platform.isDesktop()

@@ -9,9 +9,8 @@ export const STEADY_AFTER_MS = 2000;
 const FIRST_DELAY_MS = 500;
 const MAX_DELAY_MS = 2000;
 
-// Trying again cannot mend these: the address or the browser refuses, or what comes is not audio.
+// Trying again cannot mend these: nothing to play, the browser refuses, or what comes is not audio.
 const FINAL_CAUSES: ReadonlySet<StreamPlayerErrorCode> = new Set<StreamPlayerErrorCode>([
-  'invalid-address',
   'no-source',
   'not-audio',
   'play-refused',

@@ -6,10 +6,11 @@ import {
   type StreamPlayerErrorCode,
 } from '../../platform/stream_player/stream_player_error';
 import { ScriptedStreamPlayer } from '../../testing/scripted_stream_player';
+import { streamAddress } from '../utils/stream_url';
 import { GIVE_UP_AFTER_MS } from './reconnect_policy';
 import { ReconnectingPlayer } from './reconnecting_player';
 
-const STREAM = 'http://stream.velmorafm.example/stream';
+const STREAM = streamAddress('http://stream.velmorafm.example/stream');
 const MINUTE = 60_000;
 
 async function keeper(network: ConnectivityStatus = 'connected') {

@@ -7,6 +7,7 @@ import type {
   PlaybackEvent,
   PlayerNotification,
   ProcessingState,
+  StreamAddress,
   StreamPlayer,
 } from '../../platform/stream_player/types';
 import { GIVE_UP_AFTER_MS, isWorthRetrying, retryDelay, STEADY_AFTER_MS } from './reconnect_policy';
@@ -84,7 +85,7 @@ export class ReconnectingPlayer implements StreamPlayer {
     return this._player.currentIndex;
   }
 
-  setUrl(url: string): Promise<number | null> {
+  setUrl(url: StreamAddress): Promise<number | null> {
     // During an outage the player holds the new address unloaded; the next try plays it.
     return this._player.setUrl(url);
   }

@@ -1,5 +1,7 @@
-import type { IconGlyph } from '../configs/config';
 import glyphsByFamily from './icon_glyphs.json';
+
+/** An icon glyph: a font family and a code point in it. */
+export type IconGlyph = { readonly fontFamily: string; readonly codePoint: number };
 
 type GlyphsByFamily = typeof glyphsByFamily;
 export type IconFamily = keyof GlyphsByFamily;

@@ -3,6 +3,8 @@ import type { ComponentType } from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { registry } from '../../framework/service_registry';
+import { config } from '../configs/configs';
+import { streamAddress } from '../utils/stream_url';
 import type { ScriptedStreamPlayer } from '../../testing/scripted_stream_player';
 import { AppProviders, hostStylesIn } from '../../testing/app_providers';
 import { startRadio } from '../../testing/radio_fixture';
@@ -12,11 +14,16 @@ import { TwoRadioImageButtonsPage } from './two_radio_image_buttons.page';
 
 let player: ScriptedStreamPlayer;
 
+const { secondStreamUrl } = config();
+
 beforeEach(async () => {
+  // A station with two streams, as the two-button design needs.
+  Object.assign(config(), { secondStreamUrl: streamAddress('http://stream.example/second') });
   ({ player } = await startRadio());
   player.holdInLoading = true;
 });
 afterEach(() => {
+  Object.assign(config(), { secondStreamUrl });
   registry.clear();
   jest.restoreAllMocks();
 });
@@ -87,6 +94,15 @@ describe('radio pages', () => {
     expect(screen.queryByTestId('play-block')).toBeNull();
     expect(hostStylesIn('radio-page-bottom')).toContainEqual({ height: 30 });
     expect(within(screen.getByTestId('radio-page-bottom')).getByTestId('social-row')).toBeTruthy();
+  });
+
+  it('TwoRadioImageButtonsPage of a station with one stream offers only the button that plays', () => {
+    Object.assign(config(), { secondStreamUrl: '' });
+    renderPage(TwoRadioImageButtonsPage);
+    const buttons = within(screen.getByTestId('stream-buttons')).getAllByRole('button');
+    expect(buttons.map((button) => button.props.accessibilityLabel)).toEqual([
+      'Reproducir señal 1',
+    ]);
   });
 });
 

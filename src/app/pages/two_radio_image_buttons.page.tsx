@@ -9,7 +9,10 @@ import { LogoWidget } from '../widgets/logo.widget';
 import { SocialWidget } from '../widgets/social.widget';
 import { RadioPageLayout, SocialGap } from './radio_page_layout';
 
-/** Two logo buttons, one per stream, as the play controls; then the social row. */
+/**
+ * Two logo buttons, one per stream, as the play controls; then the social row. A station
+ * without a second stream gets one button: none that could not play.
+ */
 export function TwoRadioImageButtonsPage(): ReactElement {
   // Its controls work against this controller; without it the page cannot stand.
   registry.find(RadioController);
@@ -21,7 +24,9 @@ export function TwoRadioImageButtonsPage(): ReactElement {
           top={
             <View testID="stream-buttons" style={styles.row}>
               <LogoWidget isButton image={station.firstStreamImage} streamIndex={0} />
-              <LogoWidget isButton image={station.secondStreamImage} streamIndex={1} />
+              {station.secondStreamUrl === '' ? null : (
+                <LogoWidget isButton image={station.secondStreamImage} streamIndex={1} />
+              )}
             </View>
           }
           bottom={

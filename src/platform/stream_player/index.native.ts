@@ -7,7 +7,6 @@ import type { StreamPlayerFactory } from './types';
 
 export type * from './types';
 export { StreamPlayerError, type StreamPlayerErrorCode } from './stream_player_error';
-export { checkStreamAddress } from './stream_address';
 
 /** The process's one expo-audio player, which the audio service shares. */
 export const expoAudioSession = new ExpoAudioSession(expoAudio satisfies ExpoAudioModule);

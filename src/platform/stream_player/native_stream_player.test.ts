@@ -6,10 +6,10 @@ import { NativeAudioService } from '../audio_service/native_audio_service';
 import type { AudioServiceSettings, MediaItem } from '../audio_service/types';
 import { ExpoAudioSession } from './expo_audio_session';
 import { NativeStreamPlayer } from './native_stream_player';
-import type { PlayerNotification } from './types';
+import type { PlayerNotification, StreamAddress } from './types';
 
-const A = 'http://stream.example/a';
-const B = 'http://stream.example/b';
+const A = 'http://stream.example/a' as StreamAddress;
+const B = 'http://stream.example/b' as StreamAddress;
 
 /** A handler that passes the controls to the player, as the app's does. */
 class PlayerHandler extends BaseAudioHandler {

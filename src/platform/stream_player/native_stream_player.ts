@@ -4,9 +4,8 @@ import type { AudioStatus } from './expo_audio_api';
 import type { ExpoAudioSession } from './expo_audio_session';
 import { statusMeaning } from './expo_audio_status';
 import { PlayerStateBox } from './player_state_box';
-import { checkStreamAddress } from './stream_address';
 import { StreamPlayerError } from './stream_player_error';
-import type { PlayerNotification, ProcessingState, StreamPlayer } from './types';
+import type { PlayerNotification, ProcessingState, StreamAddress, StreamPlayer } from './types';
 
 // A live stream that has played and then buffers this long has stalled. iOS's player
 // waits for data without end; ExoPlayer gives up only after its read timeouts.
@@ -18,7 +17,7 @@ const STALL_LIMIT_MS = 5_000;
  * app) drops it, so nothing downloads and the next play joins the stream at live.
  */
 export class NativeStreamPlayer implements StreamPlayer {
-  private _url: string | null = null;
+  private _url: StreamAddress | null = null;
   /** The address the native player holds; null when the next play must connect afresh. */
   private _loadedUrl: string | null = null;
   private _wanted = false;
@@ -67,8 +66,7 @@ export class NativeStreamPlayer implements StreamPlayer {
     return this._url === null ? null : 0;
   }
 
-  async setUrl(url: string): Promise<number | null> {
-    checkStreamAddress(url);
+  async setUrl(url: StreamAddress): Promise<number | null> {
     this._url = url;
     if (!this._wanted) {
       // A loaded source still holds its connection; the new one loads on play.

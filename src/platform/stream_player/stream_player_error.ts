@@ -1,6 +1,4 @@
 export type StreamPlayerErrorCode =
-  /** The address is not an absolute http(s) address. */
-  | 'invalid-address'
   /** `play` without an address set. */
   | 'no-source'
   /** The station answered with an error status or could not be reached. */

@@ -45,6 +45,12 @@ export type PlayerNotification =
    */
   | { readonly type: 'paused-by-system' };
 
+/**
+ * An absolute http(s) address, checked once where the station's file is read; the players
+ * take it as it stands.
+ */
+export type StreamAddress = string & { readonly __checkedStreamAddress: true };
+
 /** A player of one live stream, given by address. */
 export interface StreamPlayer {
   /**
@@ -58,10 +64,9 @@ export interface StreamPlayer {
    * connection and loads the new source at once; the result is the duration the source
    * reports (null for a live stream), or a rejection when it fails to load. A player that
    * is not playing drops any loaded source, keeps the new one unloaded until the next
-   * `play`, and resolves null. An address that is not absolute http(s) is rejected with
-   * 'invalid-address' and changes nothing.
+   * `play`, and resolves null.
    */
-  setUrl(url: string): Promise<number | null>;
+  setUrl(url: StreamAddress): Promise<number | null>;
 
   /**
    * Plays the source, connecting to it if it is not loaded (a live stream joins at live).

@@ -1,6 +1,6 @@
 import type { FeedHost } from './feed_host';
 import { feedOnPage } from './feed_on_page';
-import type { PlayerNotification } from './index.web';
+import type { PlayerNotification, StreamAddress } from './index.web';
 import { CUSHION_RATE } from './playback_cushion';
 import { WebStreamPlayer, type AudioElement } from './web_stream_player';
 
@@ -55,8 +55,8 @@ class FakeAudio extends EventTarget implements AudioElement {
   }
 }
 
-const STREAM = 'http://stream.velmorafm.example/stream';
-const STREAM2 = 'http://stream.velmorafm.example/stream2';
+const STREAM = 'http://stream.velmorafm.example/stream' as StreamAddress;
+const STREAM2 = 'http://stream.velmorafm.example/stream2' as StreamAddress;
 
 // Each player watches its connection on a timer; a test's player must not outlive it.
 const players: WebStreamPlayer[] = [];
@@ -192,17 +192,6 @@ describe('WebStreamPlayer over an audio element', () => {
     expect(audio.sources.slice(sources)).toEqual([STREAM]);
     expect(seen.at(-1)).toBe('loading:true');
   });
-
-  it.each(['', 'stream.velmorafm.example/stream', 'file:///etc/passwd'])(
-    'rejects the address "%s" and keeps its source',
-    async (address) => {
-      const { audio, player } = setUp();
-      await player.setUrl(STREAM);
-      await expect(player.setUrl(address)).rejects.toMatchObject({ code: 'invalid-address' });
-      void player.play();
-      expect(audio.src).toBe(STREAM);
-    },
-  );
 
   it('rejects play without a source', async () => {
     const { player } = setUp();

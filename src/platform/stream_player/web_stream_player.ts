@@ -4,9 +4,8 @@ import type { AttachedFeed, FeedHost } from './feed_host';
 import { defaultBufferWindow, type BufferWindow } from './media_source_feed';
 import { PlaybackCushion, type CushionElement } from './playback_cushion';
 import { PlayerStateBox } from './player_state_box';
-import { checkStreamAddress } from './stream_address';
 import { StreamPlayerError, type StreamPlayerErrorCode } from './stream_player_error';
-import type { PlayerNotification, ProcessingState, StreamPlayer } from './types';
+import type { PlayerNotification, ProcessingState, StreamAddress, StreamPlayer } from './types';
 
 /** The part of an HTMLAudioElement the player uses. */
 export type AudioElement = CushionElement & {
@@ -111,7 +110,7 @@ const DECODING_FAILURES: ReadonlySet<StreamPlayerErrorCode> = new Set<StreamPlay
  * the type, or the station refuses the cross-origin read) the element loads the address.
  */
 export class WebStreamPlayer implements StreamPlayer {
-  private _url: string | null = null;
+  private _url: StreamAddress | null = null;
   private _connection: Connection | null = null;
   private readonly _state: PlayerStateBox;
   private readonly _audio: AudioElement;
@@ -177,8 +176,7 @@ export class WebStreamPlayer implements StreamPlayer {
     return this._url === null ? null : 0;
   }
 
-  async setUrl(url: string): Promise<number | null> {
-    checkStreamAddress(url);
+  async setUrl(url: StreamAddress): Promise<number | null> {
     const first = this._url === null;
     this._url = url;
     if (!this._state.playing) {

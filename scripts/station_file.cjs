@@ -1,0 +1,110 @@
+// Reads a station file and refuses it, in plain words naming the key, unless it follows
+// src/app/configs/station.schema.json and names pictures that exist. The one reader of the
+// file in Node: app.config.ts, Metro (so every bundle is built from a checked file), the web
+// export and the check command all read it through here. CommonJS, so that each of them can.
+const { existsSync, readFileSync } = require('node:fs');
+const { join, resolve } = require('node:path');
+
+const Ajv = require('ajv');
+const ajvErrors = require('ajv-errors');
+
+const root = resolve(__dirname, '..');
+const defaultStationFile = join(root, 'src/app/configs/station.json');
+const schema = require('../src/app/configs/station.schema.json');
+
+const ajv = new Ajv({ allErrors: true, strict: true, allowUnionTypes: true });
+ajvErrors(ajv);
+const validate = ajv.compile(schema);
+
+class StationFileError extends Error {
+  constructor(file, problems) {
+    super(`${file} is not a station file the app can be built from:\n- ${problems.join('\n- ')}`);
+    this.name = 'StationFileError';
+    this.problems = problems;
+  }
+}
+
+/** `/socialNetworks/0/url` as `socialNetworks[0].url`. */
+function keyOf(instancePath) {
+  return instancePath
+    .split('/')
+    .slice(1)
+    .map((part) => part.replace(/~1/g, '/').replace(/~0/g, '~'))
+    .reduce(
+      (key, part) => (/^\d+$/.test(part) ? `${key}[${part}]` : key ? `${key}.${part}` : part),
+      '',
+    );
+}
+
+function describe(value) {
+  if (Array.isArray(value)) return 'a list';
+  if (value === null) return 'null';
+  if (typeof value === 'string') return JSON.stringify(value);
+  if (typeof value === 'object') return 'an object';
+  return String(value);
+}
+
+function problemOf(error, station) {
+  const key = keyOf(error.instancePath);
+  const where = key ? `"${key}"` : 'the file';
+  if (error.keyword === 'additionalProperties') {
+    const unknown = error.params.additionalProperty;
+    return `${key ? `"${key}.${unknown}"` : `"${unknown}"`}: unknown key (a typo?); the schema lists the keys a station file may have`;
+  }
+  if (error.keyword === 'required') {
+    const missing = error.params.missingProperty;
+    return `${key ? `"${key}.${missing}"` : `"${missing}"`}: missing`;
+  }
+  const value = error.instancePath
+    .split('/')
+    .slice(1)
+    .reduce((node, part) => (node == null ? node : node[part]), station);
+  return `${where}: expected ${error.message}, got ${describe(value)}`;
+}
+
+/** Problems with `station`'s contents (the schema's rules); none for a sound file. */
+function schemaProblems(station) {
+  if (validate(station)) return [];
+  // The "if" of a rule that depends on another key says nothing its "then" has not said.
+  const errors = validate.errors.filter((error) => error.keyword !== 'if');
+  return [...new Set(errors.map((error) => problemOf(error, station)))];
+}
+
+/** Pictures the file names that are not there, each relative to the project's root. */
+function missingPictures(station, projectRoot = root) {
+  return Object.entries(station.images)
+    .filter(([, path]) => path !== '' && !existsSync(join(projectRoot, path)))
+    .map(
+      ([key, path]) => `"images.${key}": no picture at ${path} (paths start at the project's root)`,
+    );
+}
+
+/** The checked station at `file` (the default station file when none is named). */
+function readStationFile(file = defaultStationFile) {
+  const path = resolve(file);
+  let station;
+  try {
+    station = JSON.parse(readFileSync(path, 'utf8'));
+  } catch (error) {
+    throw new StationFileError(path, [
+      error.code === 'ENOENT' ? 'no such file' : `not JSON: ${error.message}`,
+    ]);
+  }
+  const problems = schemaProblems(station);
+  if (problems.length === 0) problems.push(...missingPictures(station));
+  if (problems.length > 0) throw new StationFileError(path, problems);
+  return station;
+}
+
+/** The station file a build reads: STATION_FILE's, or the default one. */
+function stationFileOf(env = process.env) {
+  return env.STATION_FILE ? resolve(env.STATION_FILE) : defaultStationFile;
+}
+
+module.exports = {
+  StationFileError,
+  defaultStationFile,
+  readStationFile,
+  schemaProblems,
+  stationFileOf,
+};

@@ -1,0 +1,9 @@
+import type { StationFile } from '../src/app/configs/station_file';
+
+export class StationFileError extends Error {
+  readonly problems: readonly string[];
+}
+export const defaultStationFile: string;
+export function readStationFile(file?: string): StationFile;
+export function schemaProblems(station: unknown): string[];
+export function stationFileOf(env?: NodeJS.ProcessEnv): string;

@@ -1,0 +1,68 @@
+/**
+ * The station file as station.schema.json describes it. The bundler refuses a file that
+ * breaks the schema (metro.config.js), so the app reads it as it stands.
+ */
+export type StationFile = {
+  readonly title: string;
+  readonly slug: string;
+  readonly appId: string;
+  readonly design: string;
+  readonly streamUrl: string;
+  readonly secondStreamUrl: string;
+  readonly webStreamUrl?: string;
+  readonly webSecondStreamUrl?: string;
+  readonly nowPlaying?: NowPlayingSource;
+  readonly videoUrl?: string;
+  readonly videoButtonEnabled?: boolean;
+  readonly colors: {
+    readonly primary: string;
+    readonly secondary: string;
+    readonly background: string;
+    readonly iconBackground: string;
+    readonly icon: string;
+  };
+  readonly images: {
+    readonly logo: string;
+    readonly iconSource?: string;
+    readonly icon: string;
+    readonly adaptiveIconForeground: string;
+    readonly notificationIcon: string;
+    readonly splash: string;
+    readonly firstStream?: string;
+    readonly secondStream?: string;
+    readonly background?: string;
+  };
+  readonly logo: {
+    readonly sizeFactor: number;
+    readonly alignment: { readonly x: number; readonly y: number };
+    readonly borderRadius: {
+      readonly topLeft: number;
+      readonly topRight: number;
+      readonly bottomLeft: number;
+      readonly bottomRight: number;
+    };
+    readonly shadow?: number;
+  };
+  readonly iconSize?: number;
+  readonly background?: { readonly imageOpacity?: number; readonly gradient?: readonly string[] };
+  readonly whatsappUrl: string;
+  readonly socialNetworks: readonly {
+    readonly network: string;
+    readonly url: string;
+    readonly title: string;
+    readonly active?: boolean;
+  }[];
+  readonly telegramUrl: string;
+  readonly privacyPolicyUrl?: string;
+  readonly artworkUrl: string;
+  readonly cast: {
+    readonly enabled: boolean;
+    readonly streamUrl: string;
+    readonly receiverAppId: string;
+  };
+};
+
+/** Where the station publishes what is on the air. */
+export type NowPlayingSource =
+  | { readonly source: 'icecast'; readonly url: string; readonly mount: string }
+  | { readonly source: 'azuracast'; readonly url: string };

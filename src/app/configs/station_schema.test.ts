@@ -1,0 +1,133 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { readStationFile, StationFileError } from '../../../scripts/station_file.cjs';
+import networkGlyphs from '../icons/network_glyphs.json';
+import { DesignType } from './base';
+import schema from './station.schema.json';
+import station from './station.json';
+
+let dir: string;
+beforeAll(() => {
+  dir = mkdtempSync(join(tmpdir(), 'station-file-'));
+});
+afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+type Json = string | number | boolean | null | Json[] | JsonObject;
+type JsonObject = { [key: string]: Json };
+
+/** The problems of Velmora FM's station file with `key` (a dotted path) set, or deleted. */
+function problemsWith(key: string, value: Json | undefined): readonly string[] {
+  const file = structuredClone(station) as unknown as JsonObject;
+  const parts = key.split('.');
+  const last = parts.pop() as string;
+  const parent = parts.reduce<Json>(
+    (node, part) => (node as JsonObject)[part] as Json,
+    file,
+  ) as JsonObject;
+  if (value === undefined) delete parent[last];
+  else parent[last] = value;
+  const path = join(dir, 'station.json');
+  writeFileSync(path, JSON.stringify(file));
+  try {
+    readStationFile(path);
+    return [];
+  } catch (error) {
+    if (!(error instanceof StationFileError)) throw error;
+    return error.problems;
+  }
+}
+
+describe('the station file', () => {
+  it('of Velmora FM is sound', () => {
+    expect(problemsWith('title', 'Velmora FM')).toEqual([]);
+  });
+
+  it.each<[string, string, Json | undefined, string]>([
+    ['an unknown key', 'titel', 'x', '"titel": unknown key'],
+    ['an unknown nested key', 'cast.enable', true, '"cast.enable": unknown key'],
+    ['a missing key', 'streamUrl', undefined, '"streamUrl": missing'],
+    ['a wrong type', 'title', 7, '"title": expected the station\'s name'],
+    ['a flag as text', 'cast.enabled', 'yes', '"cast.enabled": expected true or false'],
+    [
+      'a short colour',
+      'colors.primary',
+      '#fff',
+      '"colors.primary": expected a colour of the form #rrggbb',
+    ],
+    [
+      'a stream without scheme',
+      'streamUrl',
+      'stream.example/live',
+      '"streamUrl": expected a stream\'s http or https address',
+    ],
+    [
+      'a chat link over http',
+      'whatsappUrl',
+      'http://wa.example/send',
+      '"whatsappUrl": expected an https address',
+    ],
+    [
+      'a social link that is no address',
+      'socialNetworks.1.url',
+      'twitter',
+      '"socialNetworks[1].url": expected an http or https address, or mailto:',
+    ],
+    [
+      'an unknown network',
+      'socialNetworks.0.network',
+      'myspace',
+      '"socialNetworks[0].network": expected one of the networks',
+    ],
+    ['an unknown design', 'design', 'threeButtons', '"design": expected one of the design names'],
+    [
+      'two buttons, one stream',
+      'design',
+      'twoRadioImageButtons',
+      '"secondStreamUrl": expected a stream address: the design twoRadioImageButtons plays two streams, got ""',
+    ],
+    [
+      'casting with nothing to cast',
+      'cast.enabled',
+      true,
+      '"cast.streamUrl": expected a stream address: casting is on',
+    ],
+    [
+      'a receiver id of 7 characters',
+      'cast.receiverAppId',
+      'CC1AD84',
+      '"cast.receiverAppId": expected a Cast receiver application id of 8 hex characters',
+    ],
+    [
+      'a receiver id that is not hex',
+      'cast.receiverAppId',
+      'CC1AD84G',
+      '"cast.receiverAppId": expected a Cast receiver application id of 8 hex characters',
+    ],
+    [
+      'a missing picture',
+      'images.logo',
+      'assets/images/velmora/logo2.png',
+      '"images.logo": no picture at assets/images/velmora/logo2.png',
+    ],
+  ])('refuses %s, naming the key', (_, key, value, problem) => {
+    const problems = problemsWith(key, value);
+    expect(problems).toHaveLength(1);
+    expect(problems[0]).toContain(problem);
+  });
+
+  it('refuses what is not JSON, and a file that is not there', () => {
+    const path = join(dir, 'broken.json');
+    writeFileSync(path, '{ "title": ');
+    expect(() => readStationFile(path)).toThrow(/broken\.json is not a station file[^]*not JSON/);
+    expect(() => readStationFile(join(dir, 'none.json'))).toThrow(/no such file/);
+  });
+
+  it('names the designs and networks the app knows', () => {
+    expect(schema.properties.design.enum).toEqual(DesignType.values.map((design) => design.name));
+    expect(schema.properties.socialNetworks.items.properties.network.enum).toEqual(
+      Object.keys(networkGlyphs),
+    );
+  });
+});
