@@ -9,7 +9,15 @@ import { serveStatic } from '../../scripts/static_server.mjs';
 import { newestMtime } from './web_build.mjs';
 
 const root = resolve(import.meta.dirname, '../..');
-const sources = ['src', 'assets', 'public', 'index.ts', 'app.config.ts', 'metro.config.js'];
+const sources = [
+  'src',
+  'assets',
+  'public',
+  'scripts',
+  'index.ts',
+  'app.config.ts',
+  'metro.config.js',
+];
 
 /** Exports the build of `stationFile` unless it is newer than everything it is built from. */
 export async function ensureStationBuild(stationFile) {

@@ -18,6 +18,7 @@ const copied = [
   'plugins',
   'src',
   'public',
+  'scripts',
 ];
 
 export function projectCopy() {
@@ -41,8 +42,4 @@ export function expo(cwd, args) {
   }
 }
 
-/** Width and height from a PNG's header. */
-export function pngSize(bytes) {
-  if (bytes.toString('latin1', 1, 4) !== 'PNG') throw new Error('not a PNG');
-  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
-}
+export { pngSize } from '../../scripts/station_check/picture_checks.mjs';

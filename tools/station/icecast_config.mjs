@@ -8,11 +8,26 @@ const escapeXml = (text) =>
     (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c],
   );
 
+const corsHeaders = `  <http-headers>
+    <header name="Access-Control-Allow-Origin" value="*" />
+  </http-headers>
+`;
+
 /**
  * `share` is Icecast's folder of web and admin pages (status-json.xsl), when found;
- * `runAs` the { user, group } that Icecast switches to after binding the port as root.
+ * `runAs` the { user, group } that Icecast switches to after binding the port as root;
+ * `cors` false sends no Access-Control-Allow-Origin header, as Icecast does by default.
  */
-export function icecastConfig({ port, burstSize, mounts, passwords, runDir, share, runAs }) {
+export function icecastConfig({
+  port,
+  burstSize,
+  mounts,
+  passwords,
+  runDir,
+  share,
+  runAs,
+  cors = true,
+}) {
   // The burst is taken from the queue, so the queue must hold more than one burst.
   const queueSize = Math.max(524288, burstSize * 2);
   const mountXml = mounts
@@ -59,10 +74,7 @@ export function icecastConfig({ port, burstSize, mounts, passwords, runDir, shar
     <port>${port}</port>
     <bind-address>127.0.0.1</bind-address>
   </listen-socket>
-  <http-headers>
-    <header name="Access-Control-Allow-Origin" value="*" />
-  </http-headers>
-${mountXml}
+${cors ? corsHeaders : ''}${mountXml}
   <fileserve>1</fileserve>
   <paths>
     ${paths.join('\n    ')}

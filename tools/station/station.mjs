@@ -103,7 +103,8 @@ async function until(what, check, { timeoutMs, alive }) {
  * none), `warm` (wait until a full burst is queued, so that every listener starts alike),
  * `bitrate` (kbit/s), `name` (icy-name), `passwords` ({ source, admin }; by default
  * $STATION_SOURCE_PASSWORD and $STATION_ADMIN_PASSWORD, else station-source and station-admin),
- * `startTimeoutMs`.
+ * `cors` (default true: browser pages of any origin may read the streams; false sends no
+ * Access-Control-Allow-Origin, as Icecast does by default), `startTimeoutMs`.
  */
 export async function startStation({
   mounts = ['/stream'],
@@ -116,6 +117,7 @@ export async function startStation({
     source: process.env.STATION_SOURCE_PASSWORD ?? 'station-source',
     admin: process.env.STATION_ADMIN_PASSWORD ?? 'station-admin',
   },
+  cors = true,
   startTimeoutMs = 20_000,
 } = {}) {
   const mountList = mountsOf(mounts);
@@ -167,6 +169,7 @@ export async function startStation({
         runDir,
         share,
         runAs,
+        cors,
       }),
     );
     icecast = startChild(icecastBin, ['-c', configFile], { logFile: icecastLog });

@@ -1,0 +1,125 @@
+// The station check against real servers: the project's test station (a healthy MP3 mount,
+// an AAC mount, a missing mount, its Icecast status), one without CORS headers as Icecast
+// sends by default, a server that is down and one that sends bytes that are not audio.
+import assert from 'node:assert/strict';
+import { execFile } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import { promisify } from 'node:util';
+
+import { checkStation } from '../scripts/check_station.mjs';
+import { startGarbageServer } from '../tools/station/fault_servers.mjs';
+import { freePort } from '../tools/station/free_port.mjs';
+import { startStation } from '../tools/station/station.mjs';
+
+const root = resolve(import.meta.dirname, '..');
+const velmora = JSON.parse(readFileSync(join(root, 'src/app/configs/station.json'), 'utf8'));
+
+describe('npm run check-station --probe', () => {
+  let station;
+  let closed;
+  let garbage;
+  let dir;
+  let downPort;
+
+  before(async () => {
+    [station, closed, garbage] = await Promise.all([
+      startStation({ mounts: ['/stream', '/stream.aac'] }),
+      startStation({ mounts: ['/stream'], cors: false }),
+      startGarbageServer(),
+    ]);
+    downPort = await freePort();
+    dir = mkdtempSync(join(tmpdir(), 'check-station-'));
+  });
+
+  after(async () => {
+    await Promise.all([station?.stop(), closed?.stop(), garbage?.close()]);
+    if (dir) rmSync(dir, { recursive: true, force: true });
+  });
+
+  /** Velmora FM's file with `changes`, written to a file of its own. */
+  function stationFile(name, changes) {
+    const path = join(dir, `${name}.json`);
+    writeFileSync(path, JSON.stringify({ ...velmora, ...changes }));
+    return path;
+  }
+
+  const line = (findings, start) => findings.find((finding) => finding.text.startsWith(start));
+
+  it('reports a healthy station: codec and bitrate from the bytes, CORS, no https form, its status', async () => {
+    const file = stationFile('healthy', {
+      streamUrl: `${station.base}/stream`,
+      secondStreamUrl: `${station.base}/stream.aac`,
+      nowPlaying: { source: 'icecast', url: `${station.base}/status-json.xsl`, mount: '/stream' },
+    });
+    const findings = await checkStation(file, { probe: true, timeoutMs: 3000 });
+    assert.deepEqual(
+      findings.filter((finding) => finding.level === 'error'),
+      [],
+    );
+    const first = line(findings, 'streamUrl ');
+    assert.match(first.text, /reachable, audio\/mpeg, MP3 at 128 kbit\/s \(44\.1 kHz\)/);
+    assert.match(first.text, /pages of other origins may read it/);
+    assert.match(first.text, /no https form answers \(https:\/\/127\.0\.0\.1\/stream: /);
+    assert.equal(first.level, 'warning');
+    assert.match(
+      line(findings, 'secondStreamUrl ').text,
+      /audio\/aac, AAC LC \(ADTS\) at \d+ kbit\/s/,
+    );
+    const nowPlaying = line(findings, 'nowPlaying');
+    assert.equal(nowPlaying.level, 'ok');
+    assert.match(nowPlaying.text, /^nowPlaying \(icecast\) \S+: publishes what is playing: /);
+  });
+
+  it('exits 1 on what stops listeners, naming why, and 0 when only warnings remain', async () => {
+    const run = (file) =>
+      promisify(execFile)(process.execPath, [
+        join(root, 'scripts/check_station.mjs'),
+        file,
+        '--probe',
+      ])
+        .then(({ stdout }) => ({ code: 0, stdout }))
+        .catch((error) => ({ code: error.code, stdout: error.stdout }));
+    const down = await run(
+      stationFile('down', { streamUrl: `http://127.0.0.1:${downPort}/stream` }),
+    );
+    assert.equal(down.code, 1);
+    assert.match(down.stdout, /error: streamUrl \S+: not reachable: connection refused/);
+    const fine = await run(stationFile('fine', { streamUrl: `${station.base}/stream` }));
+    assert.equal(fine.code, 0, fine.stdout);
+    assert.match(fine.stdout, /0 errors/);
+  });
+
+  for (const [fault, changes, level, expected] of [
+    [
+      'a missing mount',
+      () => ({ streamUrl: `${station.base}/gone` }),
+      'error',
+      /answers 404 \(no such mount/,
+    ],
+    [
+      'bytes that are not audio',
+      () => ({ streamUrl: `${garbage.base}/stream` }),
+      'error',
+      /no audio in its first \d+ bytes/,
+    ],
+    [
+      'a stream that refuses cross-origin reads',
+      () => ({ streamUrl: `${closed.base}/stream` }),
+      'warning',
+      /refuses cross-origin reads .*falls back to the plain audio element/,
+    ],
+  ]) {
+    it(`reports ${fault}`, async () => {
+      const findings = await checkStation(stationFile('fault', changes()), {
+        probe: true,
+        timeoutMs: 3000,
+      });
+      const stream = line(findings, 'streamUrl ');
+      assert.equal(stream.level, level, stream.text);
+      assert.match(stream.text, expected);
+    });
+  }
+});
