@@ -1,14 +1,20 @@
 // Renders the station's launcher, adaptive and notification icons from its SVG master into
 // the PNGs the native build takes (committed; run again after changing the master):
-//   node scripts/render-station-icons.mjs
+//   node scripts/render-station-icons.mjs [--station FILE]
 // Text is drawn with Debian's DejaVu fonts (fonts-dejavu-core), the faces of the logo.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { parseArgs } from 'node:util';
 
 import { Resvg } from '@resvg/resvg-js';
 
+import stationFiles from './station_file.cjs';
+
 const root = resolve(import.meta.dirname, '..');
-const station = JSON.parse(readFileSync(resolve(root, 'src/app/configs/station.json'), 'utf8'));
+const { values } = parseArgs({ options: { station: { type: 'string' } } });
+const station = stationFiles.readStationFile(values.station ?? stationFiles.defaultStationFile, {
+  pictures: false,
+});
 const fontDir = '/usr/share/fonts/truetype/dejavu';
 const fontFiles = ['DejaVuSerif-Bold.ttf', 'DejaVuSans-Bold.ttf'].map((f) => resolve(fontDir, f));
 

@@ -79,8 +79,11 @@ function missingPictures(station, projectRoot = root) {
     );
 }
 
-/** The checked station at `file` (the default station file when none is named). */
-function readStationFile(file = defaultStationFile) {
+/**
+ * The checked station at `file` (the default station file when none is named); `pictures`
+ * false leaves out whether its pictures exist, for the script that renders them.
+ */
+function readStationFile(file = defaultStationFile, { pictures = true } = {}) {
   const path = resolve(file);
   let station;
   try {
@@ -91,7 +94,7 @@ function readStationFile(file = defaultStationFile) {
     ]);
   }
   const problems = schemaProblems(station);
-  if (problems.length === 0) problems.push(...missingPictures(station));
+  if (problems.length === 0 && pictures) problems.push(...missingPictures(station));
   if (problems.length > 0) throw new StationFileError(path, problems);
   return station;
 }

@@ -4,6 +4,6 @@ export class StationFileError extends Error {
   readonly problems: readonly string[];
 }
 export const defaultStationFile: string;
-export function readStationFile(file?: string): StationFile;
+export function readStationFile(file?: string, options?: { pictures?: boolean }): StationFile;
 export function schemaProblems(station: unknown): string[];
 export function stationFileOf(env?: NodeJS.ProcessEnv): string;

@@ -21,5 +21,7 @@ export function withStreamOrigin(config: Config, origin: string | undefined): Co
     ...config,
     streamUrl: moved(config.streamUrl),
     secondStreamUrl: moved(config.secondStreamUrl),
+    webStreamUrl: moved(config.webStreamUrl),
+    webSecondStreamUrl: moved(config.webSecondStreamUrl),
   };
 }

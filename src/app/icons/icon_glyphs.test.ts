@@ -8,6 +8,8 @@ import { telegramGlyph } from '../widgets/telegram/telegram_button.widget';
 import { chatGlyph } from '../widgets/whatsapp_button.widget';
 import glyphsByFamily from './icon_glyphs.json';
 import { findGlyph, type IconFamily } from './icon_glyphs';
+import { networkGlyph } from './network_glyphs';
+import networkGlyphs from './network_glyphs.json';
 
 // The icon sets the fonts are cut from, with the names each set gives its glyphs.
 const upstream: Record<IconFamily, { map: Record<string, number>; names?: readonly string[] }> = {
@@ -38,6 +40,10 @@ describe('the glyphs the icon fonts are cut down to', () => {
     const held = (glyph: { fontFamily: string; codePoint: number }) =>
       Object.values(glyphsByFamily[glyph.fontFamily as IconFamily] ?? {}).includes(glyph.codePoint);
     expect(configured.filter((glyph) => !held(glyph))).toEqual([]);
+  });
+
+  it.each(Object.keys(networkGlyphs))('hold the glyph of the social network %s', (network) => {
+    expect(networkGlyph(network)).toMatchObject({ fontFamily: expect.any(String) });
   });
 
   it('finds a glyph by name only in its own family', () => {

@@ -1,0 +1,82 @@
+// The example station of stations/aurora, built from its own file and nothing of Velmora FM:
+// its web build against the local station, as a listener meets it.
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import { startStation } from '../tools/station/station.mjs';
+import { launchChromium } from './harness/chromium.mjs';
+import { eventually } from './harness/eventually.mjs';
+import { keepThePlayedElement } from './harness/played_element.mjs';
+import { serveStationBuild } from './harness/station_build.mjs';
+
+const stationFile = resolve(import.meta.dirname, '../stations/aurora/station.json');
+const aurora = JSON.parse(readFileSync(stationFile, 'utf8'));
+const streamHost = new URL(aurora.streamUrl).hostname;
+const ourHosts = new Set(['localhost', '127.0.0.1', streamHost]);
+
+describe('the second example station', () => {
+  let site, station, browser, page;
+  const outside = [];
+
+  before(async () => {
+    site = await serveStationBuild(stationFile);
+    station = await startStation({
+      mounts: [new URL(aurora.streamUrl).pathname, new URL(aurora.secondStreamUrl).pathname],
+    });
+    browser = await launchChromium({
+      stationPort: station.port,
+      extraMaps: [[`${streamHost}:80`, `127.0.0.1:${station.port}`]],
+    });
+    const context = await browser.newContext();
+    // Outside addresses (the Cast SDK, the pages the links open) are answered here.
+    await context.route(
+      (url) => !ourHosts.has(url.hostname),
+      (route) => {
+        outside.push(route.request().url());
+        return route.fulfill({ contentType: 'text/plain', body: '' });
+      },
+    );
+    await context.addInitScript(keepThePlayedElement);
+    page = await context.newPage();
+    await page.goto(site.url);
+    await page.getByRole('button', { name: 'Reproducir señal 1' }).waitFor();
+  });
+
+  after(async () => {
+    await browser?.close();
+    await station?.stop();
+    await site?.close();
+  });
+
+  it('opens on its own design, title and links: two stream buttons, Telegram, its four networks', async () => {
+    assert.equal(await page.title(), 'Aurora Sur');
+    const names = await page
+      .getByRole('button')
+      .evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label')));
+    for (const name of ['Reproducir señal 1', 'Reproducir señal 2', 'Telegram']) {
+      assert.ok(names.includes(name), `${name} in ${names}`);
+    }
+    const social = page.getByTestId('social-row');
+    const labels = await social
+      .locator('[aria-label]')
+      .evaluateAll((items) => items.map((item) => item.getAttribute('aria-label')));
+    assert.deepEqual(labels, ['Instagram', 'TikTok', 'YouTube', 'Sitio web']);
+    assert.equal(await page.getByRole('button', { name: 'Facebook' }).count(), 0);
+  });
+
+  it('plays its second AAC stream from the right button', async () => {
+    await page.getByRole('button', { name: 'Reproducir señal 2' }).click();
+    await eventually(
+      () => station.listeners(new URL(aurora.secondStreamUrl).pathname),
+      (count) => count === 1,
+    );
+    const start = await page.evaluate(() => window.playedElement?.currentTime ?? 0);
+    await eventually(
+      () => page.evaluate(() => window.playedElement?.currentTime ?? 0),
+      (time) => time > start + 1,
+    );
+    assert.equal(await station.listeners(new URL(aurora.streamUrl).pathname), 0);
+  });
+});
