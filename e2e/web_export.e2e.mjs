@@ -1,10 +1,13 @@
 // The build-time stream setting: a demo build plays the given origin, and a shipped build
-// made after it, with the bundler's cache warm, still plays the station's own address.
+// made after it, with the bundler's cache warm, still plays the station's own address. The
+// command's options are checked before anything is exported.
 import assert from 'node:assert/strict';
-import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
+import { execFile } from 'node:child_process';
+import { mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, it } from 'node:test';
+import { promisify } from 'node:util';
 
 import { exportWebBuild } from '../scripts/export_web.mjs';
 
@@ -26,4 +29,33 @@ it('bakes the stream origin into a demo build and never into the shipped build a
   const shipped = await bundleOf(undefined);
   assert.equal(shipped.includes(demoOrigin), false);
   assert.ok(shipped.includes('http://stream.velmorafm.example/stream'));
+});
+
+it('refuses, before exporting anything, a design no station has and a station file that breaks its schema', async () => {
+  const dir = await mkdtemp(join(tmpdir(), 'velmora-export-'));
+  folders.push(dir);
+  const badStation = join(dir, 'station.json');
+  await writeFile(badStation, JSON.stringify({ title: 'Radio' }));
+  const exportWith = (args, env = {}) =>
+    promisify(execFile)(process.execPath, ['scripts/export_web.mjs', join(dir, 'out'), ...args], {
+      cwd: join(import.meta.dirname, '..'),
+      env: { ...process.env, ...env },
+    }).then(
+      () => ({ code: 0, stderr: '' }),
+      (error) => ({ code: error.code, stderr: error.stderr }),
+    );
+  for (const [args, env, message] of [
+    [
+      [],
+      { EXPO_PUBLIC_TEST_DESIGN: 'threeButtons' },
+      /no home-page design is named "threeButtons"/,
+    ],
+    [['--design', 'drawr'], {}, /no home-page design is named "drawr"/],
+    [['--station', badStation], {}, /"streamUrl": missing/],
+  ]) {
+    const { code, stderr } = await exportWith(args, env);
+    assert.notEqual(code, 0);
+    assert.match(stderr, message);
+  }
+  assert.deepEqual(await readdir(dir), ['station.json']);
 });

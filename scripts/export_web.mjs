@@ -82,9 +82,14 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     allowPositionals: true,
     options: { station: { type: 'string' }, design: { type: 'string' } },
   });
-  await exportWebBuild({
-    outputDir: resolve(positionals[0] ?? 'dist'),
-    stationFile: values.station && resolve(values.station),
-    design: values.design ?? process.env.EXPO_PUBLIC_TEST_DESIGN,
-  });
+  try {
+    await exportWebBuild({
+      outputDir: resolve(positionals[0] ?? 'dist'),
+      stationFile: values.station && resolve(values.station),
+      design: values.design ?? process.env.EXPO_PUBLIC_TEST_DESIGN,
+    });
+  } catch (error) {
+    console.error(error.message);
+    process.exitCode = 1;
+  }
 }

@@ -19,6 +19,7 @@ const copied = [
   'src',
   'public',
   'scripts',
+  'stations',
 ];
 
 export function projectCopy() {
@@ -28,12 +29,15 @@ export function projectCopy() {
   return { dir, remove: () => rmSync(dir, { recursive: true, force: true }) };
 }
 
-/** Runs the project's Expo CLI offline in `cwd`; its output shows only when it fails. */
-export function expo(cwd, args) {
+/**
+ * Runs the project's Expo CLI offline in `cwd` (with `env` added); its output shows only when
+ * it fails.
+ */
+export function expo(cwd, args, env = {}) {
   try {
     execFileSync(join(root, 'node_modules/.bin/expo'), args, {
       cwd,
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1', ...env },
       stdio: 'pipe',
       maxBuffer: 64 * 1024 * 1024,
     });
