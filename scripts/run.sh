@@ -22,4 +22,4 @@ fi
 
 # The project's own Node.js (a dev dependency) and tools first, as for npm's scripts.
 export PATH="$PWD/node_modules/.bin:$PATH"
-exec node scripts/run_demo.mjs
+exec node scripts/run_demo.mjs "$@"

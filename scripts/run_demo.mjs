@@ -1,14 +1,20 @@
-// The run command's work once everything is installed: the local station with a demo stream,
-// the web build pointed at it, served on http://localhost:8081 until Ctrl-C, which stops the
-// server and the station. PORT and STATION_PORT (8765) move them to other ports.
+// The run command's work once everything is installed: the local station with a demo stream
+// on each of the station's stream paths, the web build pointed at it, served on
+// http://localhost:8081 until Ctrl-C, which stops the server and the station. PORT and
+// STATION_PORT (8765) move them to other ports; --station FILE runs another station's app.
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
+import { parseArgs } from 'node:util';
 
 import { startStation } from '../tools/station/station.mjs';
 import { portInUse } from '../tools/station/free_port.mjs';
 import { exportWebBuild } from './export_web.mjs';
+import stationFiles from './station_file.cjs';
 import { serveStatic } from './static_server.mjs';
+
+const { values } = parseArgs({ options: { station: { type: 'string' } } });
+const stationFile = resolve(values.station ?? stationFiles.defaultStationFile);
 
 const webPort = Number(process.env.PORT ?? 8081);
 // A fixed station port keeps the demo build's stream address the same from run to run.
@@ -36,20 +42,27 @@ try {
     if (await portInUse(port))
       throw new Error(`port ${port} for the ${what} is taken; set ${setting}`);
   }
-  const station = await startStation({ port: stationPort, name: 'Velmora FM demo' });
+  const { title, streamUrl, secondStreamUrl } = stationFiles.readStationFile(stationFile);
+  const mounts = [streamUrl, secondStreamUrl].filter(Boolean).map((url) => new URL(url).pathname);
+  const station = await startStation({ port: stationPort, name: `${title} demo`, mounts });
   stops.push(() => station.stop());
   console.log(`Demo station live: ${station.url}`);
 
-  const outputDir = await mkdtemp(join(tmpdir(), 'velmora-demo-'));
+  const outputDir = await mkdtemp(join(tmpdir(), 'station-demo-'));
   stops.push(() => rm(outputDir, { recursive: true, force: true }));
-  await exportWebBuild({ outputDir, streamOrigin: station.base, signal: aborts.signal });
+  await exportWebBuild({
+    outputDir,
+    stationFile,
+    streamOrigin: station.base,
+    signal: aborts.signal,
+  });
 
   const site = await serveStatic(outputDir, { host: 'localhost', port: webPort });
   stops.push(() => {
     site.server.closeAllConnections();
     return site.close();
   });
-  console.log(`\nVelmora FM, playing the demo stream: open ${site.url} and press play.`);
+  console.log(`\n${title}, playing the demo stream: open ${site.url} and press play.`);
   console.log('Ctrl-C stops the server and the station.');
 } catch (error) {
   if (!aborts.signal.aborted) {
