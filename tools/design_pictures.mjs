@@ -1,0 +1,45 @@
+// Takes the README's picture of each home-page design: the test build of each design
+// (Velmora FM's, and the second example station's for the two-button design, which needs two
+// streams) in the tests' Chromium, on a phone-sized page, the local station behind it.
+//
+//   node tools/design_pictures.mjs      (writes docs/designs/<name>.png)
+import { mkdirSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+import { launchChromium } from '../e2e/harness/chromium.mjs';
+import { ensureStationBuild } from '../e2e/harness/station_build.mjs';
+import { ensureWebBuild } from '../e2e/harness/web_build.mjs';
+import { designNames } from '../scripts/build_options.mjs';
+import { serveStatic } from '../scripts/static_server.mjs';
+import { startStation } from './station/station.mjs';
+
+const root = resolve(import.meta.dirname, '..');
+const outputDir = join(root, 'docs/designs');
+const twoStreams = join(root, 'stations/aurora/station.json');
+
+mkdirSync(outputDir, { recursive: true });
+const station = await startStation({ mounts: ['/stream', '/radio.aac', '/clasica.aac'] });
+const browser = await launchChromium({
+  stationPort: station.port,
+  extraMaps: [['stream.aurorasur.example:80', `127.0.0.1:${station.port}`]],
+});
+try {
+  for (const design of designNames) {
+    const build =
+      design === 'twoRadioImageButtons'
+        ? await ensureStationBuild(twoStreams)
+        : await ensureWebBuild({ design });
+    const site = await serveStatic(build);
+    const page = await browser.newPage({ viewport: { width: 360, height: 640 } });
+    await page.goto(site.url);
+    await page.waitForLoadState('networkidle');
+    await page.evaluate(() => document.fonts.ready);
+    await page.screenshot({ path: join(outputDir, `${design}.png`) });
+    await page.close();
+    await site.close();
+    console.log(`docs/designs/${design}.png`);
+  }
+} finally {
+  await browser.close();
+  await station.stop();
+}
