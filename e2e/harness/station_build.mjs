@@ -2,7 +2,7 @@
 // sources into dist-stations/<name>, with STATION_FILE naming the station file, then
 // served on localhost.
 import { statSync } from 'node:fs';
-import { basename, join, resolve } from 'node:path';
+import { basename, dirname, join, resolve } from 'node:path';
 
 import { exportWebBuild } from '../../scripts/export_web.mjs';
 import { serveStatic } from '../../scripts/static_server.mjs';
@@ -21,10 +21,17 @@ const sources = [
 
 /** Exports the build of `stationFile` unless it is newer than everything it is built from. */
 export async function ensureStationBuild(stationFile) {
-  const outputDir = join(root, 'dist-stations', basename(stationFile, '.json'));
+  // stations/<name>/station.json builds into dist-stations/<name>.
+  const name = basename(stationFile, '.json');
+  const outputDir = join(
+    root,
+    'dist-stations',
+    name === 'station' ? basename(dirname(stationFile)) : name,
+  );
   const built = statSync(join(outputDir, 'index.html'), { throwIfNoEntry: false })?.mtimeMs ?? 0;
   const newestSource = Math.max(
-    newestMtime(stationFile),
+    // The file and the pictures beside it.
+    newestMtime(dirname(stationFile)),
     ...sources.map((source) => newestMtime(join(root, source))),
   );
   if (built > newestSource) return outputDir;

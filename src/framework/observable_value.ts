@@ -28,16 +28,17 @@ export class ObservableValue<T> {
   }
 
   /**
-   * Makes every event of `source` this value until `owner` closes. A stream that fails
-   * ends the binding with the last value kept, and its error is printed.
+   * Makes every event of `source` this value until `owner` closes, or for good without an
+   * owner. A stream that fails ends the binding with the last value kept, and its error is
+   * printed.
    */
-  bindStream(source: Observable<T>, owner: Controller): void {
+  bindStream(source: Observable<T>, owner?: Controller): void {
     const subscription = source.subscribe({
       next: (next) => {
         this.value = next;
       },
       error: (error: unknown) => console.log(String(error)),
     });
-    owner.own(() => subscription.unsubscribe());
+    owner?.own(() => subscription.unsubscribe());
   }
 }

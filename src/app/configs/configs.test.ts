@@ -33,11 +33,19 @@ describe('config', () => {
       'webSecondStreamUrl',
       'nowPlaying',
     ]);
-    expect(station.socialNetworks.map((entry) => entry.title)).toEqual([
-      'Facebook',
-      'Twitter',
-      'Instagram',
-      'Correo',
+    // Each network's glyph, by the name the station file gives it.
+    expect(
+      station.socialNetworks.map(({ title, icon, active }) => [
+        title,
+        icon.fontFamily,
+        icon.codePoint,
+        active,
+      ]),
+    ).toEqual([
+      ['Facebook', 'FontAwesomeBrands', 0xf082, true],
+      ['Twitter', 'FontAwesomeBrands', 0xf081, true],
+      ['Instagram', 'FontAwesomeBrands', 0xe055, true],
+      ['Correo', 'FontAwesomeSolid', 0xf199, true],
     ]);
     expect(new URL(station.whatsapp)).toMatchObject({ protocol: 'https:', pathname: '/send/' });
     expect(new URL(station.whatsapp).searchParams.get('phone')).toMatch(/^\d+$/);

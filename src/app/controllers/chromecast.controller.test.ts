@@ -4,6 +4,7 @@ import {
   PlayerState,
   SessionState,
 } from '../../cast_bridge/platform_bridge_apis';
+import { ServiceRegistry } from '../../framework/service_registry';
 import { ChannelError } from '../../platform/channels';
 import { loadRequestLayout } from '../../testing/load_request_layout';
 import { bytes, hexOf, ScriptedNativeSide, settle } from '../../testing/scripted_native_side';
@@ -156,6 +157,18 @@ test('malformed reports fail on the channel and change no observable', async () 
   expect(native.handlerErrors).toHaveLength(4);
   expect(observed()).toEqual(before);
   expect(native.sent).toEqual([]);
+});
+
+test('removed from the registry, it stops mirroring the states but the media status goes on', async () => {
+  const { controller, report } = startController({ init: false });
+  const registry = new ServiceRegistry();
+  registry.put(ChromecastController, controller);
+  registry.remove(ChromecastController);
+  await report('onStatusUpdated', status(2));
+  expect(controller.playerState.value).toBe(PlayerState.idle);
+  expect(controller.mediaStatus.value).toEqual(
+    new MediaStatus({ playerState: PlayerState.playing }),
+  );
 });
 
 test('reports before onInit reach the bridge only; after onClose mirroring stops', async () => {

@@ -53,8 +53,9 @@ export class ChromecastController extends Controller {
   }
 
   override onInit(): void {
-    // Every decoded status is a new record, so each one reaches the observers.
-    this.mediaStatus.bindStream(this._remoteMediaClient.mediaStatusStream, this);
+    // Every decoded status is a new record, so each one reaches the observers. The binding
+    // outlives onClose: only the listeners below are unwired there.
+    this.mediaStatus.bindStream(this._remoteMediaClient.mediaStatusStream);
     this._sessionManager.state.addListener(this._onSessionStateChanged);
     this._sessionManager.onMessageReceived = this._onMessageReceived;
     this._remoteMediaClient.playerState.addListener(this._onRemoteMediaClientStatusUpdated);
