@@ -1,9 +1,10 @@
 // Takes the README's picture of each home-page design: the test build of each design
 // (Velmora FM's, and the second example station's for the two-button design, which needs two
-// streams) in the tests' Chromium, on a phone-sized page, the local station behind it.
+// streams) in the tests' Chromium, on a phone-sized page, the local station behind it. A
+// design that draws the same page as one before it gets no picture of its own.
 //
 //   node tools/design_pictures.mjs      (writes docs/designs/<name>.png)
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { launchChromium } from '../e2e/harness/chromium.mjs';
@@ -23,6 +24,7 @@ const browser = await launchChromium({
   stationPort: station.port,
   extraMaps: [['stream.aurorasur.example:80', `127.0.0.1:${station.port}`]],
 });
+const taken = new Map();
 try {
   for (const design of designNames) {
     const build =
@@ -34,10 +36,19 @@ try {
     await page.goto(site.url);
     await page.waitForLoadState('networkidle');
     await page.evaluate(() => document.fonts.ready);
-    await page.screenshot({ path: join(outputDir, `${design}.png`) });
+    const picture = await page.screenshot();
     await page.close();
     await site.close();
-    console.log(`docs/designs/${design}.png`);
+    const path = join(outputDir, `${design}.png`);
+    const same = [...taken].find(([, earlier]) => earlier.equals(picture));
+    if (same) {
+      rmSync(path, { force: true });
+      console.log(`${design}: the same page as ${same[0]}`);
+    } else {
+      writeFileSync(path, picture);
+      taken.set(design, picture);
+      console.log(`docs/designs/${design}.png`);
+    }
   }
 } finally {
   await browser.close();
