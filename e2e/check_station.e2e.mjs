@@ -73,6 +73,24 @@ describe('npm run check-station --probe', () => {
     assert.match(nowPlaying.text, /^nowPlaying \(icecast\) \S+: publishes what is playing: /);
   });
 
+  it('refuses a launcher icon under 1024 px and warns of an adaptive foreground that fills its square', async () => {
+    const file = stationFile('pictures', {
+      images: {
+        ...velmora.images,
+        icon: 'assets/images/velmora/logo.png',
+        adaptiveIconForeground: 'assets/images/velmora/icon.png',
+      },
+    });
+    const findings = await checkStation(file);
+    assert.deepEqual(line(findings, '"images.icon"'), {
+      level: 'error',
+      text: '"images.icon": 512 × 512 px; the stores ask for a square of at least 1024 px',
+    });
+    const foreground = line(findings, '"images.adaptiveIconForeground"');
+    assert.equal(foreground.level, 'warning');
+    assert.match(foreground.text, /\d+\.\d % of its drawing lies outside the central circle/);
+  });
+
   it('exits 1 on what stops listeners, naming why, and 0 when only warnings remain', async () => {
     const run = (file) =>
       promisify(execFile)(process.execPath, [
