@@ -59,7 +59,19 @@ function problemOf(error, station) {
     .split('/')
     .slice(1)
     .reduce((node, part) => (node == null ? node : node[part]), station);
-  return `${where}: expected ${error.message}, got ${describe(value)}`;
+  const expected =
+    error.keyword === 'errorMessage'
+      ? error.message
+      : error.keyword === 'type'
+        ? ({
+            object: 'an object of keys',
+            array: 'a list',
+            string: 'a text',
+            number: 'a number',
+            boolean: 'true or false',
+          }[error.params.type] ?? error.params.type)
+        : `a value that ${error.message.replace(/^must /, 'is ')}`;
+  return `${where}: expected ${expected}, got ${describe(value)}`;
 }
 
 /** Problems with `station`'s contents (the schema's rules); none for a sound file. */

@@ -49,6 +49,12 @@ describe('the station file', () => {
     ['an unknown nested key', 'cast.enable', true, '"cast.enable": unknown key'],
     ['a missing key', 'streamUrl', undefined, '"streamUrl": missing'],
     ['a wrong type', 'title', 7, '"title": expected the station\'s name'],
+    [
+      'text for a group of keys',
+      'colors',
+      'red',
+      '"colors": expected an object of keys, got "red"',
+    ],
     ['a flag as text', 'cast.enabled', 'yes', '"cast.enabled": expected true or false'],
     [
       'a short colour',
