@@ -3,6 +3,7 @@
 // sends by default, a server that is down and one that sends bytes that are not audio.
 import assert from 'node:assert/strict';
 import { execFile } from 'node:child_process';
+import { createServer } from 'node:http';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -23,6 +24,7 @@ describe('npm run check-station --probe', () => {
   let garbage;
   let dir;
   let downPort;
+  let playlists;
 
   before(async () => {
     [station, closed, garbage] = await Promise.all([
@@ -31,10 +33,17 @@ describe('npm run check-station --probe', () => {
       startGarbageServer(),
     ]);
     downPort = await freePort();
+    // A station that names its stream in a playlist, as many link to theirs.
+    playlists = createServer((request, response) => {
+      response.writeHead(200, { 'content-type': 'audio/x-scpls' });
+      response.end(`[playlist]\nNumberOfEntries=1\nFile1=${station.base}/stream\n`);
+    });
+    await new Promise((ok) => playlists.listen(0, '127.0.0.1', ok));
     dir = mkdtempSync(join(tmpdir(), 'check-station-'));
   });
 
   after(async () => {
+    playlists?.close();
     await Promise.all([station?.stop(), closed?.stop(), garbage?.close()]);
     if (dir) rmSync(dir, { recursive: true, force: true });
   });
@@ -122,6 +131,12 @@ describe('npm run check-station --probe', () => {
       () => ({ streamUrl: `${garbage.base}/stream` }),
       'error',
       /no audio in its first \d+ bytes/,
+    ],
+    [
+      'a playlist, with what it names',
+      () => ({ streamUrl: `http://127.0.0.1:${playlists.address().port}/listen.pls` }),
+      'warning',
+      /reachable, audio\/x-scpls, a PLS playlist naming http:\/\/127\.0\.0\.1:\d+\/stream: name the stream itself/,
     ],
     [
       'a stream that refuses cross-origin reads',
