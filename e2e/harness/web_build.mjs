@@ -20,7 +20,12 @@ const sources = [
   'package-lock.json',
 ];
 
+// Written by every export from the station file it builds (scripts/icon_fonts.mjs): another
+// station's export changes them without changing this build's sources.
+const generated = new Set([join(root, 'assets/fonts')]);
+
 export function newestMtime(path) {
+  if (generated.has(path)) return 0;
   const info = statSync(path, { throwIfNoEntry: false });
   if (!info) return 0;
   if (!info.isDirectory()) return info.mtimeMs;
