@@ -17,7 +17,9 @@ fi
 # npm records what it installed in node_modules/.package-lock.json; a newer lock file means
 # the packages are out of date.
 if [ ! -f node_modules/.package-lock.json ] || [ package-lock.json -nt node_modules/.package-lock.json ]; then
-  npm ci --no-audit --no-fund
+  # Errors only: the machine's Node.js is older than the one the packages ask for (see the
+  # README's Node.js section), and npm warns about that for some fifty packages.
+  npm ci --no-audit --no-fund --loglevel=error
 fi
 
 # The project's own Node.js (a dev dependency) and tools first, as for npm's scripts.

@@ -16,4 +16,6 @@ if [ ${#missing[@]} -gt 0 ]; then
   as_root env DEBIAN_FRONTEND=noninteractive apt-get install -y "${missing[@]}"
 fi
 
-npm ci --no-audit --no-fund
+# Errors only: the machine's Node.js is older than the one the packages ask for (see the
+# README's Node.js section), and npm warns about that for some fifty packages.
+npm ci --no-audit --no-fund --loglevel=error
