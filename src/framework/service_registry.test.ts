@@ -80,6 +80,22 @@ describe('ServiceRegistry', () => {
     expect(Recorder.log).toEqual([]);
   });
 
+  it('keeps the first of two lazy registrations until both of their scopes are removed', () => {
+    const registry = new ServiceRegistry();
+    const second = jest.fn(() => new Recorder('second'));
+    registry.inScope('route-1', () => registry.lazyPut(Recorder, () => new Recorder('first')));
+    const first = registry.find(Recorder);
+    registry.inScope('route-2', () => registry.lazyPut(Recorder, second));
+    expect(registry.find(Recorder)).toBe(first);
+
+    registry.removeScope('route-2');
+    expect(registry.find(Recorder)).toBe(first);
+    registry.removeScope('route-1');
+    expect(Recorder.log).toEqual(['init first', 'close first']);
+    expect(registry.isRegistered(Recorder)).toBe(false);
+    expect(second).not.toHaveBeenCalled();
+  });
+
   it('tears down what a controller owns after its close hook', () => {
     const registry = new ServiceRegistry();
     const controller = registry.put(Recorder, new Recorder('owner'));

@@ -22,7 +22,8 @@ export class NotRegisteredError extends Error {
 type Entry = {
   instance?: object;
   factory?: () => object;
-  scope?: string;
+  /** The scopes that registered it (`undefined`: outside any); it goes with the last. */
+  readonly scopes: Set<string | undefined>;
 };
 
 function isController(value: object): value is Controller {
@@ -48,14 +49,21 @@ export class ServiceRegistry {
    */
   put<T extends object>(type: ServiceType<T>, instance: T): T {
     if (this._entries.has(type)) throw new AlreadyRegisteredError(type.name);
-    this._entries.set(type, { instance, scope: this._currentScope });
+    this._entries.set(type, { instance, scopes: new Set([this._currentScope]) });
     if (isController(instance)) instance.onInit();
     return instance;
   }
 
-  /** Registers a factory that the first `find` runs; it is never run again. */
+  /**
+   * Registers a factory that the first `find` runs; it is never run again. A type already
+   * registered keeps what it has (a route pushed twice shares the first route's controller),
+   * and stays until every scope that registered it is removed: replacing it would leave the
+   * first instance running unclosed, and its page without a controller once the second goes.
+   */
   lazyPut<T extends object>(type: ServiceType<T>, factory: () => T): void {
-    this._entries.set(type, { factory, scope: this._currentScope });
+    const entry = this._entries.get(type);
+    if (entry) entry.scopes.add(this._currentScope);
+    else this._entries.set(type, { factory, scopes: new Set([this._currentScope]) });
   }
 
   find<T extends object>(type: ServiceType<T>): T {
@@ -97,10 +105,10 @@ export class ServiceRegistry {
     }
   }
 
-  /** Removes everything registered in `scope`, newest first. */
+  /** Removes everything registered in `scope` and in no other, newest first. */
   removeScope(scope: string): void {
-    const types = [...this._entries].filter(([, entry]) => entry.scope === scope).map(([t]) => t);
-    for (const type of types.reverse()) this.remove(type);
+    const types = [...this._entries].filter(([, entry]) => entry.scopes.delete(scope));
+    for (const [type, entry] of types.reverse()) if (entry.scopes.size === 0) this.remove(type);
   }
 
   /** Removes every registration, newest first. */
