@@ -17,14 +17,14 @@ type Resume = { readonly position: number; readonly playing: boolean };
  * video was.
  */
 export class NativeVideoEngine implements VideoEngine {
-  readonly player: VideoPlayer = createVideoPlayer(null);
   private readonly _store = new EngineState();
   private readonly _subscriptions: { remove(): void }[];
   private _mainUrl = '';
   private _renditionUrls = new Map<string, string>();
   private _resume: Resume | undefined;
 
-  constructor() {
+  /** `player`: expo-video's own, or a test's. */
+  constructor(readonly player: VideoPlayer = createVideoPlayer(null)) {
     this.player.timeUpdateEventInterval = 0.25;
     this._subscriptions = [
       this.player.addListener('statusChange', ({ status }) => this._onStatus(status)),
@@ -67,7 +67,7 @@ export class NativeVideoEngine implements VideoEngine {
     const url = id === autoRenditionId ? this._mainUrl : this._renditionUrls.get(id);
     if (!url || id === this.state.renditionId) return;
     this._resume = { position: this.player.currentTime, playing: this.player.playing };
-    this._store.update({ renditionId: id, ready: false });
+    this._store.update({ renditionId: id });
     this._replace(url);
   }
 
@@ -81,14 +81,18 @@ export class NativeVideoEngine implements VideoEngine {
     this.player.replaceAsync({ uri: url }).catch((error: unknown) => console.log(String(error)));
   }
 
+  /**
+   * Ready once per loaded address: a rebuffer ('loading' mid-play) or a rendition's new
+   * source keeps the picture and the controls, as the browser's player does.
+   */
   private _onStatus(status: VideoPlayerStatus): void {
-    const ready = status === 'readyToPlay';
-    if (ready && this._resume) {
+    if (status !== 'readyToPlay') return;
+    if (this._resume) {
       this.player.currentTime = this._resume.position;
       if (this._resume.playing) this.player.play();
       this._resume = undefined;
     }
-    this._store.update({ ready });
+    this._store.update({ ready: true });
   }
 
   private _onSourceLoad({ duration, availableVideoTracks }: SourceLoadEventPayload): void {

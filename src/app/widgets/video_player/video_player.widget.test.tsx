@@ -66,6 +66,14 @@ describe('VideoPlayerWidget', () => {
     expect(engine.calls).toEqual([`load ${videoUrl}`, 'play']);
   });
 
+  it('starts once: after the listener pauses, the video getting ready again does not play it', () => {
+    const { engine, report } = renderPlaying();
+    fireEvent.press(screen.getByLabelText('Pausar'));
+    report({ playing: false, ready: false });
+    report({ ready: true });
+    expect(engine.calls).toEqual(['pause']);
+  });
+
   it('loads nothing for an empty address and stays in its loading view', () => {
     const { engine } = renderPlayer('');
     expect(engine.calls).toEqual([]);

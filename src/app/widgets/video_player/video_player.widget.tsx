@@ -93,8 +93,13 @@ export const VideoPlayerWidget = reactiveView(function VideoPlayerWidget({
   const window = useWindowDimensions();
   const ready = state?.ready ?? false;
 
+  // One start per engine: a later return to ready (a quality pick, a rebuffer) leaves the
+  // listener's pause alone.
+  const started = useRef<VideoEngine>(undefined);
   useEffect(() => {
-    if (ready) engine?.play();
+    if (!ready || !engine || started.current === engine) return;
+    started.current = engine;
+    engine.play();
   }, [engine, ready]);
 
   const box = (within: Size | undefined) => (
