@@ -5,7 +5,7 @@ import { RadioController } from '../controllers/radio.controller';
 import { CustomScaffold } from '../widgets/custom_scaffold';
 import { LogoWidget } from '../widgets/logo.widget';
 import { PlayWidget } from '../widgets/play.widget';
-import { RadioPageLayout } from './radio_page_layout';
+import { RadioPageLayout } from '../widgets/radio_page_layout.widget';
 
 /** The logo and the play block; despite its name, no drawer and no social row. */
 export function DrawerRadioPage(): ReactElement {

@@ -6,7 +6,7 @@ import { CustomScaffold } from '../widgets/custom_scaffold';
 import { LogoWidget } from '../widgets/logo.widget';
 import { PlayWidget } from '../widgets/play.widget';
 import { SocialWidget } from '../widgets/social.widget';
-import { RadioPageLayout, SocialGap } from './radio_page_layout';
+import { RadioPageLayout, SocialGap } from '../widgets/radio_page_layout.widget';
 
 /** The logo, the play block and the social row. */
 export function OnlyIconsRadioPage(): ReactElement {

@@ -7,7 +7,7 @@ import { RadioController } from '../controllers/radio.controller';
 import { CustomScaffold } from '../widgets/custom_scaffold';
 import { LogoWidget } from '../widgets/logo.widget';
 import { SocialWidget } from '../widgets/social.widget';
-import { RadioPageLayout, SocialGap } from './radio_page_layout';
+import { RadioPageLayout, SocialGap } from '../widgets/radio_page_layout.widget';
 
 /**
  * Two logo buttons, one per stream, as the play controls; then the social row. A station

@@ -9,7 +9,7 @@ import { RadioController } from '../controllers/radio.controller';
 import { argbToCss } from '../utils/color';
 import { PlaybackSymbol } from './playback_symbol.widget';
 import { ProgressRing } from './progress_ring.widget';
-import { streamButtonLabel, streamOverlay } from './stream_state';
+import { streamButtonLabel, streamOverlay } from './stream_state.rules';
 
 export type LogoWidgetProps = {
   /** A play button for one stream, with the state overlay; otherwise a picture only. */

@@ -3,7 +3,7 @@ import { act, render, screen, within } from '@testing-library/react-native';
 import { registry } from '../../framework/service_registry';
 import { AppProviders } from '../../testing/app_providers';
 import { startRadio } from '../../testing/radio_fixture';
-import { nextAnnouncement } from './playback_announcement';
+import { nextAnnouncement } from './playback_announcement.rules';
 import { PlaybackAnnouncerWidget } from './playback_announcer.widget';
 
 const texts = { started: 'suena', stopped: 'paró' };

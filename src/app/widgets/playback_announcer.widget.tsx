@@ -5,7 +5,7 @@ import { reactiveView } from '../../framework/reactive_view';
 import { registry } from '../../framework/service_registry';
 import { config } from '../configs/configs';
 import { RadioController } from '../controllers/radio.controller';
-import { nextAnnouncement } from './playback_announcement';
+import { nextAnnouncement } from './playback_announcement.rules';
 
 /** A polite live region, unseen, that tells screen-reader listeners when the station sounds and stops. */
 export const PlaybackAnnouncerWidget = reactiveView(

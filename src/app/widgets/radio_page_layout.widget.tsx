@@ -1,7 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { PlaybackAnnouncerWidget } from '../widgets/playback_announcer.widget';
+import { PlaybackAnnouncerWidget } from './playback_announcer.widget';
 
 export type RadioPageLayoutProps = {
   readonly top: ReactNode;
