@@ -26,7 +26,7 @@ module.exports = {
       severity: 'error',
       from: { path: '^src/(app|cast_bridge)', pathNot: '\\.test\\.tsx?$' },
       to: {
-        path: 'node_modules/(react-native-track-player|react-native-google-cast|@react-native-community/netinfo|expo-[^/]+|hls\\.js)/',
+        path: 'node_modules/(react-native-google-cast|@react-native-community/netinfo|expo-[^/]+|hls\\.js)/',
       },
     },
     {

@@ -1,3 +1,6 @@
+// The theme's check box, radio button and switch, in its state-dependent colours. No page
+// draws one today: they are kept because the theme defines those colours, and this is
+// where the colours take effect (the theme's test draws them).
 import type { ComponentProps, ReactElement } from 'react';
 import { Switch as ToolkitSwitch } from 'react-native';
 import { Checkbox as PaperCheckbox, RadioButton as PaperRadioButton } from 'react-native-paper';

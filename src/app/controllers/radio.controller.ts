@@ -53,6 +53,10 @@ export function audioServiceSettings(station: Config): AudioServiceSettings {
 /** The radio state the screens show and the commands they give, locally or to a Cast receiver. */
 export class RadioController extends Controller {
   private _service: RadioService | undefined;
+  /**
+   * Whether the connectivity checker last reported a connection. Part of what the controller
+   * publishes, though no view reads it today.
+   */
   readonly internetConnected = new ObservableValue(false);
   private readonly _playing = new ObservableValue(false);
   private readonly _loading = new ObservableValue(false);

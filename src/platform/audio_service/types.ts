@@ -19,8 +19,8 @@ export type MediaControl = {
   readonly icon: string;
 };
 
-export type AudioProcessingState =
-  'idle' | 'loading' | 'buffering' | 'ready' | 'completed' | 'error';
+/** The player's own processing state, one to one; a failure is not one of them (below). */
+export type AudioProcessingState = 'idle' | 'loading' | 'buffering' | 'ready' | 'completed';
 
 export type RepeatMode = 'off' | 'one' | 'all';
 
@@ -28,9 +28,9 @@ export type ShuffleMode = 'off' | 'all';
 
 /**
  * What the notification and the system's media controls show. Times are in seconds;
- * `updateTime` is in ms since the epoch. A playback failure is published as a state
- * (processingState 'error' with errorCode and errorMessage), never as an rxjs error,
- * so the published state goes on after it.
+ * `updateTime` is in ms since the epoch. A playback failure is published as a state that
+ * carries errorCode and errorMessage beside the player's own processing state, never as
+ * an rxjs error, so the published state goes on after it.
  */
 export type PlaybackState = {
   readonly controls: readonly MediaControl[];

@@ -317,14 +317,16 @@ describe('WebStreamPlayer watching a playing stream', () => {
 
   it('plays slower from each start until 2 s stay buffered ahead, at 1 once stopped', async () => {
     const { audio, player } = await sounding();
-    expect(player.speed).toBe(CUSHION_RATE);
+    // The cushion's rate is the element's own: the player's speed stays the listener's 1.
+    const rates = () => [audio.playbackRate, player.speed];
+    expect(rates()).toEqual([CUSHION_RATE, 1]);
     await player.stop();
-    expect(player.speed).toBe(1);
+    expect(rates()).toEqual([1, 1]);
     void player.play();
-    expect(player.speed).toBe(CUSHION_RATE);
+    expect(rates()).toEqual([CUSHION_RATE, 1]);
     audio.buffered = { length: 1, start: () => 0, end: () => audio.currentTime + 2.5 };
     run(audio, 2);
-    expect(player.speed).toBe(1);
+    expect(rates()).toEqual([1, 1]);
   });
 
   it('stops when the element pauses without being asked, and only then', async () => {

@@ -168,8 +168,9 @@ export class WebStreamPlayer implements StreamPlayer {
     return this._connection && ranges.length ? ranges.end(ranges.length - 1) : 0;
   }
 
+  /** Always 1: the player has no speed setting, and the cushion's slower start is its own. */
   get speed(): number {
-    return this._audio.playbackRate;
+    return 1;
   }
 
   get currentIndex(): number | null {
