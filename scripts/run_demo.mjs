@@ -1,15 +1,14 @@
 // The run command's work once everything is installed: the local station with a demo stream
-// on each of the station's stream paths, the web build pointed at it, served on
-// http://localhost:8081 until Ctrl-C, which stops the server and the station. PORT and
-// STATION_PORT (8765) move them to other ports; --station FILE runs another station's app.
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+// on each of the station's stream paths, the web build pointed at it (in dist-demo/, reused
+// while its inputs stay the same), served on http://localhost:8081 until Ctrl-C, which stops
+// the server and the station. PORT and STATION_PORT (8765) move them to other ports;
+// --station FILE runs another station's app.
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { startStation } from '../tools/station/station.mjs';
 import { portInUse } from '../tools/station/free_port.mjs';
-import { exportWebBuild } from './export_web.mjs';
+import { reusedWebExport } from './reused_export.mjs';
 import stationFiles from './station_file.cjs';
 import { serveStatic } from './static_server.mjs';
 
@@ -48,14 +47,13 @@ try {
   stops.push(() => station.stop());
   console.log(`Demo station live: ${station.url}`);
 
-  const outputDir = await mkdtemp(join(tmpdir(), 'station-demo-'));
-  stops.push(() => rm(outputDir, { recursive: true, force: true }));
-  await exportWebBuild({
-    outputDir,
+  const { outputDir, reused } = await reusedWebExport({
+    outputDir: join(resolve(import.meta.dirname, '..'), 'dist-demo'),
     stationFile,
     streamOrigin: station.base,
     signal: aborts.signal,
   });
+  if (reused) console.log('Nothing changed since the last export: serving it again.');
 
   const site = await serveStatic(outputDir, { host: 'localhost', port: webPort });
   stops.push(() => {
