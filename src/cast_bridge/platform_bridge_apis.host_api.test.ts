@@ -25,11 +25,14 @@ test('loadMediaLoadRequestData sends a one-element list holding the whole reques
   expect(hexOf(message!)).toBe(`0c 01 ${hexOf(CastHostApiCodec.encodeMessage(request))}`);
 });
 
-test('play sends the null message, not an empty list', async () => {
+test.each([
+  ['play', (api: CastHostApi) => api.play()],
+  ['pause', (api: CastHostApi) => api.pause()],
+])('%s sends the null message, not an empty list', async (operation, call) => {
   const { native, api } = hostApiWithNative();
-  native.answer(`${prefix}.play`, bytes('0d 00'));
-  await api.play();
-  expect(native.sent).toEqual([{ channel: `${prefix}.play`, message: null }]);
+  native.answer(`${prefix}.${operation}`, bytes('0d 00'));
+  await call(api);
+  expect(native.sent).toEqual([{ channel: `${prefix}.${operation}`, message: null }]);
 });
 
 const noConnection = new ChannelError(
@@ -39,6 +42,7 @@ const noConnection = new ChannelError(
 
 describe.each([
   ['play', (api: CastHostApi) => api.play()],
+  ['pause', (api: CastHostApi) => api.pause()],
   [
     'loadMediaLoadRequestData',
     (api: CastHostApi) => api.loadMediaLoadRequestData(new MediaLoadRequestData()),

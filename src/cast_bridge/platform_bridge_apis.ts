@@ -239,6 +239,11 @@ export class CastHostApi {
     return this._call('play', null);
   }
 
+  /** For the mini controller's pause; the app's own casting never pauses. */
+  pause(): Promise<void> {
+    return this._call('pause', null);
+  }
+
   private async _call(operation: string, args: readonly unknown[] | null): Promise<void> {
     const channel = channelName('CastHostApi', operation);
     const reply = await this._messenger.send(channel, CastHostApiCodec.encodeMessage(args));

@@ -37,6 +37,7 @@ export interface FakeCastReceiver {
   readonly options: { receiverApplicationId: string; autoJoinPolicy: string }[];
   readonly loads: CastWebLoadRequest[];
   readonly plays: number;
+  readonly pauses: number;
   castStateIs(castState: string): void;
   /** The listener picks the receiver: connecting, then a started session. */
   startSession(): void;
@@ -62,6 +63,7 @@ export function createFakeCastWebSdk(): { sdk: CastWebSdk; receiver: FakeCastRec
   const options: FakeCastReceiver['options'] = [];
   const loads: CastWebLoadRequest[] = [];
   let plays = 0;
+  let pauses = 0;
   let castState = 'NO_DEVICES_AVAILABLE';
   let session: CastWebSession | null = null;
   let media: (CastWebMedia & { items: { itemId: number }[] }) | null = null;
@@ -94,6 +96,11 @@ export function createFakeCastWebSdk(): { sdk: CastWebSdk; receiver: FakeCastRec
         items: [],
         play(_request, onSuccess) {
           plays += 1;
+          onSuccess();
+        },
+        pause(_request, onSuccess) {
+          pauses += 1;
+          setPlayerState('PAUSED');
           onSuccess();
         },
       };
@@ -155,6 +162,7 @@ export function createFakeCastWebSdk(): { sdk: CastWebSdk; receiver: FakeCastRec
             constructor(readonly media: CastWebMediaInfo) {}
           },
           PlayRequest: class {},
+          PauseRequest: class {},
         },
       },
     },
@@ -176,15 +184,11 @@ export function createFakeCastWebSdk(): { sdk: CastWebSdk; receiver: FakeCastRec
         }
       },
       RemotePlayerController: class {
-        constructor(private readonly _player: CastWebRemotePlayer) {}
         addEventListener(type: string, listener: Listener) {
           playerListeners.add(type, listener);
         }
         removeEventListener(type: string, listener: Listener) {
           playerListeners.remove(type, listener);
-        }
-        playOrPause() {
-          setPlayerState(this._player.isPaused ? 'PLAYING' : 'PAUSED');
         }
       },
       RemotePlayerEventType: {
@@ -201,6 +205,9 @@ export function createFakeCastWebSdk(): { sdk: CastWebSdk; receiver: FakeCastRec
     loads,
     get plays() {
       return plays;
+    },
+    get pauses() {
+      return pauses;
     },
     castStateIs: setCastState,
     startSession() {

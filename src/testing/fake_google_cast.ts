@@ -29,7 +29,8 @@ export function googleStatus(fields: Partial<MediaStatus> = {}): MediaStatus {
 export class FakeGoogleCastClient implements GoogleCastClient {
   readonly loads: MediaLoadRequest[] = [];
   plays = 0;
-  /** The next load or play rejects with this, as the native module would. */
+  pauses = 0;
+  /** The next load, play or pause rejects with this, as the native module would. */
   failNext: unknown = null;
   readonly status = new ListenerSet<[MediaStatus | null]>();
   readonly progress = new ListenerSet<[number, number]>();
@@ -41,6 +42,11 @@ export class FakeGoogleCastClient implements GoogleCastClient {
 
   play(): Promise<void> {
     this.plays += 1;
+    return this._settle();
+  }
+
+  pause(): Promise<void> {
+    this.pauses += 1;
     return this._settle();
   }
 

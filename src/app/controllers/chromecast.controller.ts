@@ -17,6 +17,20 @@ import type { BinaryMessenger } from '../../platform/channels';
 import { config } from '../configs/configs';
 import { artworkUrl } from '../configs/settings';
 
+/** What plays on the receiver, as the mini controller shows it. */
+export type ReceiverMedia = {
+  readonly title: string;
+  readonly subtitle: string;
+  /** Playing, or about to (loading, buffering): the control offers a pause. */
+  readonly playing: boolean;
+};
+
+const playingStates: ReadonlySet<PlayerState> = new Set([
+  PlayerState.playing,
+  PlayerState.buffering,
+  PlayerState.loading,
+]);
+
 /**
  * The app's side of casting: mirrors the bridge's cast, session and player state for the
  * rest of the app, and casts an address to the receiver.
@@ -69,6 +83,29 @@ export class ChromecastController extends Controller {
     this._sessionManager.onMessageReceived = undefined;
     this._remoteMediaClient.playerState.removeListener(this._onRemoteMediaClientStatusUpdated);
     super.onClose();
+  }
+
+  /**
+   * What plays on the receiver while a session is connected, from the mirrored values; null
+   * while nothing does. A reactive view that reads it follows those values.
+   */
+  get receiverMedia(): ReceiverMedia | null {
+    const strings = this.mediaStatus.value.mediaInfo?.mediaMetadata?.strings;
+    if (this.castState.value !== CastState.connected || !strings) return null;
+    return {
+      title: strings.get('title') ?? '',
+      subtitle: strings.get('subtitle') ?? '',
+      playing: playingStates.has(this.playerState.value),
+    };
+  }
+
+  /**
+   * Pauses what plays on the receiver, or plays what is paused. A refused request is
+   * dropped: the receiver's next status shows what it did.
+   */
+  async togglePlay(): Promise<void> {
+    const client = this._remoteMediaClient;
+    await (this.receiverMedia?.playing ? client.pause() : client.play()).catch(() => undefined);
   }
 
   /** Asks the receiver to play `url`; completes when the native side accepted the load. */

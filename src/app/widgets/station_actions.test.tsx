@@ -1,13 +1,20 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { CastMiniPlayer } from '../../platform/cast_sender';
+import {
+  CastCallbackApiCodec,
+  MediaInfo,
+  MediaMetadata,
+  MediaStatus,
+  PlayerState,
+} from '../../cast_bridge/platform_bridge_apis';
+import { registry } from '../../framework/service_registry';
 import { AppProviders, recordingLauncher } from '../../testing/app_providers';
+import { bytes, ScriptedNativeSide, settle } from '../../testing/scripted_native_side';
 import { Config } from '../configs/config';
 import * as configs from '../configs/configs';
+import { ChromecastController } from '../controllers/chromecast.controller';
 import { CustomScaffold } from './custom_scaffold';
-
-const mockCastPlatform: { miniPlayer: CastMiniPlayer | null } = { miniPlayer: null };
 
 jest.mock('../../platform/cast_sender', () => {
   const { View: PlatformView } = jest.requireActual<typeof import('react-native')>('react-native');
@@ -15,7 +22,6 @@ jest.mock('../../platform/cast_sender', () => {
     CastButton: ({ size }: { size: number }) => (
       <PlatformView testID="platform-cast-button" style={{ width: size, height: size }} />
     ),
-    useCastMiniPlayer: () => mockCastPlatform.miniPlayer,
   };
 });
 
@@ -23,6 +29,36 @@ jest.mock('../../platform/cast_sender', () => {
 class CastingStation extends Config {
   override readonly chromecastEnabled = true;
   override readonly telegramUrl = 'https://t.me/velmorafm';
+}
+
+const callbacks = 'dev.velmorafm.cast_bridge.CastCallbackApi';
+const hostApi = 'dev.velmorafm.cast_bridge.CastHostApi';
+
+/** The registered ChromecastController, over a native side the test scripts. */
+function castingController() {
+  const native = new ScriptedNativeSide();
+  native.answer(`${hostApi}.play`, bytes('0d 00'));
+  native.answer(`${hostApi}.pause`, bytes('0d 00'));
+  native.answer(`${hostApi}.loadMediaLoadRequestData`, bytes('0d 00'));
+  const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  registry.put(ChromecastController, new ChromecastController(native.app));
+  log.mockRestore();
+  const report = (operation: string, args: readonly unknown[]) =>
+    act(async () => {
+      await native.call(`${callbacks}.${operation}`, CastCallbackApiCodec.encodeMessage(args));
+      await settle();
+    });
+  const playerIs = (playerState: PlayerState) => {
+    const mediaMetadata = new MediaMetadata({
+      strings: new Map([
+        ['title', 'Velmora FM'],
+        ['subtitle', 'Audio'],
+      ]),
+    });
+    const mediaInfo = new MediaInfo({ contentId: 'x', mediaMetadata });
+    return report('onStatusUpdated', [new MediaStatus({ playerState, mediaInfo })]);
+  };
+  return { native, report, playerIs };
 }
 
 function renderFrame(opened: string[] = []) {
@@ -33,11 +69,15 @@ function renderFrame(opened: string[] = []) {
   );
 }
 
+let cast: ReturnType<typeof castingController>;
 beforeEach(() => {
   jest.spyOn(configs, 'config').mockReturnValue(new CastingStation());
-  mockCastPlatform.miniPlayer = null;
+  cast = castingController();
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  registry.clear();
+  jest.restoreAllMocks();
+});
 
 describe('a station that shows casting and has a Telegram link', () => {
   it('puts Telegram, the platform cast button and share in the top bar, in that order', () => {
@@ -57,42 +97,38 @@ describe('a station that shows casting and has a Telegram link', () => {
     expect(opened).toEqual(['https://t.me/velmorafm']);
   });
 
-  it('shows the mini controller only while something plays on the receiver, with play and pause', () => {
+  it('shows the mini controller while the receiver has media, from ChromecastController, with play and pause', async () => {
+    const { native, report, playerIs } = cast;
     renderFrame();
+    await playerIs(PlayerState.playing);
     expect(screen.queryByTestId('cast-mini-controller')).toBeNull();
 
-    const togglePlay = jest.fn();
-    mockCastPlatform.miniPlayer = {
-      title: 'Velmora FM',
-      subtitle: 'Audio',
-      playing: true,
-      togglePlay,
-    };
-    screen.rerender(
-      <AppProviders>
-        <CustomScaffold body={<Text>contenido</Text>} />
-      </AppProviders>,
-    );
+    await report('onCastStateChanged', [4]);
     const bottomBar = within(screen.getByTestId('scaffold-bottom-bar'));
     expect(bottomBar.getByText('Velmora FM')).toBeTruthy();
     expect(bottomBar.getByText('Audio')).toBeTruthy();
-    const toggle = bottomBar.getByTestId('cast-mini-controller-toggle');
-    expect(toggle.props.accessibilityLabel).toBe('Pausar');
-    fireEvent.press(toggle);
-    expect(togglePlay).toHaveBeenCalledTimes(1);
+    const toggle = () => bottomBar.getByTestId('cast-mini-controller-toggle');
+    expect(toggle().props.accessibilityLabel).toBe('Pausar');
+    await act(async () => fireEvent.press(toggle()));
+    expect(native.sentOn(`${hostApi}.pause`)).toEqual([null]);
+
+    await playerIs(PlayerState.paused);
+    expect(toggle().props.accessibilityLabel).toBe('Reproducir');
+    await act(async () => fireEvent.press(toggle()));
+    expect(native.sentOn(`${hostApi}.play`)).toEqual([null]);
+
+    await report('onCastStateChanged', [2]);
+    expect(screen.queryByTestId('cast-mini-controller')).toBeNull();
   });
 });
 
 describe('this build’s configuration', () => {
-  it('shows neither casting nor Telegram', () => {
+  it('shows neither casting nor Telegram', async () => {
     jest.restoreAllMocks();
-    mockCastPlatform.miniPlayer = {
-      title: 'x',
-      subtitle: '',
-      playing: false,
-      togglePlay: () => {},
-    };
+    const { report, playerIs } = cast;
     renderFrame();
+    await report('onCastStateChanged', [4]);
+    await playerIs(PlayerState.playing);
     expect(screen.queryByTestId('platform-cast-button')).toBeNull();
     expect(screen.queryByTestId('telegram-button')).toBeNull();
     expect(screen.queryByTestId('cast-mini-controller')).toBeNull();

@@ -29,6 +29,10 @@ export class RemoteMediaClient {
     return this.hostApi.play();
   }
 
+  pause(): Promise<void> {
+    return this.hostApi.pause();
+  }
+
   dispatchPlayerStateUpdate(playerState: PlayerState): void {
     this.playerState.value = playerState;
   }

@@ -51,6 +51,7 @@ export class CastBridgeEnd implements CastSenderReports {
   serve(control: CastReceiverControl): void {
     this._answer('loadMediaLoadRequestData', (message) => control.load(readLoadRequest(message)));
     this._answer('play', () => control.play());
+    this._answer('pause', () => control.pause());
   }
 
   castStateChanged(state: CastState): void {

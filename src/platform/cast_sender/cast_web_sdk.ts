@@ -34,6 +34,11 @@ export interface CastWebQueueItem {
 export interface CastWebMedia {
   items?: CastWebQueueItem[] | null;
   play(request: object | null, onSuccess: () => void, onError: (error: CastWebError) => void): void;
+  pause(
+    request: object | null,
+    onSuccess: () => void,
+    onError: (error: CastWebError) => void,
+  ): void;
 }
 
 export interface CastWebSession {
@@ -76,7 +81,6 @@ type PlayerChangeListener = (event: { field: string; value: unknown }) => void;
 export interface CastWebRemotePlayerController {
   addEventListener(type: string, listener: PlayerChangeListener): void;
   removeEventListener(type: string, listener: PlayerChangeListener): void;
-  playOrPause(): void;
 }
 
 /** `window.chrome.cast` and `window.cast.framework` once the SDK has loaded. */
@@ -91,6 +95,7 @@ export interface CastWebSdk {
         readonly MediaMetadata: new (type: number) => CastWebMetadata;
         readonly LoadRequest: new (mediaInfo: CastWebMediaInfo) => CastWebLoadRequest;
         readonly PlayRequest: new () => object;
+        readonly PauseRequest: new () => object;
       };
       readonly Image: new (url: string) => CastWebImage;
     };

@@ -88,6 +88,12 @@ describe('CastWebSender', () => {
     expect(statuses[2]?.mediaInfo?.mediaMetadata?.strings?.get('subtitle')).toBe('Audio');
     expect(receiver.plays).toBe(1);
     expect(app.argsOf('onProgressUpdated')).toEqual([[1500, 0]]);
+
+    await app.hostApi.pause();
+    await settle();
+    expect(receiver.pauses).toBe(1);
+    const last = app.argsOf('onStatusUpdated').at(-1) as [MediaStatus];
+    expect(last[0].playerState).toBe(PlayerState.paused);
   });
 
   it('passes custom messages and changed queue items on', async () => {
@@ -110,6 +116,7 @@ describe('CastWebSender', () => {
       errorMessage: 'The receiver did not load the media.',
     });
     await expect(app.hostApi.play()).rejects.toMatchObject({ code: 'no-media' });
+    await expect(app.hostApi.pause()).rejects.toMatchObject({ code: 'no-media' });
 
     const idle = await started();
     await expect(

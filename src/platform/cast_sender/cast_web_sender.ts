@@ -86,13 +86,20 @@ export class CastWebSender implements CastReceiverControl {
     if (failure !== undefined) throw senderError(failure, 'The receiver did not load the media.');
   }
 
-  async play(): Promise<void> {
+  play(): Promise<void> {
+    return this._mediaCall('play', new this._sdk.chrome.cast.media.PlayRequest());
+  }
+
+  pause(): Promise<void> {
+    return this._mediaCall('pause', new this._sdk.chrome.cast.media.PauseRequest());
+  }
+
+  private async _mediaCall(call: 'play' | 'pause', request: object): Promise<void> {
     const media = this._currentSession().getMediaSession();
-    if (!media) throw new CastSenderError('no-media', 'The receiver has no media to play.');
-    const request = new this._sdk.chrome.cast.media.PlayRequest();
+    if (!media) throw new CastSenderError('no-media', `The receiver has no media to ${call}.`);
     await new Promise<void>((resolve, reject) => {
-      media.play(request, resolve, (error) =>
-        reject(senderError(error, 'The receiver did not play.')),
+      media[call](request, resolve, (error) =>
+        reject(senderError(error, `The receiver did not ${call}.`)),
       );
     });
   }

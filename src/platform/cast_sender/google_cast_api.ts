@@ -8,6 +8,7 @@ export type Subscription = { remove(): void };
 export interface GoogleCastClient {
   loadMedia(request: MediaLoadRequest): Promise<void>;
   play(): Promise<void>;
+  pause(): Promise<void>;
   onMediaStatusUpdated(handler: (status: MediaStatus | null) => void): Subscription;
   /** Progress and duration in seconds. */
   onMediaProgressUpdated(handler: (progress: number, duration: number) => void): Subscription;

@@ -101,9 +101,10 @@ describe('GoogleCastSender', () => {
       googleStatus({ playerState: MediaPlayerState.PLAYING, mediaInfo: playing }),
     );
     await app.hostApi.play();
+    await app.hostApi.pause();
     await settle();
     expect(playerStatesOf(app)).toEqual([PlayerState.buffering, PlayerState.playing]);
-    expect(session.client.plays).toBe(1);
+    expect([session.client.plays, session.client.pauses]).toEqual([1, 1]);
     const [status] = app.argsOf('onStatusUpdated')[1] as [MediaStatus];
     expect(status.mediaInfo?.contentId).toBe(playing.contentId);
     expect(status.mediaInfo?.mediaMetadata?.strings).toEqual(new Map([['title', 'Velmora FM']]));
@@ -138,6 +139,8 @@ describe('GoogleCastSender', () => {
     });
     session.client.failNext = new Error('busy');
     await expect(app.hostApi.play()).rejects.toMatchObject({ code: 'play-failed' });
+    session.client.failNext = new Error('busy');
+    await expect(app.hostApi.pause()).rejects.toMatchObject({ code: 'pause-failed' });
 
     const idle = await started();
     await expect(

@@ -91,10 +91,18 @@ export class GoogleCastSender implements CastReceiverControl {
     });
   }
 
-  async play(): Promise<void> {
+  play(): Promise<void> {
+    return this._clientCall('play');
+  }
+
+  pause(): Promise<void> {
+    return this._clientCall('pause');
+  }
+
+  private async _clientCall(call: 'play' | 'pause'): Promise<void> {
     const session = await this._currentSession();
-    await session.client.play().catch((error: unknown) => {
-      throw senderError(error, 'play-failed');
+    await session.client[call]().catch((error: unknown) => {
+      throw senderError(error, `${call}-failed`);
     });
   }
 

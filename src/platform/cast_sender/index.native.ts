@@ -8,7 +8,6 @@ import { GoogleCastSender } from './google_cast_sender';
 
 export type * from './types';
 export { CastButton } from './cast_button.native';
-export { useCastMiniPlayer } from './cast_mini_player.native';
 
 /**
  * The Cast sender side on phones, at the native end of the cast bridge. It only listens:

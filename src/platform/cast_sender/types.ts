@@ -10,6 +10,7 @@ export interface CastReceiverControl {
   /** Loads the request on the connected receiver; fails with a `CastSenderError`. */
   load(request: MediaLoadRequestData): Promise<void>;
   play(): Promise<void>;
+  pause(): Promise<void>;
 }
 
 /** The session events, each reported on a channel of its own. */
@@ -58,13 +59,4 @@ export type CastButtonProps = {
    * Phones take it from their native projects (the Cast config plugin), the web from here.
    */
   readonly receiverApplicationId?: string;
-};
-
-/** What plays on the receiver, for a mini controller; `null` while nothing does. */
-export type CastMiniPlayer = {
-  readonly title: string;
-  readonly subtitle: string;
-  readonly playing: boolean;
-  /** Pauses what plays, or plays what is paused. */
-  togglePlay(): void;
 };

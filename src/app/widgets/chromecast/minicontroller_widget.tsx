@@ -3,8 +3,10 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { IconButton } from '../../../framework/icon_button';
 import { RaisedSurface } from '../../../framework/raised_surface';
-import { type CastMiniPlayer, useCastMiniPlayer } from '../../../platform/cast_sender';
+import { reactiveView } from '../../../framework/reactive_view';
+import { registry } from '../../../framework/service_registry';
 import { config } from '../../configs/configs';
+import { ChromecastController, type ReceiverMedia } from '../../controllers/chromecast.controller';
 import { iconGlyph } from '../../icons/icon_glyphs';
 import { EmptyBox } from '../empty_box.widget';
 import { GlyphIcon } from '../glyph_icon.widget';
@@ -23,23 +25,24 @@ export function MiniControllerWidget(): ReactElement {
   return config().chromecastEnabled ? <CastMiniControllerBar /> : <EmptyBox />;
 }
 
-function CastMiniControllerBar(): ReactElement {
-  const player = useCastMiniPlayer();
-  return player ? <MiniControllerContent player={player} /> : <EmptyBox />;
-}
+/** A view of `ChromecastController`: it redraws as the receiver's media and state change. */
+const CastMiniControllerBar = reactiveView(function CastMiniControllerBar(): ReactElement {
+  const media = registry.find(ChromecastController).receiverMedia;
+  return media ? <MiniControllerContent media={media} /> : <EmptyBox />;
+});
 
-function MiniControllerContent({ player }: { readonly player: CastMiniPlayer }): ReactElement {
-  const label = player.playing ? 'Pausar' : 'Reproducir';
+function MiniControllerContent({ media }: { readonly media: ReceiverMedia }): ReactElement {
+  const label = media.playing ? 'Pausar' : 'Reproducir';
   return (
     <RaisedSurface testID="cast-mini-controller" elevation={2} style={styles.bar}>
       <GlyphIcon glyph={castGlyph} size={24} color={white} />
       <View style={styles.texts}>
         <Text numberOfLines={1} style={styles.title}>
-          {player.title}
+          {media.title}
         </Text>
-        {player.subtitle !== '' && (
+        {media.subtitle !== '' && (
           <Text numberOfLines={1} style={styles.subtitle}>
-            {player.subtitle}
+            {media.subtitle}
           </Text>
         )}
       </View>
@@ -47,11 +50,11 @@ function MiniControllerContent({ player }: { readonly player: CastMiniPlayer }):
         testID="cast-mini-controller-toggle"
         accessibilityLabel={label}
         icon={({ size, color }) => (
-          <GlyphIcon glyph={player.playing ? pauseGlyph : playGlyph} size={size} color={color} />
+          <GlyphIcon glyph={media.playing ? pauseGlyph : playGlyph} size={size} color={color} />
         )}
         size={24}
         iconColor={white}
-        onPress={player.togglePlay}
+        onPress={() => void registry.find(ChromecastController).togglePlay()}
       />
     </RaisedSurface>
   );
