@@ -14,8 +14,10 @@ function lockScreenMetadata(item: MediaItem): AudioMetadata {
 /**
  * The phone's background audio service over expo-audio: its player plays in the
  * background under the system's media notification and lock-screen controls, which show
- * the handler's media item. expo-audio draws those controls itself, from its own icons,
- * channel and colour: of the settings only the handler matters here. A control used on
+ * the handler's media item. expo-audio (58) draws those controls itself, from its own
+ * icons, channel and colour: play or pause only, with no stop (its Android service and iOS
+ * remote commands have none), in the Android channel it names "expo_audio_channel". Of the
+ * settings only the handler matters here. A control used on
  * them reaches the handler: play plays, and pause stops, since a live stream resumed
  * later would be behind.
  */
