@@ -25,28 +25,41 @@ function head(url, headers) {
   });
 }
 
+/** Starts run.sh on these ports; resolves once it prints its address (or ends). */
+async function startRun(webPort, stationPort) {
+  // Its own process group, so that a SIGINT to the group is a terminal's Ctrl-C.
+  const run = spawn('bash', ['scripts/run.sh'], {
+    cwd: root,
+    detached: true,
+    env: { ...process.env, PORT: String(webPort), STATION_PORT: String(stationPort) },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  run.stdout.on('data', (chunk) => (output += chunk));
+  run.stderr.on('data', (chunk) => (output += chunk));
+  const address = await eventually(
+    () => /open (http:\/\/localhost:\d+) and press play/.exec(output)?.[1],
+    (found) => found !== undefined || run.exitCode !== null,
+    280_000,
+  );
+  assert.ok(address, `run.sh ended early:\n${output}`);
+  return { run, address, output: () => output };
+}
+
+/** Ctrl-C in the terminal: resolves with how run.sh ended. */
+function interrupt(run) {
+  const exited = new Promise((ok) => run.once('exit', (code, signal) => ok({ code, signal })));
+  process.kill(-run.pid, 'SIGINT');
+  return exited;
+}
+
 describe('bash scripts/run.sh', () => {
   let run, address, webPort, stationPort, browser;
-  let output = '';
 
   before(async () => {
     webPort = await freePort();
     stationPort = await freePort();
-    // Its own process group, so that a SIGINT to the group is a terminal's Ctrl-C.
-    run = spawn('bash', ['scripts/run.sh'], {
-      cwd: root,
-      detached: true,
-      env: { ...process.env, PORT: String(webPort), STATION_PORT: String(stationPort) },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    run.stdout.on('data', (chunk) => (output += chunk));
-    run.stderr.on('data', (chunk) => (output += chunk));
-    address = await eventually(
-      () => /open (http:\/\/localhost:\d+) and press play/.exec(output)?.[1],
-      (found) => found !== undefined || run.exitCode !== null,
-      280_000,
-    );
-    assert.ok(address, `run.sh ended early:\n${output}`);
+    ({ run, address } = await startRun(webPort, stationPort));
     browser = await launchChromium({ stationPort });
   });
 
@@ -106,9 +119,7 @@ describe('bash scripts/run.sh', () => {
     const started = descendantsOf(run.pid);
     assert.ok(processesMentioning(`127.0.0.1:${stationPort}/stream`).length > 0, 'ffmpeg runs');
     assert.ok(started.length >= 2, 'Icecast and ffmpeg run under it');
-    const exited = new Promise((ok) => run.once('exit', (code, signal) => ok({ code, signal })));
-    process.kill(-run.pid, 'SIGINT');
-    assert.deepEqual(await exited, { code: 0, signal: null });
+    assert.deepEqual(await interrupt(run), { code: 0, signal: null });
     assert.deepEqual(
       [run.pid, ...started].filter(isRunning),
       [],
@@ -116,5 +127,15 @@ describe('bash scripts/run.sh', () => {
     );
     assert.equal(await portInUse(webPort), false);
     assert.equal(await portInUse(stationPort), false);
+  });
+
+  it('serves the last export again on a second start with nothing changed', async () => {
+    const again = await startRun(webPort, stationPort);
+    try {
+      assert.match(again.output(), /Nothing changed since the last export: serving it again\./);
+      assert.equal((await fetch(again.address)).status, 200);
+    } finally {
+      assert.deepEqual(await interrupt(again.run), { code: 0, signal: null });
+    }
   });
 });
