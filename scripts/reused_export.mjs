@@ -10,7 +10,7 @@ import { exportWebBuild } from './export_web.mjs';
 const projectRoot = resolve(import.meta.dirname, '..');
 
 /** What an export is built from, beside the folder of the station file it names. */
-export const exportSources = [
+const exportSources = [
   'src',
   'assets',
   'public',

@@ -107,8 +107,9 @@ export class ServiceRegistry {
 
   /** Removes everything registered in `scope` and in no other, newest first. */
   removeScope(scope: string): void {
-    const types = [...this._entries].filter(([, entry]) => entry.scopes.delete(scope));
-    for (const [type, entry] of types.reverse()) if (entry.scopes.size === 0) this.remove(type);
+    // `delete` answers whether the entry belonged to the scope.
+    const left = [...this._entries].filter(([, entry]) => entry.scopes.delete(scope));
+    for (const [type, entry] of left.reverse()) if (entry.scopes.size === 0) this.remove(type);
   }
 
   /** Removes every registration, newest first. */
