@@ -1,8 +1,9 @@
 import type { ReactElement, ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { withAlpha } from './colors';
 import { RippleButton, type RippleButtonProps } from './ripple_button';
+import { RippleClip } from './ripple_clip';
 
 export type IconButtonProps = Omit<RippleButtonProps, 'rippleColor' | 'style' | 'children'> & {
   /** Draws the icon at the size and in the colour given. */
@@ -11,39 +12,42 @@ export type IconButtonProps = Omit<RippleButtonProps, 'rippleColor' | 'style' | 
   /** A `#rrggbb` colour; the ripple takes it too. */
   readonly iconColor: string;
   readonly accessibilityLabel: string;
+  /** A button acts in the app; a link opens an address outside it. */
+  readonly accessibilityRole?: 'button' | 'link';
 };
 
 const padding = 8;
 
-/** A round button of one icon: 8 around the icon, a margin of 6, and a ripple in the icon's colour. */
+/** A round button of one icon: 8 around the icon, no margin, and a ripple in the icon's colour. */
 export function IconButton({
   icon,
   size,
   iconColor,
   testID,
+  accessibilityRole = 'button',
   ...pressable
 }: IconButtonProps): ReactElement {
   const side = size + 2 * padding;
   return (
-    <View
+    <RippleClip
       testID={testID === undefined ? undefined : `${testID}-container`}
-      style={[styles.container, { width: side, height: side, borderRadius: side / 2 }]}
+      radius={side / 2}
+      style={{ width: side, height: side }}
     >
       <RippleButton
         {...pressable}
         testID={testID}
-        accessibilityRole="button"
+        accessibilityRole={accessibilityRole}
         borderless
         rippleColor={withAlpha(iconColor, 0.12)}
-        style={styles.touchable}
+        style={[styles.touchable, { borderRadius: side / 2 }]}
       >
         {icon({ size, color: iconColor })}
       </RippleButton>
-    </View>
+    </RippleClip>
   );
 }
 
 const styles = StyleSheet.create({
-  container: { margin: 6, overflow: 'hidden' },
   touchable: { flexGrow: 1, justifyContent: 'center', alignItems: 'center' },
 });

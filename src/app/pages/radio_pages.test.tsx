@@ -53,7 +53,7 @@ describe('radio pages', () => {
       .map((item) => item.props.testID);
     expect(order).toEqual(['play-block', 'social-row']);
     expect(bottom).toContainEqual({ height: 30 });
-    expect(within(screen.getByTestId('social-row')).getAllByRole('button')).toHaveLength(4);
+    expect(within(screen.getByTestId('social-row')).getAllByRole('link')).toHaveLength(4);
   });
 
   it('spreads the free height 1 : 2 : 1 around the two centred groups', () => {
@@ -70,8 +70,8 @@ describe('radio pages', () => {
     expect(within(screen.getByTestId('radio-page-top')).getByTestId('logo-picture')).toBeTruthy();
     expect(within(screen.getByTestId('radio-page-bottom')).getByTestId('play-block')).toBeTruthy();
     expect(screen.queryByTestId('social-row')).toBeNull();
-    // In reading order: the top bar first.
-    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
+    // In reading order: the top bar first; the chat opens outside the app, as a link.
+    expect(screen.getAllByRole(/^(button|link)$/).map((b) => b.props.accessibilityLabel)).toEqual([
       'Compartir',
       'Reproducir',
       'Whatsapp',

@@ -74,6 +74,18 @@ describe('PlayWidget', () => {
     expect(ring).toEqual({ width: 36, height: 36 });
   });
 
+  it('holds the button in a round view that clips its ripple to the circle', () => {
+    renderBlock();
+    // Android draws the ripple as the pressable's own background with a square mask: only
+    // a clipping parent rounds it.
+    let holder = screen.getByTestId('play-button').parent;
+    while (holder && typeof holder.type !== 'string') holder = holder.parent;
+    expect(StyleSheet.flatten(holder?.props.style)).toMatchObject({
+      overflow: 'hidden',
+      borderRadius: 61,
+    });
+  });
+
   it('toggles playback on a tap, and stops on a tap on the loading ring', async () => {
     renderBlock();
     const before = player.calls.length;

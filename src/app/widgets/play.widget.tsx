@@ -1,10 +1,11 @@
 import type { ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { withAlpha } from '../../framework/colors';
 import { RaisedSurface } from '../../framework/raised_surface';
 import { reactiveView } from '../../framework/reactive_view';
 import { RippleButton } from '../../framework/ripple_button';
+import { RippleClip } from '../../framework/ripple_clip';
 import { registry } from '../../framework/service_registry';
 import { useThemeData } from '../../framework/theme_data';
 import { config } from '../configs/configs';
@@ -28,6 +29,9 @@ const ringSize = 36;
 const ringStroke = 4;
 const white = '#ffffff';
 const black = '#000000';
+// The page's focus ring lies 3 outside a control; on this one it would fall on the block's
+// own white inset, so it goes round the block, on the page.
+const focusRingOffset = blockInset + 3;
 
 /**
  * The raised round play control: the play button, which shows a loading ring while the
@@ -69,18 +73,20 @@ const _PlayButtonWidget = reactiveView(function _PlayButtonWidget({
     else void current.playPause();
   };
   return (
-    <RippleButton
-      testID="play-button"
-      role="button"
-      aria-label={radio.playButtonString}
-      aria-busy={busy}
-      rippleColor={rippleColor}
-      style={styles.button}
-      onPress={onPress}
-      {...tooltipTrigger}
-    >
-      {busy ? <_LoadingWidget /> : <PlaybackSymbol kind={kind} size={symbolSize} color={black} />}
-    </RippleButton>
+    <RippleClip radius={blockRadius}>
+      <RippleButton
+        testID="play-button"
+        role="button"
+        aria-label={radio.playButtonString}
+        aria-busy={busy}
+        rippleColor={rippleColor}
+        style={styles.button}
+        onPress={onPress}
+        {...tooltipTrigger}
+      >
+        {busy ? <_LoadingWidget /> : <PlaybackSymbol kind={kind} size={symbolSize} color={black} />}
+      </RippleButton>
+    </RippleClip>
   );
 });
 
@@ -115,5 +121,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
+    ...Platform.select({ web: { outlineOffset: focusRingOffset } }),
   },
 });

@@ -27,7 +27,7 @@ function renderRow() {
       <SocialWidget />
     </AppProviders>,
   );
-  return screen.queryAllByRole('button');
+  return screen.queryAllByRole('link');
 }
 
 describe('SocialWidget', () => {

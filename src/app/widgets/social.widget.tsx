@@ -43,6 +43,7 @@ function _SocialButton({
     <Tooltip title={entry.title}>
       <IconButton
         testID="social-button"
+        accessibilityRole="link"
         accessibilityLabel={entry.title}
         icon={({ size, color }) => <GlyphIcon glyph={entry.icon} size={size} color={color} />}
         size={iconSize}

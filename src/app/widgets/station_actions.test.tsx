@@ -83,10 +83,9 @@ describe('a station that shows casting and has a Telegram link', () => {
   it('puts Telegram, the platform cast button and share in the top bar, in that order', () => {
     renderFrame();
     const bar = within(screen.getByTestId('app-bar'));
-    expect(bar.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual([
-      'Telegram',
-      'Compartir',
-    ]);
+    expect(
+      bar.getAllByRole(/^(button|link)$/).map((button) => button.props.accessibilityLabel),
+    ).toEqual(['Telegram', 'Compartir']);
     expect(bar.getByTestId('platform-cast-button').props.style).toEqual({ width: 28, height: 28 });
   });
 

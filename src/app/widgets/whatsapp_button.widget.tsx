@@ -26,7 +26,8 @@ export function WhatsappButtonWidget(): ReactElement {
       <Tooltip title={label}>
         <RippleButton
           testID="whatsapp-button"
-          accessibilityRole="button"
+          // It opens the chat outside the app.
+          accessibilityRole="link"
           accessibilityLabel={label}
           borderless
           rippleColor={withAlpha(onSurfaceColor, 0.12)}

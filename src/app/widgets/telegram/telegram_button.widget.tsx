@@ -24,6 +24,7 @@ export function TelegramButtonWidget(): ReactElement {
     <Tooltip title={label}>
       <IconButton
         testID="telegram-button"
+        accessibilityRole="link"
         accessibilityLabel={label}
         icon={({ size, color }) => <GlyphIcon glyph={telegramGlyph} size={size} color={color} />}
         size={iconSize}
