@@ -42,15 +42,18 @@ describe('share', () => {
     expect(shareText()).toMatch(/\?id=com\.example\.other$/);
   });
 
-  it('says so briefly when the text was copied instead', async () => {
+  it.each([
+    ['copied', 'Enlace copiado'],
+    ['notCopied', 'No se pudo copiar el enlace'],
+  ] as const)('says so briefly when the text was %s instead', async (outcome, notice) => {
     jest.useFakeTimers();
-    renderShare('copied');
+    renderShare(outcome);
     await press();
-    expect(screen.getByText('Enlace copiado')).toBeTruthy();
+    expect(screen.getByText(notice)).toBeTruthy();
     await act(async () => jest.advanceTimersByTime(2900));
-    expect(screen.getByText('Enlace copiado')).toBeTruthy();
+    expect(screen.getByText(notice)).toBeTruthy();
     await act(async () => jest.advanceTimersByTime(100));
-    expect(screen.queryByText('Enlace copiado')).toBeNull();
+    expect(screen.queryByText(notice)).toBeNull();
     jest.useRealTimers();
   });
 });

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import { IconButton } from '../../framework/icon_button';
 import { shareSheet as platformShareSheet } from '../../platform/share';
-import type { ShareSheet } from '../../platform/share/types';
+import type { ShareOutcome, ShareSheet } from '../../platform/share/types';
 import { config } from '../configs/configs';
 import { storeListingAddress } from '../configs/settings';
 import { iconGlyph } from '../icons/icon_glyphs';
@@ -12,7 +12,10 @@ import { GlyphIcon } from './glyph_icon.widget';
 import { Tooltip } from './tooltip.widget';
 
 const label = 'Compartir';
-const copiedNotice = 'Enlace copiado';
+const notices: Partial<Record<ShareOutcome, string>> = {
+  copied: 'Enlace copiado',
+  notCopied: 'No se pudo copiar el enlace',
+};
 const noticeMs = 3000;
 const white = '#ffffff';
 const shareGlyph = iconGlyph('MaterialIcons', 'share');
@@ -33,17 +36,17 @@ export type ShareButtonProps = {
 
 /**
  * Shares the store listing. Where the platform has no share sheet (most desktop
- * browsers) the text is copied instead, and a short notice says so.
+ * browsers) the text is copied instead, and a short notice says whether it could be.
  */
 export function ShareButtonWidget({ sheet = platformShareSheet }: ShareButtonProps): ReactElement {
-  const [copied, setCopied] = useState(false);
-  const hideNotice = useCallback(() => setCopied(false), []);
+  const [notice, setNotice] = useState<string | undefined>(undefined);
+  const hideNotice = useCallback(() => setNotice(undefined), []);
   const onPress = () => {
-    void sheet.shareText(shareText()).then((outcome) => setCopied(outcome === 'copied'));
+    void sheet.shareText(shareText()).then((outcome) => setNotice(notices[outcome]));
   };
   return (
     <View>
-      {copied && <CopyNotice text={copiedNotice} shownMs={noticeMs} onDone={hideNotice} />}
+      {notice !== undefined && <CopyNotice text={notice} shownMs={noticeMs} onDone={hideNotice} />}
       <Tooltip title={label}>
         <IconButton
           testID="share-button"

@@ -15,7 +15,12 @@ export const shareSheet = {
         // A browser that refuses the sheet (no user gesture, policy) still lets the text be copied.
       }
     }
-    await navigator.clipboard.writeText(text);
-    return 'copied';
+    try {
+      // Absent outside a secure context; refused without permission or focus.
+      await navigator.clipboard.writeText(text);
+      return 'copied';
+    } catch {
+      return 'notCopied';
+    }
   },
 } satisfies ShareSheet;
