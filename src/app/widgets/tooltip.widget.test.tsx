@@ -31,7 +31,7 @@ describe('Tooltip', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  it('shows on a long press and hides a while after the touch ends', () => {
+  function renderControl() {
     render(
       <AppProviders>
         <Tooltip title="Pista">
@@ -41,11 +41,24 @@ describe('Tooltip', () => {
         </Tooltip>
       </AppProviders>,
     );
-    const control = screen.getByLabelText('Control');
+    return screen.getByLabelText('Control');
+  }
+  const tip = () => screen.queryByText('Pista', { includeHiddenElements: true });
+
+  it('shows on a long press and hides a while after the touch ends', () => {
+    const control = renderControl();
     fireEvent(control, 'longPress');
-    expect(screen.getByText('Pista', { includeHiddenElements: true })).toBeTruthy();
+    expect(tip()).toBeTruthy();
     fireEvent(control, 'pressOut');
     act(() => jest.advanceTimersByTime(1500));
-    expect(screen.queryByText('Pista', { includeHiddenElements: true })).toBeNull();
+    expect(tip()).toBeNull();
+  });
+
+  it('shows at once on keyboard focus and hides when the focus leaves', () => {
+    const control = renderControl();
+    fireEvent(control, 'focus', { target: null });
+    expect(tip()).toBeTruthy();
+    fireEvent(control, 'blur');
+    expect(tip()).toBeNull();
   });
 });

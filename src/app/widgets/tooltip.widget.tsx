@@ -1,15 +1,35 @@
-import { cloneElement, useEffect, useState, type ComponentRef, type ReactElement } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View, type LayoutRectangle } from 'react-native';
+import {
+  cloneElement,
+  useCallback,
+  useEffect,
+  useState,
+  type ComponentRef,
+  type ReactElement,
+} from 'react';
+import {
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type FocusEvent,
+  type LayoutRectangle,
+} from 'react-native';
 
+import { isKeyboardFocus, useEscapeKey } from '../../framework/keyboard';
 import { Portal } from '../../framework/portal';
 import { useThemeData } from '../../framework/theme_data';
 
-/** What a control hands its press handling, so that the tooltip can show on a long press or a hover. */
+/**
+ * What a control hands its press and focus handling, so that the tooltip can show on a long
+ * press, a hover or keyboard focus.
+ */
 export type TooltipTriggerProps = {
   readonly onLongPress?: () => void;
   readonly onPressOut?: () => void;
   readonly onHoverIn?: () => void;
   readonly onHoverOut?: () => void;
+  readonly onFocus?: (event: FocusEvent) => void;
+  readonly onBlur?: () => void;
   readonly delayLongPress?: number;
 };
 
@@ -55,9 +75,9 @@ class OneShotTimer {
 }
 
 /**
- * A control's label shown beside it on a long press (touch) or a hover (pointer). It adds
- * nothing focusable and no press of its own: a long press shows the label and does nothing
- * else, since the control runs no tap after a long press.
+ * A control's label shown beside it on a long press (touch), a hover (pointer) or keyboard
+ * focus; Escape closes it. It adds nothing focusable and no press of its own: a long press
+ * shows the label and does nothing else, since the control runs no tap after a long press.
  */
 export function Tooltip({ title, children }: TooltipProps): ReactElement {
   const [anchor, setAnchor] = useState<ComponentRef<typeof View> | null>(null);
@@ -74,17 +94,21 @@ export function Tooltip({ title, children }: TooltipProps): ReactElement {
     setShown(true);
     anchor?.measureInWindow((x, y, width, height) => setControl({ x, y, width, height }));
   };
-  const hideIn = (ms: number) =>
-    timer.start(() => {
-      setShown(false);
-      setControl(undefined);
-      setTipWidth(undefined);
-    }, ms);
+  const hide = useCallback(() => {
+    timer.cancel();
+    setShown(false);
+    setControl(undefined);
+    setTipWidth(undefined);
+  }, [timer]);
+  useEscapeKey(shown, hide);
   const trigger: TooltipTriggerProps = {
     onLongPress: show,
-    onPressOut: () => hideIn(hideAfterTouchMs),
+    onPressOut: () => timer.start(hide, hideAfterTouchMs),
     onHoverIn: () => timer.start(show, showDelayMs),
-    onHoverOut: () => hideIn(0),
+    onHoverOut: hide,
+    // A click focuses too, and its tooltip would only cover what the pointer points at.
+    onFocus: (event) => isKeyboardFocus(event) && show(),
+    onBlur: hide,
     delayLongPress: showDelayMs,
   };
   // Drawn unseen until both the control and the tip have been measured.

@@ -1,0 +1,9 @@
+import type { FocusEvent } from 'react-native';
+
+/** On phones a control takes focus only from a keyboard or a D-pad, never from a touch. */
+export function isKeyboardFocus(_event: FocusEvent): boolean {
+  return true;
+}
+
+/** Phones have no Escape key: a hardware keyboard's back key closes nothing here. */
+export function useEscapeKey(_active: boolean, _onEscape: () => void): void {}
