@@ -88,10 +88,8 @@ describe('LogoWidget', () => {
     renderLogos({ isButton: false });
     expect(screen.queryByTestId('logo-disc')).toBeNull();
     expect(screen.queryByRole('button')).toBeNull();
-    expect(screen.getByTestId('logo-picture').props).toMatchObject({
-      role: 'img',
-      'aria-label': 'Velmora FM',
-    });
+    // Found by role only where it is an accessibility element, as iOS needs it to be read.
+    expect(screen.getByRole('img', { name: 'Velmora FM' }).props.testID).toBe('logo-picture');
   });
 
   it('places a white 35 round disc 10 in from the corner, with a 19 ring of stroke 2.5', () => {

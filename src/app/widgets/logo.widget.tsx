@@ -60,7 +60,8 @@ export function LogoWidget({ isButton, image, streamIndex }: LogoWidgetProps): R
       testID="logo-picture"
       style={[styles.clip, square]}
       // The station's picture says the station's name; on a button the button speaks.
-      {...(isButton ? {} : { role: 'img' as const, 'aria-label': station.title })}
+      // iOS reads a view's label only when it is an accessibility element of its own.
+      {...(isButton ? {} : { accessible: true, role: 'img' as const, 'aria-label': station.title })}
     >
       {source !== undefined && (
         <Image testID="logo-image" source={source} resizeMode="cover" style={styles.fill} />

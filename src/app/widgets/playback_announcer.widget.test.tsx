@@ -1,4 +1,5 @@
-import { act, render, screen, within } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { registry } from '../../framework/service_registry';
 import { AppProviders } from '../../testing/app_providers';
@@ -23,26 +24,28 @@ describe('nextAnnouncement', () => {
 });
 
 describe('PlaybackAnnouncerWidget', () => {
-  afterEach(() => registry.clear());
+  afterEach(() => {
+    registry.clear();
+    jest.restoreAllMocks();
+  });
 
-  it('says in Spanish when the station sounds and when it stops, politely', async () => {
+  it('tells a phone’s screen reader once, in Spanish, when the station sounds and when it stops', async () => {
+    const said = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation();
     const { player } = await startRadio();
     render(
       <AppProviders>
         <PlaybackAnnouncerWidget />
       </AppProviders>,
     );
-    const region = () => screen.getByTestId('playback-announcer');
-    expect(region().props['aria-live']).toBe('polite');
-    const heard: string[] = [];
     for (const event of [
       { processingState: 'loading', playing: true },
+      { processingState: 'ready', playing: true },
+      { processingState: 'buffering', playing: true },
       { processingState: 'ready', playing: true },
       { processingState: 'idle', playing: false },
     ] as const) {
       act(() => player.emit(event));
-      heard.push(within(region()).queryByText(/./)?.props.children ?? '');
     }
-    expect(heard).toEqual(['', 'Reproduciendo Velmora FM', 'Reproducción detenida']);
+    expect(said.mock.calls).toEqual([['Reproduciendo Velmora FM'], ['Reproducción detenida']]);
   });
 });

@@ -1,0 +1,5 @@
+export type ScreenReaderAnnouncementProps = {
+  /** Said once each time it changes; the empty text says nothing. */
+  readonly text: string;
+  readonly testID?: string;
+};
