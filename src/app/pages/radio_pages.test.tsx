@@ -56,13 +56,16 @@ describe('radio pages', () => {
     expect(within(screen.getByTestId('social-row')).getAllByRole('link')).toHaveLength(4);
   });
 
-  it('spreads the free height 1 : 2 : 1 around the two centred groups', () => {
+  it('spreads the free height 1 : 2 : 1 around the two centred groups, never under the bar or the chat button', () => {
     renderPage(OnlyIconsRadioPage);
-    expect(hostStylesIn('radio-page-column')[0]).toEqual({
-      flex: 1,
-      justifyContent: 'space-around',
-      alignItems: 'center',
-    });
+    const gaps = screen
+      .getAllByTestId('radio-page-gap')
+      .map((gap) => StyleSheet.flatten(gap.props.style));
+    expect(gaps).toEqual([
+      { flexGrow: 1, flexBasis: 0, minHeight: 56 },
+      { flexGrow: 2, flexBasis: 0, minHeight: 30 },
+      { flexGrow: 1, flexBasis: 0, minHeight: 56 + 16 },
+    ]);
   });
 
   it('DrawerRadioPage has the logo and the play block, and neither social row nor drawer', () => {

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppBarWidget, useToolbarHeight } from './appbar.widget';
 import { MiniControllerWidget } from './chromecast/minicontroller_widget';
-import { WhatsappButtonWidget } from './whatsapp_button.widget';
+import { fabSide, WhatsappButtonWidget } from './whatsapp_button.widget';
 
 export type CustomScaffoldProps = {
   /** The page content; it starts at the top edge of the screen, under the top bar. */
@@ -13,6 +13,16 @@ export type CustomScaffoldProps = {
 
 const fabMargin = 16;
 const black = '#000000';
+
+/**
+ * How far the frame covers the body: the top bar over its top, and the chat button, with its
+ * margin, over its bottom end corner.
+ */
+export function useBodyCover(): { readonly top: number; readonly bottom: number } {
+  const toolbarHeight = useToolbarHeight();
+  const insets = useSafeAreaInsets();
+  return { top: toolbarHeight + insets.top, bottom: fabSide + fabMargin + insets.bottom };
+}
 
 /**
  * The frame of every radio page, on black: the top bar drawn over the content, the chat

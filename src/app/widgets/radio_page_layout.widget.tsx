@@ -1,6 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { useBodyCover } from './custom_scaffold';
 import { PlaybackAnnouncerWidget } from './playback_announcer.widget';
 
 export type RadioPageLayoutProps = {
@@ -8,22 +9,36 @@ export type RadioPageLayoutProps = {
   readonly bottom: ReactNode;
 };
 
+const socialGap = 30;
+
 /**
  * The column of every radio page: two centred groups over the full height, the free
- * height spread 1 : 2 : 1 above, between and below them.
+ * height spread 1 : 2 : 1 above, between and below them. Where that would put the top
+ * group under the top bar or the bottom group under the chat button (short screens,
+ * zoom), those gaps keep the frame's cover and the page scrolls.
  */
 export function RadioPageLayout({ top, bottom }: RadioPageLayoutProps): ReactElement {
+  const cover = useBodyCover();
   return (
-    // The page's main landmark: everything but the frame's bar and chat button.
-    <View testID="radio-page-column" role="main" style={styles.column}>
-      <View testID="radio-page-top" style={styles.group}>
-        {top}
-      </View>
-      <View testID="radio-page-bottom" style={styles.group}>
-        {bottom}
+    <ScrollView
+      testID="radio-page-scroll"
+      style={styles.scroll}
+      contentContainerStyle={styles.scrolled}
+    >
+      {/* The page's main landmark: everything but the frame's bar and chat button. */}
+      <View testID="radio-page-column" role="main" style={styles.column}>
+        <View testID="radio-page-gap" style={[styles.oneShare, { minHeight: cover.top }]} />
+        <View testID="radio-page-top" style={styles.group}>
+          {top}
+        </View>
+        <View testID="radio-page-gap" style={styles.twoShares} />
+        <View testID="radio-page-bottom" style={styles.group}>
+          {bottom}
+        </View>
+        <View testID="radio-page-gap" style={[styles.oneShare, { minHeight: cover.bottom }]} />
       </View>
       <PlaybackAnnouncerWidget />
-    </View>
+    </ScrollView>
   );
 }
 
@@ -33,8 +48,12 @@ export function SocialGap(): ReactElement {
 }
 
 const styles = StyleSheet.create({
-  // space-around leaves half a share at each end and a whole one between: 1 : 2 : 1.
-  column: { flex: 1, justifyContent: 'space-around', alignItems: 'center' },
+  scroll: { flex: 1 },
+  scrolled: { flexGrow: 1 },
+  column: { flexGrow: 1, alignItems: 'center' },
+  oneShare: { flexGrow: 1, flexBasis: 0 },
+  // Never less than the page's fixed gap, so that the groups do not touch.
+  twoShares: { flexGrow: 2, flexBasis: 0, minHeight: socialGap },
   group: { alignSelf: 'stretch', alignItems: 'center' },
-  socialGap: { height: 30 },
+  socialGap: { height: socialGap },
 });

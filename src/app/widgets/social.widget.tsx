@@ -10,7 +10,7 @@ import { Tooltip } from './tooltip.widget';
 
 const white = '#ffffff';
 
-/** A centred row with one button per active social link, in the configured order. */
+/** A centred row of buttons packed together, one per active social link, in the configured order. */
 export function SocialWidget(): ReactElement {
   const station = config();
   const launchURL = useLaunchURL();
@@ -58,6 +58,8 @@ const styles = StyleSheet.create({
   row: {
     alignSelf: 'stretch',
     flexDirection: 'row',
+    // Only where the buttons do not fit (a narrow or zoomed screen), rather than off screen.
+    flexWrap: 'wrap',
     justifyContent: 'center',
     alignItems: 'center',
   },

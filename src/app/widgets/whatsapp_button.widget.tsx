@@ -14,7 +14,7 @@ const label = 'Whatsapp';
 export const chatGlyph = { fontFamily: 'FontAwesomeBrands', codePoint: 0xf232 } as const;
 const glyphSize = 32;
 const black = '#000000';
-const fabSide = 56;
+export const fabSide = 56;
 const fabElevation = 6;
 
 /** The round floating button that opens a chat with the station. */
