@@ -1,5 +1,6 @@
-// Every listener's way in: axe in the page on each home-page design, the keyboard, the
-// screen reader's live region, touch, and a console that stays quiet throughout.
+// Every listener's way in: axe in the page on each home-page design, the keyboard (its
+// focus ring as seen, its tooltips), the screen reader's live region, touch, and a console
+// that stays quiet throughout.
 import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
 import { after, before, describe, it } from 'node:test';
@@ -8,12 +9,17 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import { eventually } from './harness/eventually.mjs';
 import { delayStation } from './harness/slow_station.mjs';
 import { launchChromium, stationHost } from './harness/chromium.mjs';
+import { plainChangeAround, shotAround } from './harness/pixels.mjs';
 import { startStation } from '../tools/station/station.mjs';
 import { serveWebBuild } from './harness/web_build.mjs';
 
 const axeSource = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 const ourHosts = new Set(['localhost', '127.0.0.1', stationHost]);
 const social = ['Facebook', 'Twitter', 'Instagram', 'Correo'];
+// The logo buttons carry no tooltip.
+const untipped = new Set(['Reproducir señal 1', 'Reproducir señal 2']);
+// How far around a control its focus ring is looked for.
+const ringReach = 12;
 
 // The three home pages, each with its play control and its controls in visual order.
 const designs = {
@@ -92,7 +98,7 @@ describe('every listener', () => {
   });
 
   for (const [design, { play, order }] of Object.entries(designs)) {
-    it(`${design}: axe finds nothing before play and while playing; one tab stop per control, in visual order, each ringed in white`, async () => {
+    it(`${design}: axe finds nothing before play and while playing; one tab stop per control, in visual order, each plainly ringed and tipped, Escape closing the tip`, async () => {
       const { context, page } = await openApp(design);
       try {
         assert.deepEqual(await axeViolations(page), []);
@@ -105,18 +111,40 @@ describe('every listener', () => {
           await page.getByRole('img', { name: 'Velmora FM', exact: true }).count(),
           logos,
         );
+
+        // Each control as it looks unfocused, to be compared with how it looks focused.
+        await page.evaluate(() => document.fonts.ready);
+        const unfocused = [];
+        for (const label of order) {
+          const box = await page.getByLabel(label, { exact: true }).boundingBox();
+          unfocused.push({ box, shot: await shotAround(page, box, ringReach) });
+        }
         const stops = [];
         for (let press = 0; press <= order.length; press++) {
           await page.keyboard.press('Tab');
           stops.push(await focused(page));
+          const label = order[press];
+          if (label === undefined) continue;
+          if (!untipped.has(label)) {
+            const tip = page.getByTestId('tooltip');
+            assert.equal(await tip.textContent(), label);
+            await page.keyboard.press('Escape');
+            await tip.waitFor({ state: 'detached' });
+          }
+          const { box, shot } = unfocused[press];
+          const ring = plainChangeAround(shot, await shotAround(page, box, ringReach), box);
+          // A ring 3 wide all round covers some 3 times the control's perimeter; a ring hidden
+          // by a clip or lost on a white surround covers a sliver of it or nothing.
+          const perimeter = 2 * (box.width + box.height);
+          assert.ok(
+            ring >= 1.5 * perimeter,
+            `${label}: ${ring} px of ring, perimeter ${perimeter}`,
+          );
         }
         assert.deepEqual(
           stops.map((stop) => stop.label),
           [...order, null],
         );
-        for (const stop of stops.slice(0, -1)) {
-          assert.equal(stop.ring, 'solid 3px rgb(255, 255, 255)', stop.label);
-        }
 
         await page.getByLabel(play, { exact: true }).click();
         await page.getByLabel(play.replace('Reproducir', 'Pausar'), { exact: true }).waitFor();
@@ -219,12 +247,15 @@ describe('every listener', () => {
       await page.getByLabel('Compartir').click();
       const notice = await page.getByRole('status').filter({ hasText: 'Enlace copiado' });
       const shown = await notice.boundingBox();
-      const controls = await page.getByRole('button').evaluateAll((buttons) =>
-        buttons.map((button) => {
-          const { x, y, width, height } = button.getBoundingClientRect();
-          return { label: button.getAttribute('aria-label'), x, y, width, height };
-        }),
-      );
+      const controls = await page
+        .getByRole('button')
+        .or(page.getByRole('link'))
+        .evaluateAll((buttons) =>
+          buttons.map((button) => {
+            const { x, y, width, height } = button.getBoundingClientRect();
+            return { label: button.getAttribute('aria-label'), x, y, width, height };
+          }),
+        );
       const overlaps = (a, b) =>
         a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
       assert.deepEqual(

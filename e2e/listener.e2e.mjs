@@ -1,5 +1,6 @@
-// The listener's path through the shipped web build: the home page at three screen sizes,
-// play and stop against the local station, the outside links and share.
+// The listener's path through the shipped web build: the home page at three screen sizes and
+// on short or zoomed screens, play and stop against the local station, the outside links
+// and share.
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -55,8 +56,12 @@ describe('the listener', () => {
   const routed = [];
 
   /** A fresh browser context on the home page; nothing outside this machine is fetched. */
-  async function openApp({ viewport = { width: 400, height: 800 }, initScript } = {}) {
-    const context = await browser.newContext({ viewport });
+  async function openApp({
+    viewport = { width: 400, height: 800 },
+    deviceScaleFactor,
+    initScript,
+  } = {}) {
+    const context = await browser.newContext({ viewport, deviceScaleFactor });
     await context.route(
       (url) => !ourHosts.has(url.hostname),
       (route) => {
@@ -105,11 +110,27 @@ describe('the listener', () => {
         assert.deepEqual([play.width, play.height], [71, 71]);
         assert.ok(logo.y + logo.height < play.y && play.y + play.height + 30 <= social.y);
         assert.equal(await page.getByTestId('stream-buttons').count(), 0);
-        const socialLabels = await page
+        const socialButtons = await page
           .getByTestId('social-row')
-          .getByRole('button')
-          .evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label')));
-        assert.deepEqual(socialLabels, ['Facebook', 'Twitter', 'Instagram', 'Correo']);
+          .getByRole('link')
+          .evaluateAll((links) =>
+            links.map((link) => {
+              const { x, width } = link.getBoundingClientRect();
+              return { label: link.getAttribute('aria-label'), x, width };
+            }),
+          );
+        assert.deepEqual(
+          socialButtons.map((button) => button.label),
+          ['Facebook', 'Twitter', 'Instagram', 'Correo'],
+        );
+        // Packed together, and centred as one.
+        const [first, last] = [socialButtons[0], socialButtons.at(-1)];
+        for (const [left, right] of socialButtons
+          .slice(0, -1)
+          .map((b, i) => [b, socialButtons[i + 1]])) {
+          assert.equal(right.x, left.x + left.width, `${left.label} to ${right.label}`);
+        }
+        assert.equal(first.x + (last.x + last.width - first.x) / 2, width / 2);
 
         // The top bar lies over the page from its top edge, with share as its only action.
         const bar = await boxOf(page, 'app-bar');
@@ -130,6 +151,62 @@ describe('the listener', () => {
 
         const chat = await boxOf(page, 'whatsapp-button');
         assert.deepEqual([chat.x + chat.width, chat.y + chat.height], [width - 16, height - 16]);
+      } finally {
+        await context.close();
+      }
+    });
+  }
+
+  // 1280 × 800 and 1366 × 768 at 200 %, a phone in landscape, a 360 px phone at 200 %.
+  for (const [width, height, deviceScaleFactor] of [
+    [640, 400, 2],
+    [683, 384, 2],
+    [740, 360, 2],
+    [180, 370, 4],
+  ]) {
+    it(`at ${width} × ${height} (zoomed or short) puts nothing under the top bar, the chat button or off screen, and scrolls to the rest`, async () => {
+      const { context, page } = await openApp({ viewport: { width, height }, deviceScaleFactor });
+      try {
+        const shown = () =>
+          page.evaluate(() => {
+            const boxOf = (element) => {
+              const { x, y, width, height } = element.getBoundingClientRect();
+              return { label: element.getAttribute('aria-label'), x, y, width, height };
+            };
+            const within = (id, selector) =>
+              [...document.querySelectorAll(`[data-testid="${id}"] ${selector}`)].map(boxOf);
+            return {
+              bar: boxOf(document.querySelector('[data-testid="app-bar"]')),
+              chat: boxOf(document.querySelector('[data-testid="whatsapp-button"]')),
+              items: [
+                ...within('radio-page-top', '[data-testid="logo-picture"]'),
+                ...within('radio-page-bottom', '[role="button"], button, [role="link"]'),
+              ],
+            };
+          });
+        const overlaps = (a, b) =>
+          a.x < b.x + b.width &&
+          b.x < a.x + a.width &&
+          a.y < b.y + b.height &&
+          b.y < a.y + a.height;
+        const scrollTo = (where) =>
+          page.getByTestId('radio-page-scroll').evaluate((scroller, to) => {
+            scroller.scrollTop = to === 'end' ? scroller.scrollHeight : 0;
+          }, where);
+
+        const atTop = await shown();
+        assert.equal(atTop.items.length, 6);
+        for (const item of atTop.items) {
+          assert.ok(item.y >= atTop.bar.y + atTop.bar.height, `${item.label} under the bar`);
+          assert.ok(item.x >= 0 && item.x + item.width <= width, `${item.label} off screen`);
+        }
+        await scrollTo('end');
+        const atEnd = await shown();
+        const lowest = atEnd.items.at(-1);
+        assert.ok(lowest.y + lowest.height <= height, `${lowest.label} out of reach`);
+        for (const item of atEnd.items) {
+          assert.ok(!overlaps(item, atEnd.chat), `${item.label} under the chat button`);
+        }
       } finally {
         await context.close();
       }
@@ -208,7 +285,8 @@ describe('the listener', () => {
     try {
       for (const [label, address] of Object.entries(outsideAddresses)) {
         const opened = context.waitForEvent('page');
-        await page.getByLabel(label, { exact: true }).click();
+        // Announced as a link: it opens another site.
+        await page.getByRole('link', { name: label, exact: true }).click();
         const outside = await opened;
         if (address.startsWith('https:')) {
           await outside.waitForURL(address);
@@ -259,6 +337,25 @@ describe('the listener', () => {
       await page.getByLabel('Compartir').click();
       await page.getByText('Enlace copiado').waitFor();
       assert.equal(await page.evaluate(() => navigator.clipboard.readText()), shareText);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('says the link could not be copied where the clipboard refuses it, and throws nothing', async () => {
+    const { context, page } = await openApp({
+      initScript: () => {
+        navigator.clipboard.writeText = () =>
+          Promise.reject(new DOMException('Write permission denied.', 'NotAllowedError'));
+      },
+    });
+    try {
+      const thrown = [];
+      page.on('pageerror', (error) => thrown.push(String(error)));
+      await page.getByLabel('Compartir').click();
+      await page.getByRole('status').filter({ hasText: 'No se pudo copiar el enlace' }).waitFor();
+      assert.equal(await page.getByText('Enlace copiado').count(), 0);
+      assert.deepEqual(thrown, []);
     } finally {
       await context.close();
     }

@@ -37,6 +37,8 @@ export function CustomScaffold({ body }: CustomScaffoldProps): ReactElement {
         {/* The top bar comes first in reading and tab order, and is drawn over the body. */}
         <View
           testID="scaffold-top-bar"
+          // Landmarks, so that the links in them are found as the page's parts.
+          role="banner"
           style={[styles.topBar, { height: toolbarHeight + insets.top }]}
         >
           <AppBarWidget />
@@ -46,6 +48,8 @@ export function CustomScaffold({ body }: CustomScaffoldProps): ReactElement {
         </View>
         <View
           testID="scaffold-fab"
+          // The station's contact, as a page's footer holds it.
+          role="contentinfo"
           style={[
             styles.fab,
             { right: fabMargin + insets.right, bottom: fabMargin + insets.bottom },
