@@ -180,7 +180,7 @@ describe('the listener', () => {
               chat: boxOf(document.querySelector('[data-testid="whatsapp-button"]')),
               items: [
                 ...within('radio-page-top', '[data-testid="logo-picture"]'),
-                ...within('radio-page-bottom', '[role="button"], button, [role="link"]'),
+                ...within('radio-page-bottom', '[data-testid$="-button"]'),
               ],
             };
           });
