@@ -1,6 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { PageScroll } from '../../framework/page_scroll';
 import { useBodyCover } from './custom_scaffold';
 import { PlaybackAnnouncerWidget } from './playback_announcer.widget';
 
@@ -20,11 +21,7 @@ const socialGap = 30;
 export function RadioPageLayout({ top, bottom }: RadioPageLayoutProps): ReactElement {
   const cover = useBodyCover();
   return (
-    <ScrollView
-      testID="radio-page-scroll"
-      style={styles.scroll}
-      contentContainerStyle={styles.scrolled}
-    >
+    <PageScroll testID="radio-page-scroll">
       {/* The page's main landmark: everything but the frame's bar and chat button. */}
       <View testID="radio-page-column" role="main" style={styles.column}>
         <View testID="radio-page-gap" style={[styles.oneShare, { minHeight: cover.top }]} />
@@ -38,7 +35,7 @@ export function RadioPageLayout({ top, bottom }: RadioPageLayoutProps): ReactEle
         <View testID="radio-page-gap" style={[styles.oneShare, { minHeight: cover.bottom }]} />
       </View>
       <PlaybackAnnouncerWidget />
-    </ScrollView>
+    </PageScroll>
   );
 }
 
@@ -48,8 +45,6 @@ export function SocialGap(): ReactElement {
 }
 
 const styles = StyleSheet.create({
-  scroll: { flex: 1 },
-  scrolled: { flexGrow: 1 },
   column: { flexGrow: 1, alignItems: 'center' },
   oneShare: { flexGrow: 1, flexBasis: 0 },
   // Never less than the page's fixed gap, so that the groups do not touch.
