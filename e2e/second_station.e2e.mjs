@@ -52,9 +52,11 @@ describe('the second example station', () => {
 
   it('opens on its own design, title and links: two stream buttons, Telegram, its four networks', async () => {
     assert.equal(await page.title(), 'Aurora Sur');
+    // Telegram and the networks open outside addresses, so they are links.
     const names = await page
       .getByRole('button')
-      .evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label')));
+      .or(page.getByRole('link'))
+      .evaluateAll((controls) => controls.map((control) => control.getAttribute('aria-label')));
     for (const name of ['Reproducir señal 1', 'Reproducir señal 2', 'Telegram']) {
       assert.ok(names.includes(name), `${name} in ${names}`);
     }
@@ -63,7 +65,7 @@ describe('the second example station', () => {
       .locator('[aria-label]')
       .evaluateAll((items) => items.map((item) => item.getAttribute('aria-label')));
     assert.deepEqual(labels, ['Instagram', 'TikTok', 'YouTube', 'Sitio web']);
-    assert.equal(await page.getByRole('button', { name: 'Facebook' }).count(), 0);
+    assert.equal(await page.getByLabel('Facebook').count(), 0);
   });
 
   it('plays its second AAC stream from the right button', async () => {
