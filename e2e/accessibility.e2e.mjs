@@ -17,7 +17,7 @@ const axeSource = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 const ourHosts = new Set(['localhost', '127.0.0.1', stationHost]);
 const social = ['Facebook', 'Twitter', 'Instagram', 'Correo'];
 // The logo buttons carry no tooltip.
-const untipped = new Set(['Reproducir señal 1', 'Reproducir señal 2']);
+const untipped = new Set(['Reproducir señal 1']);
 // How far around a control its focus ring is looked for.
 const ringReach = 12;
 
@@ -27,7 +27,8 @@ const designs = {
   drawer: { play: 'Reproducir', order: ['Compartir', 'Reproducir', 'Whatsapp'] },
   twoRadioImageButtons: {
     play: 'Reproducir señal 1',
-    order: ['Compartir', 'Reproducir señal 1', 'Reproducir señal 2', ...social, 'Whatsapp'],
+    // This station has one stream, so one stream button.
+    order: ['Compartir', 'Reproducir señal 1', ...social, 'Whatsapp'],
   },
 };
 
