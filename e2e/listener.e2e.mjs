@@ -48,6 +48,12 @@ function watchThePage() {
   });
 }
 
+// Runs in the page before the app: a clipboard that refuses, as without permission.
+function refuseTheClipboard() {
+  navigator.clipboard.writeText = () =>
+    Promise.reject(new DOMException('Write permission denied.', 'NotAllowedError'));
+}
+
 /** The on-screen box of the first element with `testId`. */
 const boxOf = (page, testId) => page.getByTestId(testId).first().boundingBox();
 
@@ -165,7 +171,12 @@ describe('the listener', () => {
     [180, 370, 4],
   ]) {
     it(`at ${width} × ${height} (zoomed or short) puts nothing under the top bar, the chat button or off screen, and scrolls to the rest`, async () => {
-      const { context, page } = await openApp({ viewport: { width, height }, deviceScaleFactor });
+      const { context, page } = await openApp({
+        viewport: { width, height },
+        deviceScaleFactor,
+        // For the longer of share's notices.
+        initScript: refuseTheClipboard,
+      });
       try {
         const shown = () =>
           page.evaluate(() => {
@@ -207,6 +218,18 @@ describe('the listener', () => {
         for (const item of atEnd.items) {
           assert.ok(!overlaps(item, atEnd.chat), `${item.label} under the chat button`);
         }
+        // Share's notice stays on the screen too.
+        await page.getByLabel('Compartir').click();
+        const status = page.getByRole('status').filter({ hasText: 'No se pudo copiar el enlace' });
+        const notice = await status.boundingBox();
+        assert.ok(notice.x >= 0 && notice.x + notice.width <= width, 'the notice off screen');
+        const cut = await status
+          .locator('*')
+          .first()
+          .evaluate(
+            (text) => text.scrollHeight > text.clientHeight || text.scrollWidth > text.clientWidth,
+          );
+        assert.equal(cut, false, 'the notice cut short');
       } finally {
         await context.close();
       }
@@ -343,12 +366,7 @@ describe('the listener', () => {
   });
 
   it('says the link could not be copied where the clipboard refuses it, and throws nothing', async () => {
-    const { context, page } = await openApp({
-      initScript: () => {
-        navigator.clipboard.writeText = () =>
-          Promise.reject(new DOMException('Write permission denied.', 'NotAllowedError'));
-      },
-    });
+    const { context, page } = await openApp({ initScript: refuseTheClipboard });
     try {
       const thrown = [];
       page.on('pageerror', (error) => thrown.push(String(error)));

@@ -6,21 +6,28 @@ export type CopyNoticeProps = {
   readonly shownMs: number;
   /** Called once the notice has been shown for `shownMs`. */
   readonly onDone: () => void;
+  /** The room at the control's start side; the text wraps to fit it rather than leave the screen. */
+  readonly room?: number;
 };
 
 /**
  * A short notice in the top bar's free stretch, at the start side of the control it is
  * about, where it covers no control; screen readers hear it as a status.
  */
-export function CopyNotice({ text, shownMs, onDone }: CopyNoticeProps): ReactElement {
+export function CopyNotice({ text, shownMs, onDone, room }: CopyNoticeProps): ReactElement {
   useEffect(() => {
     const timer = setTimeout(onDone, shownMs);
     return () => clearTimeout(timer);
   }, [onDone, shownMs]);
   return (
-    <View testID="copy-notice" pointerEvents="none" style={styles.place}>
+    <View
+      testID="copy-notice"
+      pointerEvents="none"
+      // Of its own width, since the control it is placed against is narrower than the text.
+      style={[styles.place, room !== undefined && { width: room, alignItems: 'flex-end' }]}
+    >
       <View role="status" style={styles.box}>
-        <Text numberOfLines={1} style={styles.text}>
+        <Text numberOfLines={2} style={styles.text}>
           {text}
         </Text>
       </View>

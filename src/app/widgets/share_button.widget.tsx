@@ -1,4 +1,4 @@
-import { useCallback, useState, type ReactElement } from 'react';
+import { useCallback, useRef, useState, type ReactElement } from 'react';
 import { View } from 'react-native';
 
 import { IconButton } from '../../framework/icon_button';
@@ -17,6 +17,7 @@ const notices: Partial<Record<ShareOutcome, string>> = {
   notCopied: 'No se pudo copiar el enlace',
 };
 const noticeMs = 3000;
+const noticeMargin = 8;
 const white = '#ffffff';
 const shareGlyph = iconGlyph('MaterialIcons', 'share');
 
@@ -29,6 +30,8 @@ export function shareText(): string {
   return `Mirá esta aplicación!\n${storeListingAddress}${config().appId}`;
 }
 
+type Notice = { readonly text: string; readonly room: number | undefined };
+
 export type ShareButtonProps = {
   /** The platform's share sheet unless a test hands in another. */
   readonly sheet?: ShareSheet;
@@ -39,14 +42,20 @@ export type ShareButtonProps = {
  * browsers) the text is copied instead, and a short notice says whether it could be.
  */
 export function ShareButtonWidget({ sheet = platformShareSheet }: ShareButtonProps): ReactElement {
-  const [notice, setNotice] = useState<string | undefined>(undefined);
+  const [notice, setNotice] = useState<Notice | undefined>(undefined);
+  // The bar starts at the screen's edge, so the button's place in it is the room before it;
+  // kept aside, since only a notice drawn later reads it.
+  const room = useRef<number | undefined>(undefined);
   const hideNotice = useCallback(() => setNotice(undefined), []);
   const onPress = () => {
-    void sheet.shareText(shareText()).then((outcome) => setNotice(notices[outcome]));
+    void sheet.shareText(shareText()).then((outcome) => {
+      const text = notices[outcome];
+      setNotice(text === undefined ? undefined : { text, room: room.current });
+    });
   };
   return (
-    <View>
-      {notice !== undefined && <CopyNotice text={notice} shownMs={noticeMs} onDone={hideNotice} />}
+    <View onLayout={(event) => (room.current = event.nativeEvent.layout.x - noticeMargin)}>
+      {notice !== undefined && <CopyNotice {...notice} shownMs={noticeMs} onDone={hideNotice} />}
       <Tooltip title={label}>
         <IconButton
           testID="share-button"
