@@ -4,29 +4,33 @@ import { NEVER } from 'rxjs';
 import { registry } from '../framework/service_registry';
 import type { Files } from '../platform/files/types';
 import { ChromecastController } from '../app/controllers/chromecast.controller';
+import { NowPlayingController } from '../app/controllers/now_playing.controller';
 import { RadioController } from '../app/controllers/radio.controller';
 import { RadioService } from '../app/controllers/radio.service';
 import { ScriptedAudioService } from './scripted_audio_service';
 import { ScriptedNativeSide } from './scripted_native_side';
+import { ScriptedStatusSource } from './scripted_status_source';
 import { ScriptedStreamPlayer } from './scripted_stream_player';
 
 export type RadioDoubles = {
   readonly player: ScriptedStreamPlayer;
   readonly audioService: ScriptedAudioService;
   readonly native: ScriptedNativeSide;
+  readonly status: ScriptedStatusSource;
+  readonly pageTitles: string[];
 };
 
-// A desktop shows no notification artwork, so no file is read or written.
+// A desktop writes no notification artwork; its media controls read the logo's address.
 const noFiles: Files = {
   documentsDirectory: async () => null,
   assetBytes: async () => new Uint8Array(),
-  assetAddress: () => '',
+  assetAddress: () => 'http://localhost/assets/logo.png',
   writeBytesSync: () => {},
 };
 
 /**
- * Registers the app's radio and cast controllers as the radio binding does, over scripted
- * doubles, and waits for the audio service.
+ * Registers the app's radio, cast and now-playing controllers as the radio binding does,
+ * over scripted doubles, and waits for the audio service.
  */
 export async function startRadio(): Promise<RadioDoubles & { readonly radio: RadioController }> {
   const player = new ScriptedStreamPlayer();
@@ -49,6 +53,15 @@ export async function startRadio(): Promise<RadioDoubles & { readonly radio: Rad
   const log = jest.spyOn(console, 'log').mockImplementation(() => {});
   registry.put(ChromecastController, new ChromecastController(native.app));
   log.mockRestore();
+  const status = new ScriptedStatusSource();
+  const pageTitles: string[] = [];
+  registry.put(
+    NowPlayingController,
+    new NowPlayingController({
+      fetchText: status.fetchText,
+      pageTitle: { show: (title) => pageTitles.push(title) },
+    }),
+  );
   await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-  return { radio, player, audioService, native };
+  return { radio, player, audioService, native, status, pageTitles };
 }

@@ -8,10 +8,15 @@ it('keeps the configuration as it is without an origin', () => {
   expect(withStreamOrigin(station, '')).toBe(station);
 });
 
-it('moves the stream addresses to the origin, keeping paths and leaving the rest alone', () => {
+it('moves the stream and now-playing addresses to the origin, keeping paths and leaving the rest alone', () => {
   expect(withStreamOrigin(station, 'http://127.0.0.1:8765/')).toEqual({
     ...station,
     streamUrl: 'http://127.0.0.1:8765/stream',
+    nowPlaying: {
+      source: 'icecast',
+      url: 'http://127.0.0.1:8765/status-json.xsl',
+      mount: '/stream',
+    },
   });
 });
 

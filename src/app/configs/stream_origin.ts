@@ -3,8 +3,9 @@ import type { Config } from './config';
 
 /**
  * The configuration with the streams this device plays moved to `origin` (scheme, host and
- * port; the paths stay), for a build that plays a local station. The Cast address stays: a
- * receiver would not find this machine's local station. No origin: the configuration as it is.
+ * port; the paths stay), for a build that plays a local station, and the address that tells
+ * what is on the air with them. The Cast address stays: a receiver would not find this
+ * machine's local station. No origin: the configuration as it is.
  */
 export function withStreamOrigin(config: Config, origin: string | undefined): Config {
   if (!origin) return config;
@@ -23,5 +24,6 @@ export function withStreamOrigin(config: Config, origin: string | undefined): Co
     secondStreamUrl: moved(config.secondStreamUrl),
     webStreamUrl: moved(config.webStreamUrl),
     webSecondStreamUrl: moved(config.webSecondStreamUrl),
+    nowPlaying: config.nowPlaying && { ...config.nowPlaying, url: moved(config.nowPlaying.url) },
   };
 }

@@ -18,6 +18,7 @@ import { videoSiteDomain } from '../configs/settings';
 import { videoRoute } from '../route_names';
 import { launchURL } from '../utils/launch_url';
 import { ChromecastController } from './chromecast.controller';
+import type { NowPlaying } from './now_playing';
 import { RadioService } from './radio.service';
 
 export type RadioPlatform = {
@@ -94,6 +95,11 @@ export class RadioController extends Controller {
     this._streamSelected.value = index;
   }
 
+  /** The station sounds: playing, and no longer loading. */
+  get sounding(): boolean {
+    return this.playing && !this.loading;
+  }
+
   get playButtonString(): string {
     if (this.loading) return 'Cargando';
     return this.playing ? 'Pausar' : 'Reproducir';
@@ -166,6 +172,11 @@ export class RadioController extends Controller {
 
   async stop(): Promise<void> {
     await this._radioService.stop();
+  }
+
+  /** What is on the air, for the notification and the system's media controls; before the service has started, nothing. */
+  showSong(song: NowPlaying | null): void {
+    this._service?.showSong(song);
   }
 
   async openVideo(): Promise<void> {

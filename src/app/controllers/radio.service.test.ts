@@ -52,15 +52,11 @@ describe('RadioService at start', () => {
   });
 
   it.each([
-    ['a desktop platform', { desktop: true, files: new FakeFiles() }, undefined],
-    [
-      'a browser on a phone',
-      { desktop: false, files: new FakeFiles(null) },
-      expect.stringMatching(/^http:\/\/localhost\/assets\//),
-    ],
-  ])('on %s writes no file; artwork %s', async (_, options, artUri) => {
+    ['a desktop platform', { desktop: true, files: new FakeFiles() }],
+    ['a browser on a phone', { desktop: false, files: new FakeFiles(null) }],
+  ])("on %s writes no file and shows the logo from the asset's address", async (_, options) => {
     const { service, files } = await startService(options);
-    expect(service.mediaItem.value?.artUri).toEqual(artUri);
+    expect(service.mediaItem.value?.artUri).toMatch(/^http:\/\/localhost\/assets\//);
     expect(files.written.size).toBe(0);
   });
 

@@ -18,6 +18,7 @@ import type {
 } from '../../platform/stream_player/types';
 import { assetAt } from '../assets';
 import { config } from '../configs/configs';
+import type { NowPlaying } from './now_playing';
 import { ReconnectingPlayer } from './reconnecting_player';
 
 export type RadioServicePlatform = {
@@ -53,6 +54,8 @@ async function guarded<T>(request: () => Promise<T>): Promise<T | undefined> {
 export class RadioService extends BaseAudioHandler {
   readonly player: StreamPlayer;
   private _firstStream: Promise<unknown> = Promise.resolve();
+  /** The item of the stream set last, without a song. */
+  private _streamItem: MediaItem | null = null;
 
   /** Tests hand in scripted platform doubles; the app uses the real ones. */
   constructor(private readonly _platform: RadioServicePlatform = defaultPlatform) {
@@ -110,27 +113,50 @@ export class RadioService extends BaseAudioHandler {
   /** Makes `address` the item shown and the source played. */
   async changeStream(address: StreamAddress): Promise<number | null> {
     const station = config();
-    // Without a written artwork the station still plays; the notification shows none.
-    const artUri = this._platform.isDesktop()
-      ? undefined
-      : await guarded(() => this._getLocalUriImage());
-    const item: MediaItem = {
+    // Without the artwork the station still plays; the notification shows none.
+    const artUri = await guarded(() => this._getLocalUriImage());
+    this._streamItem = {
       id: address,
       title: station.title,
       album: 'En Vivo',
       playable: true,
       ...(artUri === undefined ? {} : { artUri }),
     };
-    this.publishMediaItem(item);
+    this.publishMediaItem(this._streamItem);
     return (await guarded(() => this.player.setUrl(address))) ?? null;
+  }
+
+  /**
+   * Shows `song` as what plays, the station as its album and the song's art where it has
+   * one, else the station's; null shows the station's own item again.
+   */
+  showSong(song: NowPlaying | null): void {
+    const item = this._streamItem;
+    if (!item) return;
+    if (!song) {
+      this.publishMediaItem(item);
+      return;
+    }
+    const artUri = song.artUri ?? item.artUri;
+    this.publishMediaItem({
+      id: item.id,
+      title: song.title,
+      album: config().title,
+      playable: true,
+      ...(song.artist === undefined ? {} : { artist: song.artist }),
+      ...(artUri === undefined ? {} : { artUri }),
+    });
   }
 
   /** Writes the station logo where the notification can read it, and gives its address. */
   async _getLocalUriImage(): Promise<string> {
     const logo = assetAt(config().logo);
     if (logo === undefined) throw new Error(`no bundled asset ${config().logo}`);
-    const directory = await this._platform.files.documentsDirectory();
-    // Browsers have no documents directory; their media session reads the asset's own address.
+    // Browsers have no documents directory, and a desktop's media controls read no file:
+    // both show the asset from its own address.
+    const directory = this._platform.isDesktop()
+      ? null
+      : await this._platform.files.documentsDirectory();
     if (directory === null) return this._platform.files.assetAddress(logo);
     const bytes = await this._platform.files.assetBytes(logo);
     const path = `${directory}/${artworkFileName}`;

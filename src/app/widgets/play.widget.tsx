@@ -9,8 +9,10 @@ import { RippleClip } from '../../framework/ripple_clip';
 import { registry } from '../../framework/service_registry';
 import { useThemeData } from '../../framework/theme_data';
 import { config } from '../configs/configs';
+import { NowPlayingController } from '../controllers/now_playing.controller';
 import { RadioController } from '../controllers/radio.controller';
 import { argbToCss } from '../utils/color';
+import { NowPlayingLineWidget, nowPlayingLineId } from './now_playing_line.widget';
 import { PlaybackSymbol } from './playback_symbol.widget';
 import { ProgressRing } from './progress_ring.widget';
 import { Tooltip, type TooltipTriggerProps } from './tooltip.widget';
@@ -35,7 +37,8 @@ const focusRingOffset = blockInset + 3;
 
 /**
  * The raised round play control: the play button, which shows a loading ring while the
- * stream loads or the app reconnects; a tap on the ring cancels, as stop.
+ * stream loads or the app reconnects; a tap on the ring cancels, as stop. What is on the air
+ * hangs below it.
  */
 export const PlayWidget = reactiveView(function PlayWidget({
   isVideo = false,
@@ -43,11 +46,14 @@ export const PlayWidget = reactiveView(function PlayWidget({
   const radio = registry.find(RadioController);
   const rippleColor = withAlpha(useThemeData().onSurfaceColor, 0.12);
   return (
-    <RaisedSurface testID="play-block" elevation={blockElevation} style={styles.block}>
-      <Tooltip title={radio.playButtonString}>
-        <_PlayButtonWidget isVideo={isVideo} rippleColor={rippleColor} />
-      </Tooltip>
-    </RaisedSurface>
+    <View style={styles.anchor}>
+      <RaisedSurface testID="play-block" elevation={blockElevation} style={styles.block}>
+        <Tooltip title={radio.playButtonString}>
+          <_PlayButtonWidget isVideo={isVideo} rippleColor={rippleColor} />
+        </Tooltip>
+      </RaisedSurface>
+      {isVideo ? null : <NowPlayingLineWidget />}
+    </View>
   );
 });
 
@@ -65,6 +71,7 @@ const _PlayButtonWidget = reactiveView(function _PlayButtonWidget({
 }: PlayButtonProps): ReactElement {
   const radio = registry.find(RadioController);
   const busy = !isVideo && radio.loading;
+  const line = isVideo ? null : registry.find(NowPlayingController).line;
   const kind = !isVideo && radio.playing ? 'pause' : 'play';
   const onPress = () => {
     const current = registry.find(RadioController);
@@ -79,6 +86,7 @@ const _PlayButtonWidget = reactiveView(function _PlayButtonWidget({
         role="button"
         aria-label={radio.playButtonString}
         aria-busy={busy}
+        description={line === null ? undefined : { id: nowPlayingLineId, text: line }}
         rippleColor={rippleColor}
         style={styles.button}
         onPress={onPress}
@@ -103,6 +111,8 @@ function _LoadingWidget(): ReactElement {
 }
 
 const styles = StyleSheet.create({
+  // The block's own size: the line below it takes no room.
+  anchor: { alignItems: 'center' },
   block: {
     borderRadius: blockRadius,
     padding: blockInset,

@@ -1,0 +1,79 @@
+import { Controller } from '../../framework/controller';
+import { follow } from '../../framework/follow';
+import { ObservableValue } from '../../framework/observable_value';
+import { registry } from '../../framework/service_registry';
+import { pageTitle as platformPageTitle } from '../../platform/page_title';
+import type { PageTitle } from '../../platform/page_title/types';
+import { config } from '../configs/configs';
+import { songText, sameSong, type NowPlaying } from './now_playing';
+import { fetchNowPlaying, type FetchText } from './now_playing_fetch';
+import { NowPlayingSchedule } from './now_playing_schedule';
+import { RadioController } from './radio.controller';
+
+export type NowPlayingPlatform = {
+  readonly fetchText: FetchText;
+  readonly pageTitle: PageTitle;
+};
+
+const defaultPlatform: NowPlayingPlatform = {
+  fetchText: (url, init) => fetch(url, init),
+  pageTitle: platformPageTitle,
+};
+
+/**
+ * What is on the air while the station sounds, asked of the station file's source and shown
+ * on the line under the play control, in the system's media controls and in the page title.
+ * Without a source nothing is asked and nothing changes.
+ */
+export class NowPlayingController extends Controller {
+  private readonly _song = new ObservableValue<NowPlaying | null>(null);
+
+  /** Tests hand in scripted platform doubles; the app uses the real ones. */
+  constructor(private readonly _platform: NowPlayingPlatform = defaultPlatform) {
+    super();
+  }
+
+  get song(): NowPlaying | null {
+    return this._song.value;
+  }
+
+  /** The line under the play control: null unless a source is set and the station sounds. */
+  get line(): string | null {
+    if (!config().nowPlaying || !registry.find(RadioController).sounding) return null;
+    const song = this.song;
+    return song ? `En vivo — ${songText(song)}` : 'En vivo';
+  }
+
+  override onInit(): void {
+    const { nowPlaying: source, title } = config();
+    if (source) {
+      const radio = registry.find(RadioController);
+      const schedule = new NowPlayingSchedule(
+        (signal) => fetchNowPlaying(source, title, this._platform.fetchText, signal),
+        (song) => this._show(song),
+      );
+      // It first asks once the station sounds, so the question never delays the first sound;
+      // a reconnection (loading again) neither asks nor forgets, and a stop forgets.
+      const stopFollowing = follow(
+        () => (radio.sounding ? 'sounding' : radio.playing ? 'loading' : 'stopped'),
+        (state) => {
+          if (state === 'sounding') schedule.start();
+          else if (state === 'stopped') schedule.stop();
+        },
+      );
+      this.own(() => {
+        stopFollowing();
+        schedule.stop();
+      });
+    }
+    super.onInit();
+  }
+
+  private _show(song: NowPlaying | null): void {
+    if (sameSong(song, this.song)) return;
+    this._song.value = song;
+    registry.find(RadioController).showSong(song);
+    const { title } = config();
+    this._platform.pageTitle.show(song ? `${songText(song)} · ${title}` : title);
+  }
+}

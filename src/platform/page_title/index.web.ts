@@ -1,0 +1,7 @@
+import type { PageTitle } from './types';
+
+export const pageTitle = {
+  show(title: string) {
+    document.title = title;
+  },
+} satisfies PageTitle;
