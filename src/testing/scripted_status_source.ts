@@ -2,7 +2,8 @@ import type { FetchText } from '../app/controllers/now_playing_fetch';
 
 type Question = {
   readonly url: string;
-  readonly signal: AbortSignal | undefined;
+  /** Answered, failed or aborted. */
+  readonly settled: boolean;
   answer(status: number, body: unknown): void;
   fail(error?: Error): void;
 };
@@ -17,23 +18,29 @@ export class ScriptedStatusSource {
 
   readonly fetchText: FetchText = (url, init) =>
     new Promise((resolve, reject) => {
-      init.signal?.addEventListener('abort', () => reject(new Error('aborted')));
-      this.questions.push({
+      const question = {
         url,
-        signal: init.signal,
-        answer: (status, body) =>
+        settled: false,
+        answer: (status: number, body: unknown) => {
+          question.settled = true;
           resolve({
             ok: status >= 200 && status < 300,
             status,
             text: async () => (typeof body === 'string' ? body : JSON.stringify(body)),
-          }),
-        fail: (error = new TypeError('Failed to fetch')) => reject(error),
-      });
+          });
+        },
+        fail: (error = new TypeError('Failed to fetch')) => {
+          question.settled = true;
+          reject(error);
+        },
+      };
+      init.signal?.addEventListener('abort', () => question.fail(new Error('aborted')));
+      this.questions.push(question);
     });
 
-  /** The questions not yet answered, failed or aborted. */
+  /** The questions still waiting for an answer. */
   get open(): Question[] {
-    return this.questions.filter((question) => !question.signal?.aborted);
+    return this.questions.filter((question) => !question.settled);
   }
 
   get last(): Question {

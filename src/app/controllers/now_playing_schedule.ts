@@ -53,8 +53,8 @@ export class NowPlayingSchedule {
     const question = new AbortController();
     this._question = question;
     this._timeout = setTimeout(() => question.abort(), answerTimeoutSeconds * 1000);
-    Promise.resolve()
-      .then(() => this._ask(question.signal))
+    // Asked at once; a question that throws fails as one that rejects.
+    new Promise<NowPlaying | null>((resolve) => resolve(this._ask(question.signal)))
       .then(
         (song) => ({ song, failed: false }),
         () => ({ song: null, failed: true }),

@@ -61,6 +61,7 @@ export class RadioController extends Controller {
   readonly internetConnected = new ObservableValue(false);
   private readonly _playing = new ObservableValue(false);
   private readonly _loading = new ObservableValue(false);
+  private readonly _sounding = new ObservableValue(false);
   private readonly _volume = new ObservableValue(1.0);
   private readonly _streamSelected = new ObservableValue(0);
   currentStreamUrl: StreamAddress = config().streamUrl;
@@ -95,9 +96,12 @@ export class RadioController extends Controller {
     this._streamSelected.value = index;
   }
 
-  /** The station sounds: playing, and no longer loading. */
+  /**
+   * The station sounds: playing, and no longer loading. Read from each state at once, so
+   * that it never flickers on between the two flags' changes.
+   */
   get sounding(): boolean {
-    return this.playing && !this.loading;
+    return this._sounding.value;
   }
 
   get playButtonString(): string {
@@ -129,6 +133,13 @@ export class RadioController extends Controller {
       this._loading.bindStream(
         states.pipe(
           map((state) => state.processingState === 'loading'),
+          distinctUntilChanged(),
+        ),
+        this,
+      );
+      this._sounding.bindStream(
+        states.pipe(
+          map((state) => state.playing && state.processingState !== 'loading'),
           distinctUntilChanged(),
         ),
         this,

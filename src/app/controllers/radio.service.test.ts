@@ -1,11 +1,15 @@
 import { NEVER } from 'rxjs';
 
+import { NativeAudioService } from '../../platform/audio_service/native_audio_service';
 import type { MediaItem } from '../../platform/audio_service/types';
+import { ExpoAudioSession } from '../../platform/stream_player/expo_audio_session';
 import { StreamPlayerError } from '../../platform/stream_player/stream_player_error';
 import { FakeFiles } from '../../testing/fake_files';
+import { ScriptedExpoAudio } from '../../testing/scripted_expo_audio';
 import { ScriptedStreamPlayer } from '../../testing/scripted_stream_player';
 import { config } from '../configs/configs';
 import { streamAddress } from '../utils/stream_url';
+import { audioServiceSettings } from './radio.controller';
 import { RadioService } from './radio.service';
 
 const streamUrl = config().streamUrl;
@@ -152,5 +156,54 @@ describe('RadioService stream changes', () => {
     expect(service.mediaItem.value).not.toHaveProperty('artUri');
     await service.play();
     expect(player.connectedUrl).toBe(second);
+  });
+});
+
+describe('RadioService showing what is on the air', () => {
+  const art = 'https://radio.velmorafm.example/art/persiana.jpg';
+
+  it("puts the song on the phone's lock screen, the station as its album, its art else the logo", async () => {
+    const audio = new ScriptedExpoAudio();
+    const phone = new NativeAudioService(new ExpoAudioSession(audio));
+    const { service } = createService();
+    await phone.start(() => service, audioServiceSettings(config()));
+    await settle();
+    const lockScreen = () => audio.player.lockScreen?.metadata;
+    const logo = 'file:///data/app/documents/notification.png';
+    expect(lockScreen()).toEqual({ title: 'Velmora FM', albumTitle: 'En Vivo', artworkUrl: logo });
+
+    service.showSong({ artist: 'Soda Stereo', title: 'Persiana americana', artUri: art });
+    expect(lockScreen()).toEqual({
+      title: 'Persiana americana',
+      artist: 'Soda Stereo',
+      albumTitle: 'Velmora FM',
+      artworkUrl: art,
+    });
+    service.showSong({ title: 'Noticias de las 8' });
+    expect(lockScreen()).toEqual({
+      title: 'Noticias de las 8',
+      albumTitle: 'Velmora FM',
+      artworkUrl: logo,
+    });
+    service.showSong(null);
+    expect(lockScreen()).toEqual({ title: 'Velmora FM', albumTitle: 'En Vivo', artworkUrl: logo });
+    expect(audio.player.calls.filter((call) => call.startsWith('lockScreen'))).toEqual([
+      'lockScreen true',
+      'lockScreenMetadata',
+      'lockScreenMetadata',
+      'lockScreenMetadata',
+    ]);
+  });
+
+  it('keeps the stream it plays as the item and forgets the song on a change of stream', async () => {
+    const { service } = await startService();
+    service.showSong({ title: 'Noticias de las 8' });
+    expect(service.mediaItem.value).toMatchObject({ id: streamUrl, title: 'Noticias de las 8' });
+    await service.changeStream(streamAddress('http://stream.velmorafm.example/stream2'));
+    expect(service.mediaItem.value).toMatchObject({
+      id: 'http://stream.velmorafm.example/stream2',
+      title: 'Velmora FM',
+      album: 'En Vivo',
+    });
   });
 });

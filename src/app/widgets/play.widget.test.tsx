@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { registry } from '../../framework/service_registry';
+import type { ScriptedStatusSource } from '../../testing/scripted_status_source';
 import type { ScriptedStreamPlayer } from '../../testing/scripted_stream_player';
 import type { RadioController } from '../controllers/radio.controller';
 import { AppProviders, hostStylesIn } from '../../testing/app_providers';
@@ -10,9 +11,10 @@ import { startRadio } from '../../testing/radio_fixture';
 
 let player: ScriptedStreamPlayer;
 let radio: RadioController;
+let status: ScriptedStatusSource;
 
 beforeEach(async () => {
-  ({ radio, player } = await startRadio());
+  ({ radio, player, status } = await startRadio());
   player.holdInLoading = true;
 });
 afterEach(() => registry.clear());
@@ -115,5 +117,33 @@ describe('PlayWidget', () => {
     fireEvent.press(screen.getByRole('button'));
     expect(openVideo).toHaveBeenCalledTimes(2);
     expect(playPause).not.toHaveBeenCalled();
+  });
+
+  it('tells what is on the air under the block while it sounds, read with the button as its hint', async () => {
+    renderBlock();
+    const line = () => screen.queryByTestId('now-playing-line');
+    act(() => player.emit(state.loading));
+    expect(line()).toBeNull();
+    act(() => player.emit(state.playing));
+    expect(line()).toHaveTextContent('En vivo', { exact: true });
+    await act(async () => {
+      status.last.answer(200, {
+        icestats: {
+          source: {
+            listenurl: 'http://stream.velmorafm.example/stream',
+            title: 'Virus - Wadu wadu',
+          },
+        },
+      });
+    });
+    expect(line()).toHaveTextContent('En vivo — Virus — Wadu wadu', { exact: true });
+    expect(screen.getByLabelText('Pausar').props.accessibilityHint).toBe(
+      'En vivo — Virus — Wadu wadu',
+    );
+    // No live region: a new song is read with the button, not announced.
+    expect(line()?.props['aria-live'] ?? line()?.props.accessibilityLiveRegion).toBeUndefined();
+    act(() => player.emit(state.stopped));
+    expect(line()).toBeNull();
+    expect(screen.getByLabelText('Reproducir').props.accessibilityHint).toBeUndefined();
   });
 });
