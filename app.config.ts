@@ -15,10 +15,17 @@ const castReceiverAppId = station.cast.receiverAppId || undefined;
 
 const fromRoot = (path: string): string => `./${path}`;
 
-/** Hosts of the station's plain-http streams: the only ones a release build may reach unencrypted. */
+/**
+ * Hosts of the station's plain-http streams and of its plain-http now-playing address: the
+ * only ones a release build may reach unencrypted.
+ */
 const cleartextHosts = [
   ...new Set(
-    [station.streamUrl, station.secondStreamUrl]
+    [
+      station.streamUrl,
+      station.secondStreamUrl,
+      (station as { nowPlaying?: { url?: string } }).nowPlaying?.url ?? '',
+    ]
       .filter((address) => address.startsWith('http:'))
       .map((address) => new URL(address).hostname),
   ),

@@ -1,5 +1,6 @@
 // The run command as a new developer uses it: it serves the app with the demo station, play
-// plays the demo stream, and Ctrl-C leaves no server, Icecast or ffmpeg behind.
+// plays the demo stream and shows what it names, and Ctrl-C leaves no server, Icecast or
+// ffmpeg behind.
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
 import { request } from 'node:http';
@@ -110,6 +111,8 @@ describe('bash scripts/run.sh', () => {
       const started = await position();
       await eventually(position, (now) => now >= started + 1);
       assert.ok(requested.includes(`http://127.0.0.1:${stationPort}/stream`), requested.join('\n'));
+      // The demo station names what it plays, and the demo build asks it.
+      await page.getByText(/^En vivo — .+ — .+$/).waitFor({ timeout: 20_000 });
     } finally {
       await context.close();
     }

@@ -1,8 +1,8 @@
 // The run command's work once everything is installed: the local station with a demo stream
-// on each of the station's stream paths, the web build pointed at it (in dist-demo/, reused
-// while its inputs stay the same), served on http://localhost:8081 until Ctrl-C, which stops
-// the server and the station. PORT and STATION_PORT (8765) move them to other ports;
-// --station FILE runs another station's app.
+// on each of the station's stream paths, whose title changes every 20 s, the web build
+// pointed at it (in dist-demo/, reused while its inputs stay the same), served on
+// http://localhost:8081 until Ctrl-C, which stops the server and the station. PORT and
+// STATION_PORT (8765) move them to other ports; --station FILE runs another station's app.
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 
@@ -18,6 +18,15 @@ const stationFile = resolve(values.station ?? stationFiles.defaultStationFile);
 const webPort = Number(process.env.PORT ?? 8081);
 // A fixed station port keeps the demo build's stream address the same from run to run.
 const stationPort = Number(process.env.STATION_PORT ?? 8765);
+
+// What the demo station says it plays, one after another, as "Artist - Title".
+const demoTitles = [
+  'Los Faroles - Luz de Velmora',
+  'Marina Alba - Corazón de tiza',
+  'Trío del Puerto - Niebla en el muelle',
+  'La Vereda - Canción para después',
+];
+const titleSeconds = 20;
 
 const stops = [];
 const aborts = new AbortController();
@@ -46,6 +55,16 @@ try {
   const station = await startStation({ port: stationPort, name: `${title} demo`, mounts });
   stops.push(() => station.stop());
   console.log(`Demo station live: ${station.url}`);
+  let next = 0;
+  const nextTitle = () => {
+    const title = demoTitles[next++ % demoTitles.length];
+    return Promise.all(mounts.map((mount) => station.setTitle(title, mount))).catch(
+      (error) => !aborts.signal.aborted && console.error(`demo title: ${error.message}`),
+    );
+  };
+  await nextTitle();
+  const titles = setInterval(nextTitle, titleSeconds * 1000);
+  stops.push(async () => clearInterval(titles));
 
   const { outputDir, reused } = await reusedWebExport({
     outputDir: join(resolve(import.meta.dirname, '..'), 'dist-demo'),

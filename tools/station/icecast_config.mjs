@@ -8,15 +8,17 @@ const escapeXml = (text) =>
     (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c],
   );
 
-const corsHeaders = `  <http-headers>
+const corsHeaders = `<http-headers>
     <header name="Access-Control-Allow-Origin" value="*" />
-  </http-headers>
-`;
+  </http-headers>`;
 
 /**
  * `share` is Icecast's folder of web and admin pages (status-json.xsl), when found;
  * `runAs` the { user, group } that Icecast switches to after binding the port as root;
- * `cors` false sends no Access-Control-Allow-Origin header, as Icecast does by default.
+ * `cors`: true (the default) sends every answer with `Access-Control-Allow-Origin: *`, as
+ * the configuration Icecast 2.4 ships does; false sends none, as Icecast does by itself;
+ * 'streams' sends it with the mounts' streams only, so that pages of other origins play them
+ * but cannot read the status (status-json.xsl).
  */
 export function icecastConfig({
   port,
@@ -36,6 +38,7 @@ export function icecastConfig({
     <mount-name>${escapeXml(mount)}</mount-name>
     <public>0</public>
     <burst-size>${burstSize}</burst-size>
+    ${cors === 'streams' ? corsHeaders : ''}
   </mount>`,
     )
     .join('\n');
@@ -74,7 +77,12 @@ export function icecastConfig({
     <port>${port}</port>
     <bind-address>127.0.0.1</bind-address>
   </listen-socket>
-${cors ? corsHeaders : ''}${mountXml}
+${
+  cors === true
+    ? `  ${corsHeaders}
+`
+    : ''
+}${mountXml}
   <fileserve>1</fileserve>
   <paths>
     ${paths.join('\n    ')}

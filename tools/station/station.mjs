@@ -71,13 +71,24 @@ function mountsOf(mounts) {
   });
 }
 
-/** Mount → { listeners, live } from Icecast's /admin/stats. */
+const xmlEntities = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'" };
+const unescapeXml = (text) =>
+  text.replace(/&(#x[0-9a-f]+|#\d+|\w+);/gi, (entity, name) => {
+    if (name.startsWith('#x') || name.startsWith('#X'))
+      return String.fromCodePoint(parseInt(name.slice(2), 16));
+    if (name.startsWith('#')) return String.fromCodePoint(Number(name.slice(1)));
+    return xmlEntities[name] ?? entity;
+  });
+
+/** Mount → { listeners, live, title } from Icecast's /admin/stats. */
 function parseStats(xml) {
   const sources = new Map();
   for (const [, mount, body] of xml.matchAll(/<source mount="([^"]+)">([\s\S]*?)<\/source>/g)) {
+    const title = /<title>([\s\S]*?)<\/title>/.exec(body)?.[1];
     sources.set(mount, {
       listeners: Number(/<listeners>(\d+)<\/listeners>/.exec(body)?.[1] ?? 0),
       live: body.includes('<stream_start_iso8601>'),
+      title: title === undefined ? undefined : unescapeXml(title),
     });
   }
   return sources;
@@ -103,8 +114,10 @@ async function until(what, check, { timeoutMs, alive }) {
  * none), `warm` (wait until a full burst is queued, so that every listener starts alike),
  * `bitrate` (kbit/s), `name` (icy-name), `passwords` ({ source, admin }; by default
  * $STATION_SOURCE_PASSWORD and $STATION_ADMIN_PASSWORD, else station-source and station-admin),
- * `cors` (default true: browser pages of any origin may read the streams; false sends no
- * Access-Control-Allow-Origin, as Icecast does by default), `startTimeoutMs`.
+ * `cors` (default true: browser pages of any origin may read the streams and the status;
+ * false sends no Access-Control-Allow-Origin, as Icecast does by default; 'streams' sends it
+ * with the streams only, so that pages of other origins play the station but cannot read
+ * what is on the air), `startTimeoutMs`.
  */
 export async function startStation({
   mounts = ['/stream'],
@@ -195,9 +208,20 @@ export async function startStation({
       timeoutMs: startTimeoutMs,
       alive: deadProcess,
     });
+    await setTitle(mount.path, `Test tone ${mount.toneHz} Hz`);
+  }
+
+  /**
+   * Icecast's metadata call: the mount's title in its status (status-json.xsl) and its ICY
+   * stream title. Icecast takes it in a moment later: this resolves once its status shows it.
+   */
+  async function setTitle(path, title) {
     await admin(
-      `metadata?mount=${encodeURIComponent(mount.path)}&mode=updinfo&song=${encodeURIComponent(`Test tone ${mount.toneHz} Hz`)}`,
+      `metadata?mount=${encodeURIComponent(path)}&mode=updinfo&charset=UTF-8&song=${encodeURIComponent(title)}`,
     );
+    await until(`the title of ${path}`, async () => (await stats()).get(path)?.title === title, {
+      timeoutMs: startTimeoutMs,
+    });
   }
 
   async function startAll() {
@@ -272,6 +296,10 @@ export async function startStation({
       const target = id ?? (await this.listenerIds(path)).at(-1);
       if (target === undefined) throw new Error(`no listener on ${path}`);
       await admin(`killclient?mount=${encodeURIComponent(path)}&id=${target}`);
+    },
+    /** Sets the title that `path` shows now ("Artist - Title", as a source sends it). */
+    async setTitle(title, path = mountList[0].path) {
+      await setTitle(mountOf(path).path, title);
     },
     /** Ends the source of `path`: every listener is cut and the mount answers 404. */
     async killSource(path = mountList[0].path) {

@@ -23,12 +23,14 @@ export const NowPlayingLineWidget = reactiveView(
     const { width } = useWindowDimensions();
     const color = useThemeData().onSurfaceColor;
     if (line === null) return null;
+    // Wider than its anchor; the web's texts are held to their parent's width unless told.
+    const side = Math.min(width - 2 * screenMargin, widestLine);
     return (
       <Text
         nativeID={nowPlayingLineId}
         testID="now-playing-line"
         numberOfLines={1}
-        style={[styles.line, { color, width: Math.min(width - 2 * screenMargin, widestLine) }]}
+        style={[styles.line, { color, width: side, maxWidth: side }]}
       >
         {line}
       </Text>
