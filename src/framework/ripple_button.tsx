@@ -9,6 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { describedBy, type ControlDescription } from './described_by';
 import { endRipple, startRipple, underlayWhilePressed } from './ripple_effect';
 
 export type RippleButtonProps = Omit<PressableProps, 'style' | 'children'> & {
@@ -17,20 +18,10 @@ export type RippleButtonProps = Omit<PressableProps, 'style' | 'children'> & {
   /** Keeps the ripple inside the button's rounded shape. */
   readonly borderless?: boolean;
   readonly style?: StyleProp<ViewStyle>;
-  /**
-   * A text on screen that tells more of the button (its `nativeID` and what it says): a
-   * screen reader reads it with the button, and does not announce its changes.
-   */
-  readonly description?: { readonly id: string; readonly text: string };
+  /** A text on screen that a screen reader reads with the button. */
+  readonly description?: ControlDescription;
   readonly children: ReactNode;
 };
-
-// The web refers to the text itself; phones' screen readers take it as the button's hint.
-function describedBy(description: { readonly id: string; readonly text: string }): object {
-  return Platform.OS === 'web'
-    ? { 'aria-describedby': description.id }
-    : { accessibilityHint: description.text };
-}
 
 // The web's Pressable reports hovering too.
 type PressState = PressableStateCallbackType & { readonly hovered?: boolean };
@@ -53,7 +44,7 @@ export function RippleButton({
   return (
     <Pressable
       {...pressable}
-      {...(description && describedBy(description))}
+      {...describedBy(description)}
       android_ripple={{ color: rippleColor, borderless }}
       onPressIn={(event) => {
         onPressIn?.(event);

@@ -99,6 +99,20 @@ describe('radio pages', () => {
     expect(within(screen.getByTestId('radio-page-bottom')).getByTestId('social-row')).toBeTruthy();
   });
 
+  it('TwoRadioImageButtonsPage tells what is on the air below the buttons, read with the one that sounds', () => {
+    renderPage(TwoRadioImageButtonsPage);
+    act(() => player.emit({ processingState: 'ready', playing: true }));
+    const row = screen.getByTestId('stream-buttons');
+    expect(within(row).getByTestId('now-playing-line')).toHaveTextContent('En vivo');
+    const hints = within(row)
+      .getAllByRole('button')
+      .map((button) => [button.props.accessibilityLabel, button.props.accessibilityHint]);
+    expect(hints).toEqual([
+      ['Pausar señal 1', 'En vivo'],
+      ['Reproducir señal 2', undefined],
+    ]);
+  });
+
   it('TwoRadioImageButtonsPage of a station with one stream offers only the button that plays', () => {
     Object.assign(config(), { secondStreamUrl: '' });
     renderPage(TwoRadioImageButtonsPage);

@@ -6,12 +6,14 @@ import { config } from '../configs/configs';
 import { RadioController } from '../controllers/radio.controller';
 import { CustomScaffold } from '../widgets/custom_scaffold';
 import { LogoWidget } from '../widgets/logo.widget';
+import { NowPlayingLineWidget } from '../widgets/now_playing_line.widget';
 import { SocialWidget } from '../widgets/social.widget';
 import { RadioPageLayout, SocialGap } from '../widgets/radio_page_layout.widget';
 
 /**
- * Two logo buttons, one per stream, as the play controls; then the social row. A station
- * without a second stream gets one button: none that could not play.
+ * Two logo buttons, one per stream, as the play controls, and what is on the air below them;
+ * then the social row. A station without a second stream gets one button: none that could
+ * not play.
  */
 export function TwoRadioImageButtonsPage(): ReactElement {
   // Its controls work against this controller; without it the page cannot stand.
@@ -27,6 +29,7 @@ export function TwoRadioImageButtonsPage(): ReactElement {
               {station.secondStreamUrl === '' ? null : (
                 <LogoWidget isButton image={station.secondStreamImage} streamIndex={1} />
               )}
+              <NowPlayingLineWidget />
             </View>
           }
           bottom={
@@ -42,6 +45,6 @@ export function TwoRadioImageButtonsPage(): ReactElement {
 }
 
 const styles = StyleSheet.create({
-  // Equal gaps before, between and after the two buttons.
+  // Equal gaps before, between and after the two buttons; the line below them is centred.
   row: { alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'space-evenly' },
 });

@@ -1,12 +1,15 @@
 import type { ReactElement, ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { describedBy } from '../../framework/described_by';
 import { reactiveView } from '../../framework/reactive_view';
 import { registry } from '../../framework/service_registry';
 import { assetAt } from '../assets';
 import { config } from '../configs/configs';
+import { NowPlayingController } from '../controllers/now_playing.controller';
 import { RadioController } from '../controllers/radio.controller';
 import { argbToCss } from '../utils/color';
+import { nowPlayingLineId } from './now_playing_line.widget';
 import { PlaybackSymbol } from './playback_symbol.widget';
 import { ProgressRing } from './progress_ring.widget';
 import { streamButtonLabel, streamOverlay } from './stream_state.rules';
@@ -81,12 +84,15 @@ const _LogoButton = reactiveView(function _LogoButton({
   children,
 }: LogoButtonProps): ReactElement {
   const overlay = streamOverlay(registry.find(RadioController), streamIndex);
+  // What is on the air is read with the button of the stream that sounds.
+  const line = overlay === 'pause' ? registry.find(NowPlayingController).line : null;
   return (
     <Pressable
       testID="logo-button"
       role="button"
       aria-label={streamButtonLabel(overlay, streamIndex)}
       aria-busy={overlay === 'loading'}
+      {...describedBy(line === null ? undefined : { id: nowPlayingLineId, text: line })}
       onPress={() => void _onLogoTap(streamIndex)}
     >
       {children}

@@ -39,7 +39,7 @@ export const NowPlayingLineWidget = reactiveView(
 );
 
 const styles = StyleSheet.create({
-  // Centred below the anchor by the anchor's own centring.
+  // Centred below its anchor by the anchor's own centring (a column's alignItems, a row's justifyContent).
   line: {
     position: 'absolute',
     top: '100%',
