@@ -53,7 +53,7 @@ export class NowPlayingController extends Controller {
         (song) => this._show(song),
       );
       // It first asks once the station sounds, so the question never delays the first sound;
-      // a reconnection (loading again) neither asks nor forgets, and a stop forgets.
+      // a reconnection (loading again while playing) changes nothing; a stop forgets.
       const stopFollowing = follow(
         () => (radio.sounding ? 'sounding' : radio.playing ? 'loading' : 'stopped'),
         (state) => {
