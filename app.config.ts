@@ -21,11 +21,7 @@ const fromRoot = (path: string): string => `./${path}`;
  */
 const cleartextHosts = [
   ...new Set(
-    [
-      station.streamUrl,
-      station.secondStreamUrl,
-      (station as { nowPlaying?: { url?: string } }).nowPlaying?.url ?? '',
-    ]
+    [station.streamUrl, station.secondStreamUrl, station.nowPlaying?.url ?? '']
       .filter((address) => address.startsWith('http:'))
       .map((address) => new URL(address).hostname),
   ),
