@@ -48,10 +48,13 @@ describe('npm run check-station --probe', () => {
     if (dir) rmSync(dir, { recursive: true, force: true });
   });
 
-  /** Velmora FM's file with `changes`, written to a file of its own. */
+  /**
+   * Velmora FM's file with `changes`, written to a file of its own; without its now-playing
+   * address, whose host is not this machine's, unless `changes` names one.
+   */
   function stationFile(name, changes) {
     const path = join(dir, `${name}.json`);
-    writeFileSync(path, JSON.stringify({ ...velmora, ...changes }));
+    writeFileSync(path, JSON.stringify({ ...velmora, nowPlaying: undefined, ...changes }));
     return path;
   }
 
