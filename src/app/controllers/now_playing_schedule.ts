@@ -1,11 +1,11 @@
 import type { NowPlaying } from './now_playing';
 
 /** Seconds between two questions while nothing tells when the song ends. */
-export const pollSeconds = 15;
+const pollSeconds = 15;
 /** A question unanswered this long counts as failed. */
-export const answerTimeoutSeconds = 10;
+const answerTimeoutSeconds = 10;
 /** The longest wait: of a back-off, and for the end of a long song (a live show may cut in). */
-export const longestWaitSeconds = 300;
+const longestWaitSeconds = 300;
 // A source's count of the seconds left runs a little ahead of the song it names next.
 const songEndMarginSeconds = 2;
 const shortestWaitSeconds = 5;
