@@ -42,8 +42,8 @@ async function openApp(browser, site) {
 /** Where the play control and the social row stand on screen. */
 const layout = (page) =>
   Promise.all(
-    [page.getByTestId('play-block'), page.getByRole('button', { name: 'Facebook' })].map(
-      (element) => element.boundingBox(),
+    [page.getByTestId('play-block'), page.getByLabel('Facebook')].map((element) =>
+      element.boundingBox(),
     ),
   );
 
