@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
+import { contentSecurityPolicy } from '../scripts/hosting_headers.mjs';
 import { writeServiceWorker } from '../scripts/service_worker.mjs';
 import { readStationFile } from '../scripts/station_file.mjs';
 import { startStation } from '../tools/station/station.mjs';
@@ -55,6 +56,35 @@ async function openInProfile(site, station) {
     },
   };
 }
+
+it("lets the page reach each of the station file's stream and status hosts, and no other", () => {
+  const shipped = readStationFile();
+  const cases = [
+    [shipped, 'http://stream.velmorafm.example', 'http://stream.velmorafm.example'],
+    [
+      {
+        ...shipped,
+        webStreamUrl: 'https://secure.velmorafm.example:8443/live',
+        secondStreamUrl: 'http://other.velmorafm.example:8000/two',
+        webSecondStreamUrl: '',
+        nowPlaying: { source: 'azuracast', url: 'https://api.velmorafm.example/api/nowplaying/1' },
+      },
+      'http://stream.velmorafm.example https://secure.velmorafm.example:8443 http://other.velmorafm.example:8000',
+      'http://stream.velmorafm.example https://secure.velmorafm.example:8443 http://other.velmorafm.example:8000 https://api.velmorafm.example',
+    ],
+  ];
+  for (const [station, media, connect] of cases) {
+    const directives = Object.fromEntries(
+      contentSecurityPolicy(station)
+        .split('; ')
+        .map((directive) => directive.split(/ (.*)/).slice(0, 2)),
+    );
+    assert.equal(directives['media-src'], `'self' blob: ${media}`);
+    assert.equal(directives['connect-src'], `'self' ${connect}`);
+    assert.equal(directives['default-src'], "'self'");
+    assert.equal(directives['script-src'], "'self' https://www.gstatic.com");
+  }
+});
 
 describe('the shipped build on https://radio.velmorafm.example', () => {
   let station, dist, site, listener;

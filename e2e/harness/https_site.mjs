@@ -29,6 +29,21 @@ function workerUser() {
   return [`user nobody ${group};`];
 }
 
+/** The stream host's https: nginx ending TLS in front of the local station. */
+const streamFront = ({ port, upstream, certificate }) => [
+  '  server {',
+  `    listen 127.0.0.1:${port} ssl http2;`,
+  `    server_name ${stationHost};`,
+  `    ssl_certificate ${certificate.certFile};`,
+  `    ssl_certificate_key ${certificate.keyFile};`,
+  '    location / {',
+  `      proxy_pass ${upstream};`,
+  '      proxy_http_version 1.1;',
+  '      proxy_buffering off;',
+  '    }',
+  '  }',
+];
+
 const accepts = (port) =>
   new Promise((resolve) => {
     const socket = connect(port, '127.0.0.1');
@@ -54,18 +69,15 @@ function httpsGet({ port, ca, path, headers }) {
 /**
  * Serves `dist` (the build of `station`, a station file's contents) on
  * https://radio.velmorafm.example, and the stream host's https on `streamUpstream` (the
- * local Icecast's http origin). `relay` is the origin the site's /stream-relay/ passes on.
- * `chromium` holds the options for launchChromium that reach both.
+ * local Icecast's http origin); without it, the stream host refuses https, as a station
+ * with none does. `relay` is the origin the site's /stream-relay/ passes on. `chromium`
+ * holds the options for launchChromium that reach both.
  */
 export async function startHttpsSite({ dist, station, streamUpstream, relay }) {
   const prefix = await mkdtemp(join(tmpdir(), 'https-site-'));
   await chmod(prefix, 0o755);
   const certificate = await selfSignedCertificate(prefix, [siteHost, stationHost]);
   const [sitePort, streamPort] = [await freePort(), await freePort()];
-  const tls = [
-    `ssl_certificate ${certificate.certFile};`,
-    `ssl_certificate_key ${certificate.keyFile};`,
-  ];
   const site = nginxSite({
     station,
     serverName: siteHost,
@@ -92,16 +104,9 @@ export async function startHttpsSite({ dist, station, streamUpstream, relay }) {
       (kind) => `  ${kind}_temp_path ${join(prefix, kind)};`,
     ),
     `  include ${join(prefix, 'site.conf')};`,
-    '  server {',
-    `    listen 127.0.0.1:${streamPort} ssl http2;`,
-    `    server_name ${stationHost};`,
-    ...tls.map((line) => `    ${line}`),
-    '    location / {',
-    `      proxy_pass ${streamUpstream};`,
-    '      proxy_http_version 1.1;',
-    '      proxy_buffering off;',
-    '    }',
-    '  }',
+    ...(streamUpstream
+      ? streamFront({ port: streamPort, upstream: streamUpstream, certificate })
+      : []),
     '}',
     '',
   ];
