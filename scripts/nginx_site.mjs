@@ -14,7 +14,7 @@ import { securityHeaders } from './hosting_headers.mjs';
 import { readStationFile } from './station_file.mjs';
 import { compressible, contentHashedName, contentTypes, immutableCaching } from './web_files.mjs';
 
-export const relayPath = '/stream-relay/';
+const relayPath = '/stream-relay/';
 
 const compressedTypes = [
   ...new Set(
@@ -24,12 +24,13 @@ const compressedTypes = [
   ),
 ];
 
-// The types whose Content-Type names the charset.
+// The types whose Content-Type names the charset (nginx names it for text/html itself).
 const textTypes = [
   ...new Set(
     Object.values(contentTypes)
       .filter((type) => type.includes('charset'))
-      .map((type) => type.split(';')[0]),
+      .map((type) => type.split(';')[0])
+      .filter((type) => type !== 'text/html'),
   ),
 ];
 
@@ -53,6 +54,12 @@ function relayOrigin(address) {
 
 // nginx keeps a backslash that escapes nothing, so a regular expression goes in as it is.
 const quoted = (value) => `"${value.replaceAll('"', '\\"')}"`;
+
+/** Host names, separated by spaces, as nginx's server_name takes them; nothing that ends a directive. */
+function serverNames(names) {
+  if (!/^[\w.*-]+( [\w.*-]+)*$/.test(names)) throw new Error(`not a list of host names: ${names}`);
+  return names;
+}
 
 /**
  * The site's configuration text, for nginx's http block (Debian's sites-enabled). `listen`
@@ -86,7 +93,7 @@ export function nginxSite({
     lines.push(
       'server {',
       ...httpListen.map((address) => `  listen ${address};`),
-      `  server_name ${serverName};`,
+      `  server_name ${serverNames(serverName)};`,
       '  return 301 https://$host$request_uri;',
       '}',
     );
@@ -94,10 +101,10 @@ export function nginxSite({
   lines.push(
     'server {',
     ...listen.map((address) => `  listen ${address} ssl http2;`),
-    `  server_name ${serverName};`,
-    `  ssl_certificate ${certificate};`,
-    `  ssl_certificate_key ${certificateKey};`,
-    `  root ${root};`,
+    `  server_name ${serverNames(serverName)};`,
+    `  ssl_certificate ${quoted(certificate)};`,
+    `  ssl_certificate_key ${quoted(certificateKey)};`,
+    `  root ${quoted(root)};`,
     '  server_tokens off;',
     '  types {',
     ...typeLines(),
