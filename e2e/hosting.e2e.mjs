@@ -219,16 +219,24 @@ describe('the shipped build on https://radio.velmorafm.example', () => {
 
   it('shows a new build to a returning listener on their next visit', async () => {
     const { browser } = listener;
+    await listener.page.evaluate(() => navigator.serviceWorker.ready);
     await listener.page.close();
-    // A new build: another page and another worker in the same place.
+    // A new build: another page, stream reader and worker in the same place.
     const index = join(dist, 'index.html');
     const page = await readFile(index, 'utf8');
     await writeFile(index, page.replace('<meta name="description" content="', '$&Nueva. '));
+    const readerModule = join(dist, 'stream_reader/wall_clock.js');
+    await writeFile(readerModule, `${await readFile(readerModule, 'utf8')}// nueva\n`);
     await writeServiceWorker(dist);
     const returning = await browser.newPage();
     await returning.goto(site.url);
     const description = returning.locator('meta[name="description"]');
     assert.match(await description.getAttribute('content'), /^Nueva\. /);
+    // The page's modules of fixed name come with it, not from the last build's worker.
+    const reader = await returning.evaluate(async () =>
+      (await fetch('/stream_reader/wall_clock.js')).text(),
+    );
+    assert.ok(reader.endsWith('// nueva\n'));
   });
 
   it('opens offline, once installed, as the app', async () => {

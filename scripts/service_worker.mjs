@@ -3,6 +3,11 @@
 // so that a new build reaches a returning listener on their next visit, and nothing else
 // (the stream above all) passes through it.
 //
+// The precache answers before the network, so it holds only what cannot go stale: the
+// files whose names carry their content hash, and the page, which is asked of the network
+// first. A file of fixed name (the stream reader's modules, which must match the page that
+// loads them) comes from the network; offline the player reads the stream on the page.
+//
 //   node scripts/service_worker.mjs dist      (the last step of every web export)
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -12,9 +17,9 @@ import { generateSW } from 'workbox-build';
 import { contentHashedName } from './web_files.mjs';
 
 export const serviceWorkerFile = 'sw.js';
+// A file of its own, the same in every build: the page's policy admits no inline script.
 const registrationFile = 'register_service_worker.js';
 
-// A file of its own: the page's policy admits no inline script.
 const registration = `// Registers ${serviceWorkerFile} (made by Workbox at export), which keeps the app's shell for opening offline.
 if ('serviceWorker' in navigator) {
   addEventListener('load', function () {
@@ -33,13 +38,17 @@ export async function writeServiceWorker(dist) {
 
   const { warnings } = await generateSW({
     globDirectory: dist,
-    globPatterns: ['**/*.{html,js,css,png,jpg,svg,ico,ttf,json,webmanifest}'],
-    globIgnores: [
-      serviceWorkerFile,
-      'metadata.json',
-      '**/*.map',
-      // The video page and its player, which play nothing without the network.
-      '_expo/static/js/web/{hls,video}-*.js',
+    globPatterns: ['**/*'],
+    // The video page and its player, which play nothing without the network.
+    globIgnores: ['**/*.map', '_expo/static/js/web/{hls,video}-*.js'],
+    manifestTransforms: [
+      (entries) => ({
+        manifest: entries.filter(
+          ({ url }) =>
+            url === 'index.html' || url === registrationFile || contentHashedName.test(url),
+        ),
+        warnings: [],
+      }),
     ],
     swDest: join(dist, serviceWorkerFile),
     dontCacheBustURLsMatching: contentHashedName,
