@@ -99,6 +99,7 @@ describe('the shipped build on https://radio.velmorafm.example', () => {
     await cp(await ensureWebBuild(), dist, { recursive: true });
     site = await startHttpsSite({ dist, station: readStationFile(), streamUpstream: station.base });
     listener = await openInProfile(site, station);
+    // What the app prints; Chromium's own warnings (mixed content) are not its lines.
     listener.page.on('console', (message) => {
       if (message.type() !== 'warning') consoleLines.push(`${message.type()}: ${message.text()}`);
     });
