@@ -38,6 +38,17 @@ async function playsFor(page) {
   );
 }
 
+/** Resolves once the page's service worker is active; fails after 15 s instead of waiting for ever. */
+async function workerActive(page) {
+  const active = await page.evaluate(() =>
+    Promise.race([
+      navigator.serviceWorker.ready.then(() => true),
+      new Promise((resolve) => setTimeout(() => resolve(false), 15_000)),
+    ]),
+  );
+  assert.ok(active, 'no service worker became active');
+}
+
 async function openInProfile(site, station) {
   const profile = await mkdtemp(join(tmpdir(), 'velmora-profile-'));
   const browser = await launchChromiumProfile(profile, {
@@ -197,7 +208,7 @@ describe('the shipped build on https://radio.velmorafm.example', () => {
 
   it('keeps the shell and never the stream', async () => {
     const { page } = listener;
-    await page.evaluate(() => navigator.serviceWorker.ready);
+    await workerActive(page);
     // Controlled by the worker from this load on.
     await page.reload();
     await playsFor(page);
@@ -220,7 +231,7 @@ describe('the shipped build on https://radio.velmorafm.example', () => {
 
   it('shows a new build to a returning listener on their next visit', async () => {
     const { browser } = listener;
-    await listener.page.evaluate(() => navigator.serviceWorker.ready);
+    await workerActive(listener.page);
     await listener.page.close();
     // A new build: another page, stream reader and worker in the same place.
     const index = join(dist, 'index.html');
@@ -245,7 +256,7 @@ describe('the shipped build on https://radio.velmorafm.example', () => {
     const page = browser.pages().at(-1);
     const cdp = await browser.newCDPSession(page);
     assert.deepEqual((await cdp.send('Page.getInstallabilityErrors')).installabilityErrors, []);
-    await page.evaluate(() => navigator.serviceWorker.ready);
+    await workerActive(page);
     await site.stop();
     await page.reload();
     await page.getByLabel('Reproducir').waitFor();
