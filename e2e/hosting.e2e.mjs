@@ -8,7 +8,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { contentSecurityPolicy } from '../scripts/hosting_headers.mjs';
 import { writeServiceWorker } from '../scripts/service_worker.mjs';
-import { readStationFile } from '../scripts/station_file.mjs';
+import stationFiles from '../scripts/station_file.cjs';
 import { startStation } from '../tools/station/station.mjs';
 import { launchChromiumProfile, stationHost } from './harness/chromium.mjs';
 import { eventually } from './harness/eventually.mjs';
@@ -68,8 +68,8 @@ async function openInProfile(site, station) {
   };
 }
 
-it("lets the page reach each of the station file's stream and status hosts, and no other", () => {
-  const shipped = readStationFile();
+it("lets the page reach each of the station file's stream, video and status hosts, and no other", () => {
+  const shipped = stationFiles.readStationFile();
   const cases = [
     [shipped, 'http://stream.velmorafm.example', 'http://stream.velmorafm.example'],
     [
@@ -78,10 +78,11 @@ it("lets the page reach each of the station file's stream and status hosts, and 
         webStreamUrl: 'https://secure.velmorafm.example:8443/live',
         secondStreamUrl: 'http://other.velmorafm.example:8000/two',
         webSecondStreamUrl: '',
+        videoUrl: 'https://video.velmorafm.example/live/master.m3u8',
         nowPlaying: { source: 'azuracast', url: 'https://api.velmorafm.example/api/nowplaying/1' },
       },
-      'http://stream.velmorafm.example https://secure.velmorafm.example:8443 http://other.velmorafm.example:8000',
-      'http://stream.velmorafm.example https://secure.velmorafm.example:8443 http://other.velmorafm.example:8000 https://api.velmorafm.example',
+      'http://stream.velmorafm.example https://secure.velmorafm.example:8443 http://other.velmorafm.example:8000 https://video.velmorafm.example',
+      'http://stream.velmorafm.example https://secure.velmorafm.example:8443 http://other.velmorafm.example:8000 https://video.velmorafm.example https://api.velmorafm.example',
     ],
   ];
   for (const [station, media, connect] of cases) {
@@ -108,7 +109,11 @@ describe('the shipped build on https://radio.velmorafm.example', () => {
     dist = await mkdtemp(join(tmpdir(), 'velmora-site-'));
     await chmod(dist, 0o755); // nginx's workers read it
     await cp(await ensureWebBuild(), dist, { recursive: true });
-    site = await startHttpsSite({ dist, station: readStationFile(), streamUpstream: station.base });
+    site = await startHttpsSite({
+      dist,
+      station: stationFiles.readStationFile(),
+      streamUpstream: station.base,
+    });
     listener = await openInProfile(site, station);
     // What the app prints; Chromium's own warnings (mixed content) are not its lines.
     listener.page.on('console', (message) => {
@@ -271,7 +276,7 @@ describe('the stream relay of an http-only station', () => {
     station = await startStation();
     site = await startHttpsSite({
       dist: await ensureStationBuild(relayedStationFile),
-      station: readStationFile(relayedStationFile),
+      station: stationFiles.readStationFile(relayedStationFile),
       streamUpstream: station.base,
       relay: station.base,
     });

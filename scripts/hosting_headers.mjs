@@ -1,17 +1,24 @@
 // The response headers the web app needs from any host: a content security policy that lets
-// the page reach only its own origin, the station's stream and status hosts and the Cast
-// sender's script, and the usual hardening. Read from the station file, so every station
+// the page reach only its own origin, the station's stream, video and status hosts and the
+// Cast sender's script, and the usual hardening. Read from the station file, so every station
 // gets its own.
 
 /** Where the Cast Web Sender SDK and the framework it loads come from. */
 const castSenderOrigin = 'https://www.gstatic.com';
 
-const streamKeys = ['streamUrl', 'webStreamUrl', 'secondStreamUrl', 'webSecondStreamUrl'];
+// The video page's player (hls.js) fetches its playlists and pieces as the element does.
+const streamKeys = [
+  'streamUrl',
+  'webStreamUrl',
+  'secondStreamUrl',
+  'webSecondStreamUrl',
+  'videoUrl',
+];
 
 const originOf = (address) => new URL(address).origin;
 
 /**
- * The origins of the station's stream addresses. A source of `http:` also admits the same
+ * The origins of the station's stream and video addresses. A source of `http:` also admits the same
  * host over https, the form an https page plays.
  */
 export function streamOrigins(station) {

@@ -11,7 +11,7 @@
 import { parseArgs } from 'node:util';
 
 import { securityHeaders } from './hosting_headers.mjs';
-import { readStationFile } from './station_file.mjs';
+import stationFiles from './station_file.cjs';
 import { compressible, contentHashedName, contentTypes, immutableCaching } from './web_files.mjs';
 
 const relayPath = '/stream-relay/';
@@ -173,7 +173,7 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   }
   process.stdout.write(
     nginxSite({
-      station: readStationFile(values.station),
+      station: stationFiles.readStationFile(values.station),
       serverName: values['server-name'],
       root: values.root,
       certificate: values.certificate,
