@@ -159,6 +159,8 @@ describe('the shipped build on https://radio.velmorafm.example', () => {
       ['/manifest.webmanifest', 'gzip', 200, 'application/manifest+json', 'no-cache', 'gzip'],
       ['/sw.js', 'br', 200, 'text/javascript; charset=utf-8', 'no-cache', 'br'],
       ['/robots.txt', 'br', 404, 'text/html; charset=utf-8', 'no-cache', 'br'],
+      // The test harness's note beside the build it exported.
+      ['/.export-inputs.json', 'br', 404, 'text/html; charset=utf-8', 'no-cache', 'br'],
       [
         '/_expo/static/js/web/index-1-00000000000000000000000000000000.js',
         'br',
