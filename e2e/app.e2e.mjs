@@ -47,7 +47,7 @@ describe('the web app', () => {
   it('loads the app as several scripts, each marked for compiling ahead', async () => {
     const scripts = await page.evaluate(() =>
       Promise.all(
-        [...document.querySelectorAll('script[src]')].map(async (tag) =>
+        [...document.querySelectorAll('script[src^="/_expo/"]')].map(async (tag) =>
           (await fetch(tag.src)).text(),
         ),
       ),
@@ -81,8 +81,16 @@ describe('the web app', () => {
     await page.waitForSelector(ripple, { state: 'detached' });
   });
 
-  it('opens titled "Velmora FM", in Spanish, on black, without console errors', async () => {
+  it('opens titled "Velmora FM", described, in Spanish, on black, without console errors', async () => {
     assert.equal(await page.title(), 'Velmora FM');
+    const head = await page.evaluate(() => ({
+      compatible: document.querySelector('meta[http-equiv="X-UA-Compatible"]')?.content,
+      description: document.querySelector('meta[name="description"]')?.content,
+    }));
+    assert.deepEqual(head, {
+      compatible: 'IE=edge',
+      description: 'Velmora FM en vivo: escuchá la radio desde el navegador o el teléfono.',
+    });
     assert.equal(await page.evaluate(() => document.documentElement.lang), 'es');
     const background = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
     assert.equal(background, 'rgb(0, 0, 0)');
@@ -109,10 +117,12 @@ describe('the web app', () => {
       return (await fetch(link.href)).json();
     });
     assert.deepEqual(
-      { ...manifest, icons: manifest.icons.map((icon) => icon.sizes) },
+      { ...manifest, icons: manifest.icons.map((icon) => `${icon.sizes} ${icon.purpose}`) },
       {
+        id: '/',
         name: 'Velmora FM',
         short_name: 'Velmora FM',
+        description: 'Velmora FM en vivo: escuchá la radio desde el navegador o el teléfono.',
         lang: 'es',
         dir: 'ltr',
         start_url: '/',
@@ -120,7 +130,7 @@ describe('the web app', () => {
         display: 'standalone',
         background_color: '#000000',
         theme_color: '#000000',
-        icons: ['192x192', '512x512'],
+        icons: ['192x192 any', '512x512 any', '512x512 maskable'],
       },
     );
     // Each picture the page names loads, at the size it is named for.
@@ -142,6 +152,6 @@ describe('the web app', () => {
       );
     }, manifest.icons);
     for (const [named, drawn] of pictures) assert.equal(drawn, named);
-    assert.equal(pictures.length, 4);
+    assert.equal(pictures.length, 5);
   });
 });

@@ -1,11 +1,13 @@
 // Exports the web build offline: the station file checked, the icon fonts cut down, then
 // Expo's export, its entry script split for compiling in parallel, then the files that make it
-// installable. `streamOrigin` points its streams at another server (the local demo station);
-// without it the build plays the station's own addresses. `stationFile` builds another station
-// file in place of src/app/configs/station.json. `design` (a design's name, for tests only)
-// makes a build that opens on that home-page design (src/app/configs/test_design.ts).
-// `sourceMaps` writes each script's map beside it.
+// installable, and last the service worker that precaches the app's shell. `streamOrigin`
+// points its streams at another server (the local demo station); without it the build plays
+// the station's own addresses. `stationFile` builds another station file in place of
+// src/app/configs/station.json. `design` (a design's name, for tests only) makes a build that
+// opens on that home-page design (src/app/configs/test_design.ts). `sourceMaps` writes each
+// script's map beside it.
 //
+//   npm run build:web      (node scripts/export_web.mjs dist: the deployable site)
 //   node scripts/export_web.mjs [DIR] [--station FILE] [--design NAME]
 //
 // --design, or EXPO_PUBLIC_TEST_DESIGN, is for test builds only; a name that no design has is
@@ -16,6 +18,7 @@ import { parseArgs } from 'node:util';
 
 import { checkedTestDesign } from './build_options.mjs';
 import { cutIconFonts } from './icon_fonts.mjs';
+import { writeServiceWorker } from './service_worker.mjs';
 import stationFiles from './station_file.cjs';
 import { splitEntryScript } from './split_entry_script.mjs';
 import { writeStreamReaderFiles } from './stream_reader_files.mjs';
@@ -74,6 +77,7 @@ export async function exportWebBuild({
   splitEntryScript(outputDir);
   writeWebInstallFiles(outputDir, stationFile);
   writeStreamReaderFiles(outputDir);
+  await writeServiceWorker(outputDir);
   return outputDir;
 }
 

@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
 # Installs what the tests need on a fresh Debian machine: the browser, the test station's
-# server and encoder, and the npm packages from the lock file.
+# server and encoder, the web server the hosting tests serve the build through, and the npm
+# packages from the lock file.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -11,6 +12,9 @@ command -v chromium >/dev/null || missing+=(chromium)
 command -v icecast2 >/dev/null || missing+=(icecast2)
 command -v ffmpeg >/dev/null || missing+=(ffmpeg)
 command -v curl >/dev/null || missing+=(curl)
+command -v nginx >/dev/null || missing+=(nginx)
+[ -e /usr/share/nginx/modules-available/mod-http-brotli-filter.conf ] ||
+  missing+=(libnginx-mod-http-brotli-filter)
 if [ ${#missing[@]} -gt 0 ]; then
   as_root apt-get update
   as_root env DEBIAN_FRONTEND=noninteractive apt-get install -y "${missing[@]}"

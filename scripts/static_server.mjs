@@ -7,32 +7,7 @@ import { basename, extname, join, normalize, sep } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 
-const types = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.json': 'application/json',
-  '.webmanifest': 'application/manifest+json',
-  '.css': 'text/css',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.ico': 'image/x-icon',
-  '.svg': 'image/svg+xml',
-  '.ttf': 'font/ttf',
-  '.m3u8': 'application/vnd.apple.mpegurl',
-  '.ts': 'video/mp2t',
-};
-const compressible = new Set([
-  '.html',
-  '.js',
-  '.mjs',
-  '.json',
-  '.webmanifest',
-  '.css',
-  '.svg',
-  '.ico',
-  '.ttf',
-]);
+import { compressible, contentHashedName, contentTypes, immutableCaching } from './web_files.mjs';
 
 // Quality 5 compresses a multi-megabyte bundle in a fraction of a second, near level 11's size.
 const encoders = {
@@ -42,8 +17,7 @@ const encoders = {
   gzip: promisify((data, done) => gzip(data, { level: 9 }, done)),
 };
 
-/** The export names bundles and assets after their content (entry-<md5>.js, font.<md5>.ttf). */
-export const isContentHashed = (path) => /[.-][0-9a-f]{20,}(@[\d.]+x)?\.\w+$/i.test(basename(path));
+const isContentHashed = (path) => contentHashedName.test(basename(path));
 
 /** The first of our encodings that the request accepts (q=0 refuses one). */
 export function chosenEncoding(acceptEncoding = '') {
@@ -98,11 +72,9 @@ export async function serveStatic(root, { host = '127.0.0.1', port = 0 } = {}) {
         : undefined;
       const data = encoding ? await body(file, encoding) : await readFile(file.path);
       response.writeHead(200, {
-        'content-type': types[extension] ?? 'application/octet-stream',
+        'content-type': contentTypes[extension] ?? 'application/octet-stream',
         'content-length': data.length,
-        'cache-control': isContentHashed(file.path)
-          ? 'public, max-age=31536000, immutable'
-          : 'no-cache',
+        'cache-control': isContentHashed(file.path) ? immutableCaching : 'no-cache',
         vary: 'accept-encoding',
         ...(encoding && { 'content-encoding': encoding }),
       });

@@ -1,6 +1,7 @@
 // Makes an exported web build installable, from the station file: a web manifest, the icons
-// it names (scaled from the station's launcher icon), a favicon and an Apple touch icon, and
-// the links to them in index.html.
+// it names (scaled from the station's launcher icon, and a maskable one made as Android makes
+// the adaptive icon), a favicon and an Apple touch icon, and the page's description and the
+// links to them in index.html.
 //
 //   node scripts/web_install_files.mjs dist      (after every web export)
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -25,19 +26,29 @@ function readStation(stationFile) {
   return stationFiles.readStationFile(stationFile ?? stationFiles.defaultStationFile);
 }
 
-/** The launcher icon, scaled to `size` square. */
-function scaled(png, size) {
+// Full bleed: the launcher's mask may cut anything outside its central circle, as Android's
+// adaptive icon does, so the adaptive foreground on its background fits it.
+const maskableIcon = { size: 512, file: 'icon-maskable-512.png' };
+
+/** `png` scaled to `size` square, over `background` (a colour) when given. */
+function scaled(png, size, background) {
   const href = `data:image/png;base64,${png.toString('base64')}`;
   const svg =
     `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 1 1">` +
+    (background ? `<rect width="1" height="1" fill="${background}"/>` : '') +
     `<image href="${href}" width="1" height="1"/></svg>`;
   return new Resvg(svg).render().asPng();
 }
 
+const escapedAttribute = (text) =>
+  text.replaceAll('&', '&amp;').replaceAll('"', '&quot;').replaceAll('<', '&lt;');
+
 export function webManifest(station) {
   return {
+    id: '/',
     name: station.title,
     short_name: station.title,
+    ...(station.description && { description: station.description }),
     lang: 'es',
     dir: 'ltr',
     start_url: '/',
@@ -45,21 +56,27 @@ export function webManifest(station) {
     display: 'standalone',
     background_color: station.colors.background,
     theme_color: station.colors.background,
-    icons: icons.manifest.map(({ size, file }) => ({
+    icons: [
+      ...icons.manifest.map(({ size, file }) => ({ size, file, purpose: 'any' })),
+      { ...maskableIcon, purpose: 'maskable' },
+    ].map(({ size, file, purpose }) => ({
       src: `/${file}`,
       sizes: `${size}x${size}`,
       type: 'image/png',
-      purpose: 'any',
+      purpose,
     })),
   };
 }
 
 // Expo's export writes the theme colour's meta tag itself.
-const headLinks = [
+const headLinks = (station) => [
+  ...(station.description
+    ? [`<meta name="description" content="${escapedAttribute(station.description)}" />`]
+    : []),
   `<link rel="manifest" href="/${manifestName}" />`,
   `<link rel="icon" type="image/png" sizes="48x48" href="/${icons.favicon.file}" />`,
   `<link rel="apple-touch-icon" sizes="180x180" href="/${icons.appleTouch.file}" />`,
-].join('');
+];
 
 /** Writes the files into `dist`, from the station file the build was made of (ours unless named). */
 export function writeWebInstallFiles(dist, stationFile) {
@@ -68,11 +85,16 @@ export function writeWebInstallFiles(dist, stationFile) {
   for (const { size, file } of [...icons.manifest, icons.appleTouch, icons.favicon]) {
     writeFileSync(join(dist, file), scaled(launcherIcon, size));
   }
+  const foreground = readFileSync(join(root, station.images.adaptiveIconForeground));
+  writeFileSync(
+    join(dist, maskableIcon.file),
+    scaled(foreground, maskableIcon.size, station.colors.iconBackground),
+  );
   writeFileSync(join(dist, manifestName), `${JSON.stringify(webManifest(station), null, 2)}\n`);
   const indexPath = join(dist, 'index.html');
   const index = readFileSync(indexPath, 'utf8');
   if (!index.includes(`rel="manifest"`)) {
-    writeFileSync(indexPath, index.replace('</head>', `${headLinks}</head>`));
+    writeFileSync(indexPath, index.replace('</head>', `${headLinks(station).join('')}</head>`));
   }
 }
 

@@ -2,14 +2,14 @@
 // SDK's host here, and the script it gets is the project's fake SDK (the one the unit
 // tests use), transpiled, with one receiver that the test drives through
 // window.__castReceiver.
-import { execFile } from 'node:child_process';
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { createServer } from 'node:https';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { promisify } from 'node:util';
 
 import ts from 'typescript';
+
+import { selfSignedCertificate } from './certificate.mjs';
 
 const root = resolve(import.meta.dirname, '../..');
 const fakeSource = join(root, 'src/testing/fake_cast_web_sdk.ts');
@@ -32,17 +32,6 @@ async function fakeSdkScript() {
 })();`;
 }
 
-/** A certificate for the SDK's host, made for this run; the test's browser context accepts it. */
-async function selfSignedCertificate(dir) {
-  const key = join(dir, 'key.pem');
-  const cert = join(dir, 'cert.pem');
-  await promisify(execFile)('openssl', [
-    ...['req', '-x509', '-newkey', 'rsa:2048', '-nodes', '-days', '1'],
-    ...['-subj', `/CN=${castSdkHost}`, '-keyout', key, '-out', cert],
-  ]);
-  return { key: await readFile(key), cert: await readFile(cert) };
-}
-
 /**
  * Serves the fake SDK over HTTPS on 127.0.0.1. `map` is the host rule for the guard;
  * `requests` lists the paths asked for.
@@ -51,7 +40,8 @@ export async function serveFakeCastSdk() {
   const dir = await mkdtemp(join(tmpdir(), 'fake-cast-sdk-'));
   const script = await fakeSdkScript();
   const requests = [];
-  const server = createServer(await selfSignedCertificate(dir), (request, response) => {
+  const { key, cert } = await selfSignedCertificate(dir, [castSdkHost]);
+  const server = createServer({ key, cert }, (request, response) => {
     requests.push(request.url);
     response.writeHead(200, { 'content-type': 'text/javascript; charset=utf-8' });
     response.end(script);

@@ -148,7 +148,8 @@ export class CastFramework {
     messenger: BinaryMessenger = defaultBinaryMessenger,
   ): CastFramework {
     const hostApi = new CastHostApi(messenger);
-    console.log('CastFramework: cast bridge created');
+    // A development aid: a listener's console stays quiet.
+    if (__DEV__) console.log('CastFramework: cast bridge created');
     const implementor = new CastCallbackApiImplementor(new CastContext(hostApi), namespaces);
     CastCallbackApi.setup(implementor, messenger);
     return new CastFramework(hostApi, implementor);

@@ -5,6 +5,8 @@
 export type StationFile = {
   readonly title: string;
   readonly slug: string;
+  /** One sentence about the station, for the web page; only the web export reads it. */
+  readonly description?: string;
   readonly appId: string;
   readonly design: string;
   readonly streamUrl: string;

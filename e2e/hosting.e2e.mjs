@@ -1,0 +1,306 @@
+// The web app as a station puts it online: the build served through the project's nginx
+// site over HTTPS on a real host name, the station's stream host answering https as well.
+import assert from 'node:assert/strict';
+import { chmod, cp, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import { contentSecurityPolicy } from '../scripts/hosting_headers.mjs';
+import { writeServiceWorker } from '../scripts/service_worker.mjs';
+import stationFiles from '../scripts/station_file.cjs';
+import { startStation } from '../tools/station/station.mjs';
+import { launchChromiumProfile, stationHost } from './harness/chromium.mjs';
+import { eventually } from './harness/eventually.mjs';
+import { startHttpsSite } from './harness/https_site.mjs';
+import { keepThePlayedElement } from './harness/played_element.mjs';
+import { ensureStationBuild } from './harness/station_build.mjs';
+import { ensureWebBuild } from './harness/web_build.mjs';
+
+const relayedStationFile = resolve(import.meta.dirname, 'stations/relayed.json');
+
+/** Every securitypolicyviolation of the page, on `window.violations`. */
+function keepPolicyViolations() {
+  window.violations = [];
+  document.addEventListener('securitypolicyviolation', (event) =>
+    window.violations.push(`${event.violatedDirective} ${event.blockedURI}`),
+  );
+}
+
+/** Presses play and resolves once the played element's position has advanced a second. */
+async function playsFor(page) {
+  await page.getByLabel('Reproducir').click();
+  await page.getByLabel('Pausar').waitFor({ timeout: 15_000 });
+  const start = await page.evaluate(() => window.playedElement.currentTime);
+  await eventually(
+    () => page.evaluate(() => window.playedElement.currentTime),
+    (time) => time > start + 1,
+  );
+}
+
+/** Resolves once the page's service worker is active; fails after 15 s instead of waiting for ever. */
+async function workerActive(page) {
+  const active = await page.evaluate(() =>
+    Promise.race([
+      navigator.serviceWorker.ready.then(() => true),
+      new Promise((resolve) => setTimeout(() => resolve(false), 15_000)),
+    ]),
+  );
+  assert.ok(active, 'no service worker became active');
+}
+
+async function openInProfile(site, station) {
+  const profile = await mkdtemp(join(tmpdir(), 'velmora-profile-'));
+  const browser = await launchChromiumProfile(profile, {
+    stationPort: station.port,
+    ...site.chromium,
+  });
+  await browser.addInitScript(keepThePlayedElement);
+  await browser.addInitScript(keepPolicyViolations);
+  const page = browser.pages()[0] ?? (await browser.newPage());
+  return {
+    browser,
+    page,
+    close: async () => {
+      await browser.close();
+      await rm(profile, { recursive: true, force: true });
+    },
+  };
+}
+
+it("lets the page reach each of the station file's stream, video and status hosts, and no other", () => {
+  const shipped = stationFiles.readStationFile();
+  const cases = [
+    [shipped, 'http://stream.velmorafm.example', 'http://stream.velmorafm.example'],
+    [
+      {
+        ...shipped,
+        webStreamUrl: 'https://secure.velmorafm.example:8443/live',
+        secondStreamUrl: 'http://other.velmorafm.example:8000/two',
+        webSecondStreamUrl: '',
+        videoUrl: 'https://video.velmorafm.example/live/master.m3u8',
+        nowPlaying: { source: 'azuracast', url: 'https://api.velmorafm.example/api/nowplaying/1' },
+      },
+      'http://stream.velmorafm.example https://secure.velmorafm.example:8443 http://other.velmorafm.example:8000 https://video.velmorafm.example',
+      'http://stream.velmorafm.example https://secure.velmorafm.example:8443 http://other.velmorafm.example:8000 https://video.velmorafm.example https://api.velmorafm.example',
+    ],
+  ];
+  for (const [station, media, connect] of cases) {
+    const directives = Object.fromEntries(
+      contentSecurityPolicy(station)
+        .split('; ')
+        .map((directive) => directive.split(/ (.*)/).slice(0, 2)),
+    );
+    assert.equal(directives['media-src'], `'self' blob: ${media}`);
+    assert.equal(directives['connect-src'], `'self' ${connect}`);
+    assert.equal(directives['default-src'], "'self'");
+    assert.equal(directives['script-src'], "'self' https://www.gstatic.com");
+  }
+});
+
+describe('the shipped build on https://radio.velmorafm.example', () => {
+  let station, dist, site, listener;
+  const consoleLines = [];
+  const audioRequests = [];
+
+  before(async () => {
+    station = await startStation();
+    // A copy, so that a test can put a new build in its place.
+    dist = await mkdtemp(join(tmpdir(), 'velmora-site-'));
+    await chmod(dist, 0o755); // nginx's workers read it
+    await cp(await ensureWebBuild(), dist, { recursive: true });
+    site = await startHttpsSite({
+      dist,
+      station: stationFiles.readStationFile(),
+      streamUpstream: station.base,
+    });
+    listener = await openInProfile(site, station);
+    // What the app prints; Chromium's own warnings (mixed content) are not its lines.
+    listener.page.on('console', (message) => {
+      if (message.type() !== 'warning') consoleLines.push(`${message.type()}: ${message.text()}`);
+    });
+    listener.page.on('request', (request) => {
+      if (request.resourceType() === 'media') audioRequests.push(request);
+    });
+    await listener.page.goto(site.url);
+  });
+
+  after(async () => {
+    await listener?.close();
+    await site?.stop();
+    await station?.stop();
+    if (dist) await rm(dist, { recursive: true, force: true });
+  });
+
+  it('caches hashed files for good, revalidates the rest, answers page routes only with the page', async () => {
+    const script = /src="(\/_expo\/static\/js\/web\/[^"]+)"/.exec(
+      await readFile(join(dist, 'index.html'), 'utf8'),
+    )[1];
+    const cases = [
+      // path, accepted encoding → status, content type, cache control, encoding
+      ['/', 'br', 200, 'text/html; charset=utf-8', 'no-cache', 'br'],
+      ['/video', 'gzip', 200, 'text/html; charset=utf-8', 'no-cache', 'gzip'],
+      [
+        script,
+        'br',
+        200,
+        'text/javascript; charset=utf-8',
+        'public, max-age=31536000, immutable',
+        'br',
+      ],
+      [
+        script,
+        'gzip',
+        200,
+        'text/javascript; charset=utf-8',
+        'public, max-age=31536000, immutable',
+        'gzip',
+      ],
+      ['/manifest.webmanifest', 'gzip', 200, 'application/manifest+json', 'no-cache', 'gzip'],
+      ['/sw.js', 'br', 200, 'text/javascript; charset=utf-8', 'no-cache', 'br'],
+      ['/robots.txt', 'br', 404, 'text/html; charset=utf-8', 'no-cache', 'br'],
+      // The test harness's note beside the build it exported.
+      ['/.export-inputs.json', 'br', 404, 'text/html; charset=utf-8', 'no-cache', 'br'],
+      [
+        '/_expo/static/js/web/index-1-00000000000000000000000000000000.js',
+        'br',
+        404,
+        'text/html; charset=utf-8',
+        // A file missing for now (half a deploy) is asked for again.
+        'no-cache',
+        'br',
+      ],
+    ];
+    for (const [path, encoding, status, type, cacheControl, contentEncoding] of cases) {
+      const { headers, ...answer } = await site.get(path, { 'accept-encoding': encoding });
+      assert.deepEqual(
+        {
+          path,
+          encoding,
+          status: answer.status,
+          type: headers['content-type'],
+          cacheControl: headers['cache-control'],
+          contentEncoding: headers['content-encoding'],
+        },
+        { path, encoding, status, type, cacheControl, contentEncoding },
+      );
+    }
+  });
+
+  it('sends its security policy with every answer', async () => {
+    for (const path of ['/', '/robots.txt', '/favicon.png']) {
+      const { headers } = await site.get(path);
+      assert.match(
+        headers['content-security-policy'],
+        /^default-src 'self'; script-src 'self' https:\/\/www\.gstatic\.com;/,
+      );
+      assert.match(
+        headers['content-security-policy'],
+        / media-src 'self' blob: http:\/\/stream\.velmorafm\.example;/,
+      );
+      assert.equal(headers['strict-transport-security'], 'max-age=31536000');
+      assert.equal(headers['x-content-type-options'], 'nosniff');
+    }
+  });
+
+  it('plays the https stream under the policy, printing nothing on the console', async () => {
+    const { page } = listener;
+    await playsFor(page);
+    const played = audioRequests.map((request) => request.url());
+    assert.ok(played.includes(`https://${stationHost}/stream`), played.join(' '));
+    assert.deepEqual(await page.evaluate(() => window.violations), []);
+    assert.deepEqual(consoleLines, []);
+    await page.getByLabel('Pausar').click();
+  });
+
+  it('keeps the shell and never the stream', async () => {
+    const { page } = listener;
+    await workerActive(page);
+    // Controlled by the worker from this load on.
+    await page.reload();
+    await playsFor(page);
+    const stream = audioRequests.at(-1);
+    assert.equal((await stream.response())?.fromServiceWorker(), false);
+    const cached = await page.evaluate(async () => {
+      const urls = [];
+      for (const name of await caches.keys()) {
+        for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
+      }
+      return urls;
+    });
+    assert.ok(cached.some((url) => url.includes('/index.html')));
+    assert.deepEqual(
+      cached.filter((url) => url.includes('stream') && !url.includes('/stream_reader/')),
+      [],
+    );
+    await page.getByLabel('Pausar').click();
+  });
+
+  it('shows a new build to a returning listener on their next visit', async () => {
+    const { browser } = listener;
+    await workerActive(listener.page);
+    await listener.page.close();
+    // A new build: another page, stream reader and worker in the same place.
+    const index = join(dist, 'index.html');
+    const page = await readFile(index, 'utf8');
+    await writeFile(index, page.replace('<meta name="description" content="', '$&Nueva. '));
+    const readerModule = join(dist, 'stream_reader/wall_clock.js');
+    await writeFile(readerModule, `${await readFile(readerModule, 'utf8')}// nueva\n`);
+    await writeServiceWorker(dist);
+    const returning = await browser.newPage();
+    await returning.goto(site.url);
+    const description = returning.locator('meta[name="description"]');
+    assert.match(await description.getAttribute('content'), /^Nueva\. /);
+    // The page's modules of fixed name come with it, not from the last build's worker.
+    const reader = await returning.evaluate(async () =>
+      (await fetch('/stream_reader/wall_clock.js')).text(),
+    );
+    assert.ok(reader.endsWith('// nueva\n'));
+  });
+
+  it('opens offline, once installed, as the app', async () => {
+    const { browser } = listener;
+    const page = browser.pages().at(-1);
+    const cdp = await browser.newCDPSession(page);
+    assert.deepEqual((await cdp.send('Page.getInstallabilityErrors')).installabilityErrors, []);
+    await workerActive(page);
+    await site.stop();
+    await page.reload();
+    await page.getByLabel('Reproducir').waitFor();
+    assert.match(await page.title(), /^Velmora FM/);
+  });
+});
+
+describe('the stream relay of an http-only station', () => {
+  let station, site, listener;
+
+  before(async () => {
+    station = await startStation();
+    site = await startHttpsSite({
+      dist: await ensureStationBuild(relayedStationFile),
+      station: stationFiles.readStationFile(relayedStationFile),
+      streamUpstream: station.base,
+      relay: station.base,
+    });
+    listener = await openInProfile(site, station);
+  });
+
+  after(async () => {
+    await listener?.close();
+    await site?.stop();
+    await station?.stop();
+  });
+
+  it("plays the station through the web app's own host, unbuffered and uncached", async () => {
+    const { page } = listener;
+    const streamAnswer = page.waitForResponse((response) =>
+      response.url().includes('/stream-relay/'),
+    );
+    await page.goto(site.url);
+    await playsFor(page);
+    const answer = await streamAnswer;
+    assert.equal(answer.url(), 'https://radio.velmorafm.example/stream-relay/stream');
+    assert.equal((await answer.allHeaders())['cache-control'], 'no-store');
+    assert.equal(await station.listeners('/stream'), 1);
+  });
+});
