@@ -1,6 +1,7 @@
 // A page with nothing but an <audio preload="none"> and a play button: the browser's own
 // start of a live stream, the floor that our player is compared with. The page marks, on
-// `window.bench`, ms of performance.now() at `playing` and when 0.5 s have played since.
+// `window.bench`, ms of performance.now() at `playing` and when 0.5 s have played since; the
+// press and the tap on play are `window.pressAt` and `window.tapAt`.
 import { createServer } from 'node:http';
 
 const PAGE = `<!doctype html>
@@ -17,6 +18,9 @@ audio.addEventListener('playing', () => {
   mark.startPosition = audio.currentTime;
 });
 audio.addEventListener('error', () => { mark.error = 'media error ' + audio.error.code; });
+document.getElementById('play').addEventListener('pointerdown', () => {
+  window.pressAt = performance.now();
+});
 document.getElementById('play').addEventListener('click', () => {
   window.tapAt = performance.now();
   audio.play().catch((e) => { mark.error = e.name + ': ' + e.message; });

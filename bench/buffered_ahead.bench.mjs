@@ -41,7 +41,7 @@ try {
       unit: 's',
       goal: `≥ ${goalSeconds} s`,
       ratio: (us, bare) => us / bare,
-      met: (us) => us >= goalSeconds,
+      met: (us) => us.median >= goalSeconds,
     });
   figures = [
     figure('audio buffered ahead 30 s after the start', 'atCushion'),

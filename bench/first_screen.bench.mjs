@@ -6,24 +6,20 @@
 // network domain on (the slow network and the bytes need it), and in a Chromium without it.
 //
 //   node bench/first_screen.bench.mjs [--runs N]      (default 10 each, alternated, after a warm-up)
-import { execFileSync } from 'node:child_process';
-import { join, resolve } from 'node:path';
-
 import { launchChromium } from '../e2e/harness/chromium.mjs';
 import { ensureWebBuild } from '../e2e/harness/web_build.mjs';
-import { webExportEnv } from '../scripts/export_web.mjs';
 import { serveStatic } from '../scripts/static_server.mjs';
+import { blankAppSelector, exportBlankApp } from './lib/blank_app.mjs';
 import { coldLoad, phoneViewport } from './lib/cold_load.mjs';
 import { alternate, recordFigures, summary } from './lib/figures.mjs';
 import { launchPlainChromium } from './lib/plain_chromium.mjs';
 import { playControl, watchForControl } from './lib/watch_for_control.mjs';
 
-const root = resolve(import.meta.dirname, '..');
 const runsAt = process.argv.indexOf('--runs');
 const runs = runsAt > 0 ? Number(process.argv[runsAt + 1]) : 10;
 
 // What each app shows first: ours its play control, the blank app its one text.
-const selectors = { ours: playControl, blank: '[data-testid="blank-text"]' };
+const selectors = { ours: playControl, blank: blankAppSelector };
 
 // Goals: how many times the blank app's figure ours may take, or { most } bytes of our own.
 // On the slow network the bytes decide; on the open one the time to run our bundle.
@@ -56,16 +52,6 @@ const measures = [
   ['readyMs', 'ms', 'navigation → play control taking taps'],
   ['bytes', 'bytes', 'first screen, bytes transferred'],
 ];
-
-function exportBlankApp() {
-  const out = join(root, 'bench/results/blank-dist');
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
-    cwd: join(root, 'bench/blank_app'),
-    env: { ...process.env, ...webExportEnv },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  return out;
-}
 
 /**
  * One cold load: ms until the first control takes taps, the bytes of the scripts fetched by

@@ -1,15 +1,18 @@
 // Time from a tap on play to `playing`: our web stream player against a bare <audio> element
 // on the same local station, alternated in the same run; once on a station with Icecast's
-// default burst (warm, 64 KiB at once) and once on a station that sends no burst.
+// default burst (warm, 64 KiB at once) and once on a station that sends no burst. Each tap is
+// a press held for 100 ms, as a finger's is; ours opens the stream on the press, as the app's
+// play control does, and both are measured from the release (the tap) and from the press.
 //
 //   node bench/web_player_start.bench.mjs [--runs N]      (default 10 per side and station)
 //
 // Both pages are measured the same way, in the same Chromium set-up: ms of performance.now()
-// from the tap to `playing`, each tap on a freshly loaded page. Beside them, the station's own
+// from the release or the press to `playing`, each tap on a freshly loaded page. Beside them, the station's own
 // share: ms from a plain HTTP request to its first byte of audio, sent on a connection opened
 // ahead as our player's preconnect opens it, which no player can beat.
 import { Buffer } from 'node:buffer';
 import { connect } from 'node:net';
+import { setTimeout as sleep } from 'node:timers/promises';
 
 import { launchChromium } from '../e2e/harness/chromium.mjs';
 import { servePlayerPage } from '../e2e/harness/web_player_page.mjs';
@@ -38,21 +41,32 @@ function markOurPlayer() {
   });
 }
 
-/** ms from a tap to `playing` on a fresh load of `site`. */
-async function tapToPlaying(page, site, station, prepare) {
-  await page.goto(site.url);
+// How long a finger's tap holds the control down.
+const pressMs = 100;
+
+/** ms to `playing` from the release and from the press of a tap, on a fresh load of `address`. */
+async function tapToPlaying(page, address, station, prepare) {
+  await page.goto(address);
   await page.waitForFunction(() => window.ready);
   if (prepare) await page.evaluate(prepare);
   await page.evaluate((url) => window.setUrl(url), station.url);
-  await page.click('#play');
+  const button = await page.locator('#play').boundingBox();
+  await page.mouse.move(button.x + button.width / 2, button.y + button.height / 2);
+  await page.mouse.down();
+  await sleep(pressMs);
+  await page.mouse.up();
   await page.waitForFunction(() => window.bench.playing !== undefined || window.bench.error, null, {
     timeout: runTimeout,
     polling: 10,
   });
-  const mark = await page.evaluate(() => ({ ...window.bench, tap: window.tapAt }));
+  const mark = await page.evaluate(() => ({
+    ...window.bench,
+    tap: window.tapAt,
+    press: window.pressAt,
+  }));
   await page.goto('about:blank'); // drops the page and its connection
-  if (mark.error) throw new Error(`${site.url}: ${mark.error}`);
-  return mark.playing - mark.tap;
+  if (mark.error) throw new Error(`${address}: ${mark.error}`);
+  return { fromRelease: mark.playing - mark.tap, fromPress: mark.playing - mark.press };
 }
 
 // How long the connection stands open before the request, as between a preconnect and a tap.
@@ -97,25 +111,27 @@ try {
     try {
       const page = await browser.newPage();
       // One tap each first: the first page load of a browser pays for things no listener's does.
-      await tapToPlaying(page, sites.bare, station);
-      await tapToPlaying(page, sites.ours, station, markOurPlayer);
-      const samples = await alternate(
-        runs,
-        () => tapToPlaying(page, sites.ours, station, markOurPlayer),
-        () => tapToPlaying(page, sites.bare, station),
-      );
-      const us = summary(samples.ours);
-      const baseline = summary(samples.baseline);
-      figures.push({
-        figure: `tap → playing, ${name}`,
-        unit: 'ms',
-        us,
-        baseline,
-        baselineName: 'bare <audio>',
-        ratio: us.median / baseline.median,
-        goal: `≤ ${goalMs} ms`,
-        met: us.median <= goalMs,
-      });
+      const ours = () => tapToPlaying(page, `${sites.ours.url}?press=1`, station, markOurPlayer);
+      const bare = () => tapToPlaying(page, sites.bare.url, station);
+      await bare();
+      await ours();
+      const samples = await alternate(runs, ours, bare);
+      for (const [key, from, goal] of [
+        ['fromRelease', 'tap (release)', goalMs],
+        ['fromPress', 'press', null],
+      ]) {
+        const us = summary(samples.ours.map((sample) => sample[key]));
+        const baseline = summary(samples.baseline.map((sample) => sample[key]));
+        figures.push({
+          figure: `${from} → playing, a ${pressMs} ms tap, ${name}`,
+          unit: 'ms',
+          us,
+          baseline,
+          baselineName: 'bare <audio>',
+          ratio: us.median / baseline.median,
+          ...(goal === null ? {} : { goal: `≤ ${goal} ms`, met: us.median <= goal }),
+        });
+      }
       figures.push({
         figure: `request → first audio byte, ${name}`,
         unit: 'ms',

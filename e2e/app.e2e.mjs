@@ -14,6 +14,8 @@ describe('the web app', () => {
   const consoleErrors = [];
   // The text of every script the first screen loaded.
   const firstScreenScripts = [];
+  // How many times the first screen asked for each address.
+  const requested = new Map();
 
   before(async () => {
     site = await serveWebBuild();
@@ -24,6 +26,9 @@ describe('the web app', () => {
       if (message.type() === 'error') consoleErrors.push(message.text());
     });
     page.on('pageerror', (error) => consoleErrors.push(String(error)));
+    page.on('request', (request) =>
+      requested.set(request.url(), (requested.get(request.url()) ?? 0) + 1),
+    );
     page.on('response', (response) => {
       if (response.request().resourceType() === 'script') firstScreenScripts.push(response.text());
     });
@@ -42,6 +47,21 @@ describe('the web app', () => {
     assert.ok(scripts.length > 0);
     // One of hls.js's event names, in its code and nowhere else.
     assert.ok(scripts.every((script) => !script.includes('hlsManifestParsed')));
+  });
+
+  it('names the logo it draws and its icon fonts in the HTML, and fetches each once', async () => {
+    const { preloaded, drawnLogo } = await page.evaluate(() => ({
+      preloaded: [...document.querySelectorAll('link[rel="preload"]')].map((link) => link.href),
+      drawnLogo: document.querySelector('img')?.src,
+    }));
+    assert.equal(preloaded[0], drawnLogo);
+    assert.equal(preloaded.filter((href) => href.endsWith('.ttf')).length, 4);
+    // A preload the page did not take (another address, or a font fetched without CORS)
+    // shows as a second request.
+    assert.deepEqual(
+      preloaded.map((href) => [href, requested.get(href)]),
+      preloaded.map((href) => [href, 1]),
+    );
   });
 
   it('loads the app as several scripts, each marked for compiling ahead', async () => {

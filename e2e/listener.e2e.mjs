@@ -250,6 +250,41 @@ describe('the listener', () => {
     }
   });
 
+  it('opens the stream on the press, and a press that is no tap leaves no listener within 1 s', async () => {
+    const { context, page } = await openApp();
+    try {
+      const play = await boxOf(page, 'play-button');
+      const endings = {
+        // Released off the control: no click reaches it.
+        drag: () => page.mouse.move(play.x + play.width / 2, play.y - 150, { steps: 5 }),
+        // Held past the long press (550 ms), which shows the tooltip; a hover shows it too.
+        'long press': async () => {
+          await page.waitForTimeout(800);
+          await page.getByText('Reproducir', { exact: true }).waitFor();
+        },
+      };
+      for (const [name, ending] of Object.entries(endings)) {
+        await page.mouse.move(play.x + play.width / 2, play.y + play.height / 2);
+        await page.mouse.down();
+        await eventually(
+          () => station.listeners(),
+          (count) => count === 1,
+        );
+        await ending();
+        await page.mouse.up();
+        await eventually(
+          () => station.listeners(),
+          (count) => count === 0,
+          1000,
+        ).catch((error) => assert.fail(`${name}: ${error.message}`));
+      }
+      // Nothing played: the play block never showed another state.
+      assert.deepEqual(await page.evaluate(() => window.playBlockLabels), ['Reproducir']);
+    } finally {
+      await context.close();
+    }
+  });
+
   it('plays the station and stops it again', async () => {
     const { context, page } = await openApp();
     try {

@@ -1,6 +1,7 @@
 // Exports the web build offline: the station file checked, the icon fonts cut down, then
 // Expo's export, its entry script split for compiling in parallel, then the files that make it
-// installable, and last the service worker that precaches the app's shell. `streamOrigin`
+// installable, the links that fetch the first screen's logo and icon fonts with the page, and
+// last the service worker that precaches the app's shell. `streamOrigin`
 // points its streams at another server (the local demo station); without it the build plays
 // the station's own addresses. `stationFile` builds another station file in place of
 // src/app/configs/station.json. `design` (a design's name, for tests only) makes a build that
@@ -17,6 +18,7 @@ import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { checkedTestDesign } from './build_options.mjs';
+import { writeFirstPaintPreloads } from './first_paint_preloads.mjs';
 import { cutIconFonts } from './icon_fonts.mjs';
 import { writeServiceWorker } from './service_worker.mjs';
 import stationFiles from './station_file.cjs';
@@ -76,6 +78,7 @@ export async function exportWebBuild({
   });
   splitEntryScript(outputDir);
   writeWebInstallFiles(outputDir, stationFile);
+  writeFirstPaintPreloads(outputDir, station);
   writeStreamReaderFiles(outputDir);
   await writeServiceWorker(outputDir);
   return outputDir;

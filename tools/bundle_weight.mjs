@@ -1,12 +1,15 @@
-// What the web build's first screen carries, by package: the scripts that index.html loads,
-// their source maps read back to the files they came from. Each package's bytes are gzipped
-// on their own, so the column adds up to a little more than the bundle gzipped whole.
+// What a build carries, by package, read back through its source maps to the files the code
+// came from: on the web the scripts that index.html loads (the first screen's), with
+// --android the Android bundle, exported as JavaScript (the bytecode compiled from it
+// follows its size) the way a store build exports it. Each package's bytes are gzipped on
+// their own, so that column adds up to a little more than the bundle gzipped whole.
 //
-//   node tools/bundle_weight.mjs [--top N] [--in PACKAGE] [--no-export]
+//   node tools/bundle_weight.mjs [--android] [--top N] [--in PACKAGE] [--no-export]
 //
-// It exports a build with source maps first (bench/results/weight-dist); --in lists the files
-// of one package.
-import { readFileSync } from 'node:fs';
+// It exports a build with source maps first (bench/results/weight-dist or weight-android);
+// --in lists the files of one package.
+import { execFileSync } from 'node:child_process';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -79,22 +82,47 @@ export function codeByPackage(code, map, within) {
   return byPackage;
 }
 
+const root = resolve(import.meta.dirname, '..');
+
+/** The web build's first-screen scripts, exported with source maps into `out`. */
+async function webScripts(out, exportFirst) {
+  if (exportFirst) await exportWebBuild({ outputDir: out, sourceMaps: true, quiet: true });
+  const html = readFileSync(join(out, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((match) => match[1]);
+}
+
+/** The Android bundle as JavaScript with its source map, exported into `out` as a store build's. */
+function androidScripts(out, exportFirst) {
+  if (exportFirst) {
+    const expoCli = join(root, 'node_modules/expo/bin/cli');
+    const args = ['export', '--platform', 'android', '--no-bytecode', '--source-maps'];
+    execFileSync(process.execPath, [expoCli, ...args, '--output-dir', out], {
+      cwd: root,
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+      stdio: ['ignore', 'ignore', 'inherit'],
+    });
+  }
+  const dir = '_expo/static/js/android';
+  return readdirSync(join(out, dir))
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => `${dir}/${name}`);
+}
+
 if (import.meta.url === `file://${process.argv[1]}`) {
-  const root = resolve(import.meta.dirname, '..');
   const topAt = process.argv.indexOf('--top');
   const top = topAt > 0 ? Number(process.argv[topAt + 1]) : 25;
   const withinAt = process.argv.indexOf('--in');
   const within = withinAt > 0 ? process.argv[withinAt + 1] : undefined;
-  const out = join(root, 'bench/results/weight-dist');
-  if (!process.argv.includes('--no-export')) {
-    await exportWebBuild({ outputDir: out, sourceMaps: true, quiet: true });
-  }
-  const html = readFileSync(join(out, 'index.html'), 'utf8');
-  const scripts = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((match) => match[1]);
+  const android = process.argv.includes('--android');
+  const out = join(root, android ? 'bench/results/weight-android' : 'bench/results/weight-dist');
+  const exportFirst = !process.argv.includes('--no-export');
+  const scripts = android ? androidScripts(out, exportFirst) : await webScripts(out, exportFirst);
   const totals = new Map();
   let whole = 0;
+  let wholeRaw = 0;
   for (const script of scripts) {
     const code = readFileSync(join(out, script), 'utf8');
+    wholeRaw += code.length;
     whole += gzipSync(code).length;
     const map = JSON.parse(readFileSync(join(out, `${script}.map`), 'utf8'));
     for (const [name, text] of codeByPackage(code, map, within)) {
@@ -103,9 +131,12 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   }
   const rows = [...totals]
     .map(([name, text]) => ({ name, raw: text.length, gzip: gzipSync(text).length }))
-    .sort((a, b) => b.gzip - a.gzip);
+    .sort((a, b) => (android ? b.raw - a.raw : b.gzip - a.gzip));
   const kb = (bytes) => (bytes / 1024).toFixed(1).padStart(7);
-  console.log(`first screen's scripts: ${scripts.join(', ')}; ${kb(whole)} KB gzip as a whole`);
+  console.log(
+    `${android ? 'Android bundle' : "first screen's scripts"}: ${scripts.join(', ')}; ` +
+      `${kb(wholeRaw)} KB raw, ${kb(whole)} KB gzip as a whole`,
+  );
   console.log(`${'package'.padEnd(48)} ${'raw KB'.padStart(7)} ${'gzip KB'.padStart(7)}`);
   for (const row of rows.slice(0, top)) {
     console.log(`${row.name.padEnd(48)} ${kb(row.raw)} ${kb(row.gzip)}`);

@@ -8,13 +8,20 @@ import { summary } from './figures.mjs';
 const ourHosts = ['localhost', '127.0.0.1', stationHost];
 
 /**
- * Init script: watches the element the page plays through. On `window.buffering`: `playingAt`
- * (ms of performance.now() at the first `playing`), `samples` every 250 ms from then on
+ * Init script: watches the element the page plays through. On `window.buffering`: `tappedAt`
+ * (ms of performance.now() at the first click), `playingAt` (at the first `playing`),
+ * `samples` every 250 ms from then on
  * ({ sinceStart ms, ahead s, rate }), and `waits` after the start ({ at, until } ms, `until`
  * at the next `playing`).
  */
 export function watchBuffering() {
-  const watch = (window.buffering = { playingAt: undefined, samples: [], waits: [] });
+  const watch = (window.buffering = {
+    tappedAt: undefined,
+    playingAt: undefined,
+    samples: [],
+    waits: [],
+  });
+  addEventListener('click', () => (watch.tappedAt ??= performance.now()), { capture: true });
   const watched = new WeakSet();
   let element = null;
   const follow = (media) => {
@@ -80,13 +87,16 @@ async function listen(browser, start) {
   return {
     /** ms since the first `playing`. */
     sinceStart: () => page.evaluate(() => performance.now() - window.buffering.playingAt),
-    /** The samples, and each stall as { from, ms } since the start (one still on runs to now). */
+    /**
+     * ms from the tap to the start, the samples, and each stall as { from, ms } since the
+     * start (one still on runs to now).
+     */
     buffering: () =>
       page.evaluate(() => {
-        const { playingAt, samples, waits } = window.buffering;
+        const { tappedAt, playingAt, samples, waits } = window.buffering;
         const now = performance.now();
         const stalls = waits.map((w) => ({ from: w.at - playingAt, ms: (w.until ?? now) - w.at }));
-        return { samples, stalls };
+        return { startMs: playingAt - tappedAt, samples, stalls };
       }),
     close: () => context.close(),
   };
@@ -133,7 +143,10 @@ export async function runSideBySide({ stationPort, runs, ms, measure, describe }
   }
 }
 
-/** The figure of one number of the runs, ours against the bare element. */
+/**
+ * The figure of one number of the runs, ours against the bare element: `ratio` of the two
+ * medians, and `met` of the two summaries where the figure has a `goal`.
+ */
 export function againstBare(results, key, { figure, unit, goal, ratio, met }) {
   const us = summary(results.ours.map((r) => r[key]));
   const baseline = summary(results.bare.map((r) => r[key]));
@@ -144,7 +157,6 @@ export function againstBare(results, key, { figure, unit, goal, ratio, met }) {
     baseline,
     baselineName: 'bare <audio>',
     ratio: ratio(us.median, baseline.median),
-    goal,
-    met: met(us.median, baseline.median),
+    ...(goal === undefined ? {} : { goal, met: met(us, baseline) }),
   };
 }

@@ -13,7 +13,8 @@ const tslibFile = join(root, 'node_modules/tslib/tslib.es6.mjs');
 
 // The page: the player over the page's <audio>, a play button as a listener would tap it,
 // and everything the tests look at on `window`: `player`, `audio`, `notifications` (each
-// with `at`, ms of performance.now()) and `tapAt`. Query: `mse=0` plays without Media Source
+// with `at`, ms of performance.now()), `pressAt` and `tapAt`. Query: `press=1` opens the stream
+// on the button's press, as the app's play control does; `mse=0` plays without Media Source
 // Extensions; `worker=0` reads the stream on the page's thread; `mseworker=0` keeps the
 // MediaSource on the page, fed from what the worker reads; `behind`/`ahead` set the buffer
 // window in seconds.
@@ -50,6 +51,10 @@ player.playbackEventStream.subscribe((n) => {
     : { at, type: 'playback', ...n.event });
 });
 window.playResult = null;
+document.getElementById('play').addEventListener('pointerdown', () => {
+  window.pressAt = performance.now();
+  if (query.get('press') === '1') player.prepare();
+});
 document.getElementById('play').addEventListener('click', () => {
   window.tapAt = performance.now();
   player.play().then(() => { window.playResult = 'resolved'; },

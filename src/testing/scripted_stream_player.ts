@@ -4,7 +4,7 @@ import { playerNotifications } from '../platform/stream_player/player_notificati
 import { StreamPlayerError } from '../platform/stream_player/stream_player_error';
 import type { PlaybackEvent, ProcessingState, StreamPlayer } from '../platform/stream_player/types';
 
-type Operation = 'setUrl' | 'play' | 'pause' | 'stop' | 'setVolume';
+type Operation = 'setUrl' | 'play' | 'pause' | 'stop' | 'setVolume' | 'prepare' | 'cancelPrepare';
 
 /**
  * A stream player that keeps the interface's promises without a network: a playing
@@ -14,12 +14,17 @@ type Operation = 'setUrl' | 'play' | 'pause' | 'stop' | 'setVolume';
  * `emitError`, `emitSystemPause`).
  */
 export class ScriptedStreamPlayer implements StreamPlayer {
-  /** Every request, in order: "setUrl <address>", "play", "pause", "stop", "setVolume <v>". */
+  /**
+   * Every request, in order: "setUrl <address>", "play", "pause", "stop", "setVolume <v>",
+   * "prepare", "cancelPrepare".
+   */
   readonly calls: string[] = [];
   /** The error the next call of an operation rejects with (once), changing nothing. */
   readonly failNext: Partial<Record<Operation, Error>> = {};
-  /** Where the player is connected (loading or playing); null while nothing downloads. */
+  /** Where the player is connected (prepared, loading or playing); null while nothing downloads. */
   connectedUrl: string | null = null;
+  /** The connection was opened by prepare and no play has taken it. */
+  prepared = false;
   /** What setUrl on a playing player resolves with: the source's duration, null when live. */
   duration: number | null = null;
   /** When true, play stops at 'loading' until the test emits what follows. */
@@ -83,6 +88,7 @@ export class ScriptedStreamPlayer implements StreamPlayer {
   /** Reports a failure as the player does: not playing, idle, then the error. */
   emitError(error: StreamPlayerError): void {
     this.connectedUrl = null;
+    this.prepared = false;
     this.emit({ processingState: 'idle', playing: false });
     this._errors.next(error);
   }
@@ -90,6 +96,7 @@ export class ScriptedStreamPlayer implements StreamPlayer {
   /** A pause the system made (headphones out, a call): the player stops, as a real one does. */
   emitSystemPause(): void {
     this.connectedUrl = null;
+    this.prepared = false;
     this._systemPauses.next();
     this.emit({ processingState: 'idle', playing: false });
   }
@@ -99,6 +106,7 @@ export class ScriptedStreamPlayer implements StreamPlayer {
     this._url = url;
     if (!this.playing) {
       this.connectedUrl = null;
+      this.prepared = false;
       this.emit({ processingState: 'idle', currentIndex: 0 });
       return null;
     }
@@ -109,8 +117,22 @@ export class ScriptedStreamPlayer implements StreamPlayer {
   async play(): Promise<void> {
     this._request('play');
     if (this._url === null) throw new StreamPlayerError('no-source', 'No stream address set');
-    if (this.connectedUrl === null) this._connect(this._url, true);
+    if (this.connectedUrl === null || this.prepared) this._connect(this._url, true);
     else this.emit({ processingState: 'ready', playing: true });
+  }
+
+  prepare(): void {
+    this._request('prepare');
+    if (this._url === null || this.connectedUrl !== null) return;
+    this.connectedUrl = this._url;
+    this.prepared = true;
+  }
+
+  cancelPrepare(): void {
+    this._request('cancelPrepare');
+    if (!this.prepared) return;
+    this.prepared = false;
+    this.connectedUrl = null;
   }
 
   async pause(): Promise<void> {
@@ -121,6 +143,7 @@ export class ScriptedStreamPlayer implements StreamPlayer {
   async stop(): Promise<void> {
     this._request('stop');
     this.connectedUrl = null;
+    this.prepared = false;
     this.emit({ processingState: 'idle', playing: false, updatePosition: 0 });
   }
 
@@ -131,6 +154,7 @@ export class ScriptedStreamPlayer implements StreamPlayer {
 
   private _connect(url: string, playing = this.playing): void {
     this.connectedUrl = url;
+    this.prepared = false;
     this.emit({ processingState: 'loading', playing, currentIndex: 0 });
     if (!this.holdInLoading) this.emit({ processingState: 'ready' });
   }

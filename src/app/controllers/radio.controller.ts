@@ -65,6 +65,9 @@ export class RadioController extends Controller {
   private readonly _volume = new ObservableValue(1.0);
   private readonly _streamSelected = new ObservableValue(0);
   currentStreamUrl: StreamAddress = config().streamUrl;
+  /** A press opened the stream ahead and no tap has taken it yet. */
+  private _pressPrepared = false;
+  private _cancelTimer: ReturnType<typeof setTimeout> | undefined;
 
   /** Tests hand in scripted platform doubles; the app uses the real ones. */
   constructor(private readonly _platform: RadioPlatform = defaultPlatform) {
@@ -153,7 +156,35 @@ export class RadioController extends Controller {
     }
   }
 
+  /**
+   * A press on play has begun: the stream opens now, so that part of the station's wait is
+   * over when the press becomes a tap. Nothing while casting, playing or loading.
+   */
+  preparePlay(): void {
+    clearTimeout(this._cancelTimer);
+    if (this.playing || this.loading || this._service === undefined) return;
+    if (registry.find(ChromecastController).castState.value === CastState.connected) return;
+    this._pressPrepared = true;
+    this._service.prepare();
+  }
+
+  /**
+   * The press ended without a tap, or will have once `afterMs` have passed without one (a
+   * tap follows its release at once): the stream opened for it closes.
+   */
+  cancelPreparedPlay(afterMs = 0): void {
+    clearTimeout(this._cancelTimer);
+    this._cancelTimer = setTimeout(() => {
+      if (!this._pressPrepared) return;
+      this._pressPrepared = false;
+      this._service?.cancelPrepare();
+    }, afterMs);
+  }
+
   async playPause(): Promise<void> {
+    // The tap takes the stream its press opened.
+    this._pressPrepared = false;
+    clearTimeout(this._cancelTimer);
     await this._castElsePlayHere(this.currentStreamUrl, true, async () => {
       if (this.playing) {
         await this._radioService.stop();

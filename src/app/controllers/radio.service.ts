@@ -89,6 +89,15 @@ export class RadioService extends BaseAudioHandler {
     await guarded(() => this.player.play());
   }
 
+  /** Opens the stream ahead of a likely play; a failure waits for the play to report it. */
+  prepare(): void {
+    this.player.prepare();
+  }
+
+  cancelPrepare(): void {
+    this.player.cancelPrepare();
+  }
+
   async pause(): Promise<void> {
     await guarded(() => this.player.pause());
   }

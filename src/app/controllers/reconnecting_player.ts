@@ -105,6 +105,15 @@ export class ReconnectingPlayer implements StreamPlayer {
     }
   }
 
+  prepare(): void {
+    // While wanted the keeper owns the connection: its tries are already under way.
+    if (!this._wanted) this._player.prepare();
+  }
+
+  cancelPrepare(): void {
+    this._player.cancelPrepare();
+  }
+
   /** A live stream resumed later would play behind live: pausing stops. */
   pause(): Promise<void> {
     return this.stop();

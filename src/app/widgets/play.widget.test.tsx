@@ -105,6 +105,49 @@ describe('PlayWidget', () => {
     expect(screen.getByLabelText('Reproducir')).toBeTruthy();
   });
 
+  describe('opens the stream on the press, ahead of the tap', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    // What the press did, then the player's calls and whether the stream stays open 1 s on.
+    it.each([
+      ['a tap', ['pressIn', 'pressOut', 'press'], ['prepare', 'setVolume 1', 'play'], true],
+      [
+        'a press that became a scroll',
+        ['pressIn', 'pressOut'],
+        ['prepare', 'cancelPrepare'],
+        false,
+      ],
+      [
+        'a long press that showed the tooltip',
+        ['pressIn', 'longPress', 'pressOut'],
+        ['prepare', 'cancelPrepare'],
+        false,
+      ],
+    ] as const)('%s', async (_, gestures, calls, open) => {
+      player.holdInLoading = false;
+      renderBlock();
+      const button = screen.getByLabelText('Reproducir');
+      player.calls.length = 0;
+      for (const gesture of gestures) await act(async () => fireEvent(button, gesture));
+      await act(async () => jest.advanceTimersByTime(1000));
+      expect(player.calls).toEqual(calls);
+      expect(player.connectedUrl !== null).toBe(open);
+    });
+
+    it('opens nothing on a press while playing, or in the video form', () => {
+      renderBlock();
+      act(() => player.emit(state.playing));
+      player.calls.length = 0;
+      fireEvent(screen.getByLabelText('Pausar'), 'pressIn');
+      act(() => player.emit(state.stopped));
+      screen.unmount();
+      renderBlock(true);
+      fireEvent(screen.getByRole('button'), 'pressIn');
+      expect(player.calls).toEqual([]);
+    });
+  });
+
   it('in its video form shows play in every state and opens the video', () => {
     const openVideo = jest.spyOn(radio, 'openVideo').mockResolvedValue();
     const playPause = jest.spyOn(radio, 'playPause');

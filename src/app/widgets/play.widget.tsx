@@ -29,6 +29,8 @@ const blockElevation = 10;
 const symbolSize = 56;
 const ringSize = 36;
 const ringStroke = 4;
+// A tap comes right after its release; a release with none after it was no tap.
+const tapAfterReleaseMs = 250;
 const white = '#ffffff';
 const black = '#000000';
 // The page's focus ring lies 3 outside a control; on this one it would fall on the block's
@@ -79,6 +81,22 @@ const _PlayButtonWidget = reactiveView(function _PlayButtonWidget({
     // While the ring shows the stream is wanted, so this stops it.
     else void current.playPause();
   };
+  // The stream opens on the press; a press that ends as a scroll, a drag or the tooltip's
+  // long press closes it again.
+  const pressHandling = isVideo
+    ? tooltipTrigger
+    : {
+        ...tooltipTrigger,
+        onPressIn: () => registry.find(RadioController).preparePlay(),
+        onLongPress: () => {
+          registry.find(RadioController).cancelPreparedPlay();
+          tooltipTrigger.onLongPress?.();
+        },
+        onPressOut: () => {
+          registry.find(RadioController).cancelPreparedPlay(tapAfterReleaseMs);
+          tooltipTrigger.onPressOut?.();
+        },
+      };
   return (
     <RippleClip radius={blockRadius}>
       <RippleButton
@@ -90,7 +108,7 @@ const _PlayButtonWidget = reactiveView(function _PlayButtonWidget({
         rippleColor={rippleColor}
         style={styles.button}
         onPress={onPress}
-        {...tooltipTrigger}
+        {...pressHandling}
       >
         {busy ? <_LoadingWidget /> : <PlaybackSymbol kind={kind} size={symbolSize} color={black} />}
       </RippleButton>

@@ -83,6 +83,12 @@ export class NativeStreamPlayer implements StreamPlayer {
     await this._start(url);
   }
 
+  // expo-audio's player sounds a source as soon as it is told to load it for playing, and a
+  // source loaded ahead and paused would play behind live: phones open the stream on play.
+  prepare(): void {}
+
+  cancelPrepare(): void {}
+
   async pause(): Promise<void> {
     this._wanted = false;
     this._player().pause();

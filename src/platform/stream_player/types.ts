@@ -75,6 +75,17 @@ export interface StreamPlayer {
    */
   play(): Promise<void>;
 
+  /**
+   * Opens the source ahead of a play that may follow (a press that may become a tap),
+   * without sound and without a change of the published state; the next `play` takes the
+   * open connection. Nothing while a connection is open, without a source, or on a
+   * platform whose player opens a source only to play it.
+   */
+  prepare(): void;
+
+  /** Ends the connection that `prepare` opened, unless a `play` has taken it. */
+  cancelPrepare(): void;
+
   /** Pauses; the connection stays, so playing again resumes where it paused. */
   pause(): Promise<void>;
 

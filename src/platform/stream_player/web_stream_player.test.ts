@@ -2,6 +2,7 @@ import type { FeedHost } from './feed_host';
 import { feedOnPage } from './feed_on_page';
 import type { PlayerNotification, StreamAddress } from './index.web';
 import { CUSHION_RATE } from './playback_cushion';
+import { StreamPlayerError } from './stream_player_error';
 import { WebStreamPlayer, type AudioElement } from './web_stream_player';
 
 /** An audio element whose events and play() outcomes the test gives. */
@@ -260,6 +261,65 @@ describe('WebStreamPlayer with Media Source Extensions', () => {
     await player.stop();
     attached.splice(0).forEach((then) => then());
     expect(audio.plays).toHaveLength(1);
+  });
+  it('opens the stream on prepare without a word, plays it on play, and closes it on cancel', async () => {
+    const audio = new FakeAudio();
+    const feeds: { url: string; closed: boolean; fail(): void }[] = [];
+    const host: FeedHost = {
+      attach: () => {
+        const feed = {
+          url: '',
+          closed: false,
+          fail: () => {},
+          start: (
+            url: string,
+            _window: unknown,
+            handlers: { failed(e: StreamPlayerError): void },
+          ) => {
+            feed.url = url;
+            feed.fail = () => handlers.failed(new StreamPlayerError('connection-lost', 'cut'));
+            feeds.push(feed);
+          },
+          whenAttached: (then: () => void) => then(),
+          close: () => (feed.closed = true),
+        };
+        return feed;
+      },
+    };
+    const player = new WebStreamPlayer({ audio, feeds: host });
+    players.push(player);
+    const seen: string[] = [];
+    player.playbackEventStream.subscribe((n) =>
+      seen.push(n.type === 'playback' ? `${n.event.processingState}:${n.event.playing}` : n.type),
+    );
+    player.prepare(); // no source yet
+    expect(feeds).toHaveLength(0);
+    await player.setUrl(STREAM);
+    seen.length = 0;
+
+    player.prepare();
+    player.prepare();
+    expect(feeds.map((feed) => feed.url)).toEqual([STREAM]);
+    expect(audio.plays).toHaveLength(0);
+    const playing = player.play();
+    player.cancelPrepare(); // the play has taken it
+    audio.fire('playing');
+    await playing;
+    expect(feeds.map((feed) => [feed.url, feed.closed])).toEqual([[STREAM, false]]);
+    expect(seen).toEqual(['loading:true', 'ready:true']);
+
+    await player.stop();
+    seen.length = 0;
+    player.prepare();
+    player.cancelPrepare();
+    expect(feeds.map((feed) => feed.closed)).toEqual([true, true]);
+    // A prepared connection that fails is dropped quietly: the play connects afresh.
+    player.prepare();
+    feeds[2]!.fail();
+    expect(feeds[2]!.closed).toBe(true);
+    void player.play();
+    expect(feeds).toHaveLength(4);
+    expect(seen).toEqual(['loading:true']);
   });
 });
 

@@ -59,6 +59,9 @@ class Connection {
   received = false;
   watch: ReturnType<typeof setInterval> | null = null;
 
+  /** Opened by `prepare`, and no play has taken it yet: it publishes nothing. */
+  prepared = false;
+
   /** Data from the station. */
   onData(): void {
     this.received = true;
@@ -119,7 +122,7 @@ export class WebStreamPlayer implements StreamPlayer {
   private readonly _cushion: PlaybackCushion;
   private readonly _preconnect: ((url: string) => void) | undefined;
   /** The next connection's MediaSource, already attached, so that a tap starts no slower. */
-  private _prepared: AttachedFeed | null = null;
+  private _nextFeed: AttachedFeed | null = null;
 
   readonly playbackEventStream: Observable<PlayerNotification>;
 
@@ -129,7 +132,7 @@ export class WebStreamPlayer implements StreamPlayer {
     this._bufferWindow = env.bufferWindow ?? defaultBufferWindow;
     this._cushion = new PlaybackCushion(env.audio);
     this._preconnect = env.preconnect;
-    this._prepare();
+    this._attachNextFeed();
     this._state = new PlayerStateBox(() => ({
       updatePosition: this.position,
       bufferedPosition: this.bufferedPosition,
@@ -186,14 +189,20 @@ export class WebStreamPlayer implements StreamPlayer {
       this._state.set('idle', false, first);
       return null;
     }
-    const connection = this._connect(url, true);
+    const connection = this._connect(url);
     return waitOn(connection.durationWaiters);
   }
 
   async play(): Promise<void> {
     if (this._url === null) throw new StreamPlayerError('no-source', 'No stream address set');
     const connection = this._connection;
-    if (!connection) return waitOn(this._connect(this._url, true).playWaiters);
+    if (!connection) return waitOn(this._connect(this._url).playWaiters);
+    if (connection.prepared) {
+      connection.prepared = false;
+      this._state.set('loading', true);
+      this._startElement(connection);
+      return waitOn(connection.playWaiters);
+    }
     if (this._state.playing) {
       return this._state.processingState === 'loading'
         ? waitOn(connection.playWaiters)
@@ -202,6 +211,15 @@ export class WebStreamPlayer implements StreamPlayer {
     this._state.set(this._state.processingState, true);
     this._startElement(connection);
     return waitOn(connection.playWaiters);
+  }
+
+  prepare(): void {
+    if (this._url === null || this._connection) return;
+    this._connect(this._url, true);
+  }
+
+  cancelPrepare(): void {
+    if (this._connection?.prepared) this._disconnect();
   }
 
   async pause(): Promise<void> {
@@ -221,14 +239,15 @@ export class WebStreamPlayer implements StreamPlayer {
     this._audio.volume = volume;
   }
 
-  /** Drops any connection and opens one to `url`, and plays it with `playing`. */
-  private _connect(url: string, playing: boolean): Connection {
+  /** Drops any connection and opens one to `url`: played at once, or only `prepared`. */
+  private _connect(url: string, prepared = false): Connection {
     this._disconnect();
     const connection = new Connection();
+    connection.prepared = prepared;
     this._connection = connection;
     if (this._feeds) {
-      const feed = this._prepared ?? this._feeds.attach();
-      this._prepared = null;
+      const feed = this._nextFeed ?? this._feeds.attach();
+      this._nextFeed = null;
       connection.feed = feed;
       feed.start(url, this._bufferWindow, {
         unusable: () => {
@@ -249,8 +268,9 @@ export class WebStreamPlayer implements StreamPlayer {
       this._audio.src = url;
     }
     this._cushion.begin();
-    this._state.set('loading', playing);
-    if (playing) this._startElement(connection);
+    if (prepared) return connection;
+    this._state.set('loading', true);
+    this._startElement(connection);
     return connection;
   }
 
@@ -288,16 +308,21 @@ export class WebStreamPlayer implements StreamPlayer {
     // Without a source the element drops its connection and downloads nothing more.
     this._audio.removeAttribute('src');
     this._audio.load();
-    this._prepare();
+    this._attachNextFeed();
     connection.settle();
   }
 
-  private _prepare(): void {
-    if (this._feeds) this._prepared = this._feeds.attach();
+  private _attachNextFeed(): void {
+    if (this._feeds) this._nextFeed = this._feeds.attach();
   }
 
   private _fail(connection: Connection, failure: StreamPlayerError): void {
     if (this._connection !== connection) return;
+    // Nobody asked to play yet: a play connects afresh and reports what it finds.
+    if (connection.prepared) {
+      this._disconnect();
+      return;
+    }
     // Bytes came and none would play: retrying the address brings the same.
     const error =
       connection.received && !connection.sounded && DECODING_FAILURES.has(failure.code)
@@ -308,7 +333,7 @@ export class WebStreamPlayer implements StreamPlayer {
     this._cushion.end();
     this._audio.removeAttribute('src');
     this._audio.load();
-    this._prepare();
+    this._attachNextFeed();
     this._state.set('idle', false, true);
     connection.settle(error);
     this._state.fail(error);
@@ -334,7 +359,13 @@ export class WebStreamPlayer implements StreamPlayer {
   };
 
   private readonly _onCanPlay = (): void => {
-    if (this._connection && !this._state.playing && this._state.processingState !== 'ready') {
+    const connection = this._connection;
+    if (
+      connection &&
+      !connection.prepared &&
+      !this._state.playing &&
+      this._state.processingState !== 'ready'
+    ) {
       this._state.set('ready', false);
     }
   };
@@ -349,6 +380,10 @@ export class WebStreamPlayer implements StreamPlayer {
   private readonly _onEnded = (): void => {
     const connection = this._connection;
     if (!connection) return;
+    if (connection.prepared) {
+      this._disconnect();
+      return;
+    }
     // Played out: the next play connects afresh and joins at live.
     this._connection = null;
     connection.close();

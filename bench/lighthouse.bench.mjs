@@ -1,0 +1,103 @@
+// Lighthouse's performance run with its mobile defaults (a phone's screen, 4 × CPU, 150 ms and
+// 1.6 Mbit/s simulated), on the shipped web build against Expo's blank app served the same
+// way: the score, total blocking time, the first and the largest contentful paint, and the
+// JavaScript fetched and never run. Debian's Chromium runs behind the host-resolver guard.
+//
+//   node bench/lighthouse.bench.mjs [--runs N]      (default 5 each, alternated, after a warm-up)
+import { launch } from 'chrome-launcher';
+import lighthouse from 'lighthouse';
+
+import { guardFlags } from '../e2e/harness/chromium.mjs';
+import { ensureWebBuild } from '../e2e/harness/web_build.mjs';
+import { serveStatic } from '../scripts/static_server.mjs';
+import { exportBlankApp } from './lib/blank_app.mjs';
+import { alternate, recordFigures, summary } from './lib/figures.mjs';
+import { numberOption } from './lib/options.mjs';
+
+const runs = numberOption('--runs', 5);
+
+// [key, unit, figure, goal for ours or null, met]; the score's goal holds in every run.
+const rows = [
+  [
+    'score',
+    'points',
+    'Lighthouse performance score, mobile',
+    '≥ 98 in each run',
+    (s) => s.min >= 98,
+  ],
+  ['tbt', 'ms', 'Lighthouse total blocking time, mobile', '≤ 50 ms', (s) => s.median <= 50],
+  [
+    'lcp',
+    'ms',
+    'Lighthouse largest contentful paint, mobile',
+    '≤ 1200 ms',
+    (s) => s.median <= 1200,
+  ],
+  ['fcp', 'ms', 'Lighthouse first contentful paint, mobile', null, null],
+  [
+    'unusedJs',
+    'bytes',
+    'Lighthouse unused JavaScript, mobile',
+    '≤ 20 KiB',
+    (s) => s.median <= 20 * 1024,
+  ],
+];
+
+/** One Lighthouse run of `url`'s performance, in the Chromium on `port`. */
+async function audit(url, port) {
+  const { lhr } = await lighthouse(url, {
+    port,
+    output: 'json',
+    logLevel: 'error',
+    onlyCategories: ['performance'],
+  });
+  if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
+  const audits = lhr.audits;
+  return {
+    score: lhr.categories.performance.score * 100,
+    tbt: audits['total-blocking-time'].numericValue,
+    lcp: audits['largest-contentful-paint'].numericValue,
+    fcp: audits['first-contentful-paint'].numericValue,
+    unusedJs: audits['unused-javascript'].details?.overallSavingsBytes ?? 0,
+  };
+}
+
+const sites = {
+  ours: await serveStatic(await ensureWebBuild()),
+  blank: await serveStatic(exportBlankApp()),
+};
+// The first screen fetches nothing from the station; any port will do for the guard.
+const chrome = await launch({
+  chromePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+  chromeFlags: [
+    '--headless=new',
+    '--no-sandbox',
+    '--mute-audio',
+    ...guardFlags({ stationPort: 9 }),
+  ],
+});
+let figures = [];
+try {
+  const run = (side) => () => audit(sites[side].url, chrome.port);
+  await run('ours')();
+  await run('blank')();
+  const samples = await alternate(runs, run('ours'), run('blank'));
+  figures = rows.map(([key, unit, figure, goal, met]) => {
+    const us = summary(samples.ours.map((sample) => sample[key]));
+    const baseline = summary(samples.baseline.map((sample) => sample[key]));
+    return {
+      figure,
+      unit,
+      us,
+      baseline,
+      baselineName: "Expo's blank app",
+      ratio: baseline.median === 0 ? null : us.median / baseline.median,
+      ...(goal === null ? {} : { goal, met: met(us) }),
+    };
+  });
+  recordFigures(figures);
+} finally {
+  chrome.kill();
+  for (const site of Object.values(sites)) await site.close();
+}
+process.exit(figures.every((figure) => figure.met !== false) ? 0 : 1);
