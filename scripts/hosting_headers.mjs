@@ -42,7 +42,7 @@ export function contentSecurityPolicy(station) {
     'font-src': ["'self'"],
     // The player feeds the element through Media Source Extensions (a blob: address).
     'media-src': ["'self'", 'blob:', ...streams],
-    'connect-src': ["'self'", ...streams, ...statusOrigins(station)],
+    'connect-src': ["'self'", ...new Set([...streams, ...statusOrigins(station)])],
     'worker-src': ["'self'"],
     'manifest-src': ["'self'"],
     'object-src': ["'none'"],
