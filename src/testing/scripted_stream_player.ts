@@ -29,6 +29,8 @@ export class ScriptedStreamPlayer implements StreamPlayer {
   duration: number | null = null;
   /** When true, play stops at 'loading' until the test emits what follows. */
   holdInLoading = false;
+  /** When true, the position stands still even while the player reports ready and playing. */
+  silent = false;
 
   private _url: string | null = null;
   private _volume = 1;
@@ -63,8 +65,11 @@ export class ScriptedStreamPlayer implements StreamPlayer {
     return this._event.processingState;
   }
 
+  /** Runs on in real time while ready and playing, as a sounding stream does. */
   get position(): number {
-    return this._event.updatePosition;
+    const { updatePosition, updateTime, playing, processingState } = this._event;
+    const advancing = playing && processingState === 'ready' && !this.silent;
+    return updatePosition + (advancing ? (Date.now() - updateTime) / 1000 : 0);
   }
 
   get bufferedPosition(): number {
@@ -81,7 +86,8 @@ export class ScriptedStreamPlayer implements StreamPlayer {
 
   /** Emits an event: the current state with `change` applied. */
   emit(change: Partial<PlaybackEvent>): void {
-    this._event = { ...this._event, ...change, updateTime: Date.now() };
+    const updatePosition = this.position;
+    this._event = { ...this._event, updatePosition, ...change, updateTime: Date.now() };
     this._events.next(this._event);
   }
 

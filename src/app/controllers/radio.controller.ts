@@ -19,6 +19,7 @@ import { videoRoute } from '../route_names';
 import { launchURL } from '../utils/launch_url';
 import { ChromecastController } from './chromecast.controller';
 import type { NowPlaying } from './now_playing';
+import { connectionTrouble, type ConnectionTrouble } from './connection_trouble';
 import { RadioService } from './radio.service';
 
 export type RadioPlatform = {
@@ -62,6 +63,7 @@ export class RadioController extends Controller {
   private readonly _playing = new ObservableValue(false);
   private readonly _loading = new ObservableValue(false);
   private readonly _sounding = new ObservableValue(false);
+  private readonly _trouble = new ObservableValue<ConnectionTrouble>(null);
   private readonly _volume = new ObservableValue(1.0);
   private readonly _streamSelected = new ObservableValue(0);
   currentStreamUrl: StreamAddress = config().streamUrl;
@@ -85,6 +87,11 @@ export class RadioController extends Controller {
 
   get loading(): boolean {
     return this._loading.value;
+  }
+
+  /** What is wrong with the connection, for the status line under the play control. */
+  get connectionTrouble(): ConnectionTrouble {
+    return this._trouble.value;
   }
 
   get volume(): number {
@@ -125,6 +132,8 @@ export class RadioController extends Controller {
         audioServiceSettings(station),
       );
       this._service = service;
+      // The app never closes this controller; a closed one leaves no player sounding.
+      this.own(() => void service.stop());
       const states = service.playbackState;
       this._playing.bindStream(
         states.pipe(
@@ -147,6 +156,7 @@ export class RadioController extends Controller {
         ),
         this,
       );
+      this._trouble.bindStream(connectionTrouble(states), this);
       this.internetConnected.bindStream(
         this._platform.connectivity.statusChanges.pipe(map((status) => status === 'connected')),
         this,

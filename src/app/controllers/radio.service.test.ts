@@ -15,6 +15,9 @@ import { RadioService } from './radio.service';
 const streamUrl = config().streamUrl;
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
+// Stopped after each test: a sounding player watches its position until stopped.
+const services: RadioService[] = [];
+
 function createService({ desktop = false, files = new FakeFiles() } = {}) {
   const player = new ScriptedStreamPlayer();
   const service = new RadioService({
@@ -23,6 +26,7 @@ function createService({ desktop = false, files = new FakeFiles() } = {}) {
     isDesktop: () => desktop,
     connectivity: { statusChanges: NEVER },
   });
+  services.push(service);
   return { service, player, files };
 }
 
@@ -37,7 +41,10 @@ let log: jest.SpyInstance;
 beforeEach(() => {
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
-afterEach(() => log.mockRestore());
+afterEach(async () => {
+  await Promise.all(services.splice(0).map((service) => service.stop()));
+  log.mockRestore();
+});
 
 describe('RadioService at start', () => {
   it('publishes the station item with the written artwork and holds the stream unloaded', async () => {

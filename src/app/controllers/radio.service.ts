@@ -13,7 +13,6 @@ import { createStreamPlayer } from '../../platform/stream_player';
 import type {
   PlaybackEvent,
   StreamAddress,
-  StreamPlayer,
   StreamPlayerFactory,
 } from '../../platform/stream_player/types';
 import { assetAt } from '../assets';
@@ -52,7 +51,7 @@ async function guarded<T>(request: () => Promise<T>): Promise<T | undefined> {
  * stream player and publishes what plays and how.
  */
 export class RadioService extends BaseAudioHandler {
-  readonly player: StreamPlayer;
+  readonly player: ReconnectingPlayer;
   private _firstStream: Promise<unknown> = Promise.resolve();
   /** The item of the stream set last, without a song. */
   private _streamItem: MediaItem | null = null;
@@ -65,7 +64,13 @@ export class RadioService extends BaseAudioHandler {
     try {
       this.player.playbackEventStream.subscribe((notification) => {
         if (notification.type === 'playback') {
-          this.publishPlaybackState(this._transformEvent(notification.event));
+          // The cause of an outage stays on the state while it lasts and after it ends the tries.
+          const failure = this.player.failure;
+          this.publishPlaybackState({
+            ...this._transformEvent(notification.event),
+            errorCode: failure?.code ?? null,
+            errorMessage: failure?.message ?? null,
+          });
         } else if (notification.type === 'error') {
           // A failure is published on the state itself, so the published state goes on.
           this.publishPlaybackState({

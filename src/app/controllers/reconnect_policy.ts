@@ -6,14 +6,25 @@ export const GIVE_UP_AFTER_MS = 10 * 60 * 1000;
 /** How long the station must sound again before an outage counts as over. */
 export const STEADY_AFTER_MS = 2000;
 
+/** Audio that has not advanced for this long is an outage, whatever the player reports. */
+export const STILL_LIMIT_MS = 1000;
+
+/** Audio that has not advanced for this long gets a new connection, whatever the player reports. */
+export const SILENT_RECONNECT_MS = 8000;
+
 const FIRST_DELAY_MS = 500;
-const MAX_DELAY_MS = 2000;
+const QUICK_MAX_DELAY_MS = 2000;
+// A source that drops, or a station machine that restarts, is back within some 20 s: until
+// then every listener tries every 2 s; after it they spread out.
+const QUICK_PHASE_MS = 20_000;
+const SLOW_MIN_DELAY_MS = 15_000;
 
 // Trying again cannot mend these: nothing to play, the browser refuses, or what comes is not audio.
 const FINAL_CAUSES: ReadonlySet<StreamPlayerErrorCode> = new Set<StreamPlayerErrorCode>([
   'no-source',
   'not-audio',
   'play-refused',
+  'insecure-source',
 ]);
 
 /** Whether a loss is worth another connection: the network, the station or a stall may mend. */
@@ -21,8 +32,15 @@ export function isWorthRetrying(cause: StreamPlayerErrorCode): boolean {
   return !FINAL_CAUSES.has(cause);
 }
 
-/** The wait before try `attempt` (0 for the first) of one outage: at once, then growing to a cap. */
-export function retryDelay(attempt: number): number {
+/**
+ * The wait before try `attempt` (0 for the first) of an outage `outageMs` old: at once, then
+ * growing to 2 s; after the quick phase a quarter of the outage's age up to 15 s, times a
+ * random 1 to 2, so that a station's listeners do not all come back in the same second.
+ */
+export function retryDelay(attempt: number, outageMs: number, random = Math.random): number {
   if (attempt <= 0) return 0;
-  return Math.min(FIRST_DELAY_MS * 2 ** (attempt - 1), MAX_DELAY_MS);
+  if (outageMs < QUICK_PHASE_MS) {
+    return Math.min(FIRST_DELAY_MS * 2 ** (attempt - 1), QUICK_MAX_DELAY_MS);
+  }
+  return Math.round(Math.min(outageMs / 4, SLOW_MIN_DELAY_MS) * (1 + random()));
 }

@@ -125,6 +125,21 @@ describe('ReconnectingPlayer after a loss', () => {
     expect(inner.connectedUrl).toBe(STREAM);
   });
 
+  it('takes only a return of the network for a reason to try at once', async () => {
+    const { inner, status, tries } = await keeper();
+    inner.holdInLoading = true;
+    inner.emitError(failure('connection-lost'));
+    await jest.advanceTimersByTimeAsync(25_000); // past the quick tries
+    inner.emitError(failure('connection-lost'));
+    const before = tries();
+    for (let i = 0; i < 10; i++) {
+      status.next('connected'); // NetInfo repeats itself: each would be a try that fails at once
+      if (inner.processingState === 'loading') inner.emitError(failure('connection-lost'));
+      await jest.advanceTimersByTimeAsync(10);
+    }
+    expect(tries()).toBe(before);
+  });
+
   it('ends the tries on stop: a tap on the ring', async () => {
     const { inner, player, shown, tries } = await keeper();
     inner.holdInLoading = true;
@@ -138,8 +153,8 @@ describe('ReconnectingPlayer after a loss', () => {
     expect(inner.connectedUrl).toBeNull();
   });
 
-  it('gives up after ten minutes without sound, offline or not', async () => {
-    const { inner, status, shown, tries } = await keeper();
+  it('gives up after ten minutes without sound, offline or not, keeping the cause', async () => {
+    const { inner, player, status, shown, tries } = await keeper();
     inner.holdInLoading = true;
     const lost = Date.now();
     inner.emitError(failure('source-unavailable'));
@@ -152,21 +167,73 @@ describe('ReconnectingPlayer after a loss', () => {
     expect(shown.at(-1)).toBe('loading:true');
     await jest.advanceTimersByTimeAsync(1000);
     expect(shown.at(-1)).toBe('idle:false');
+    expect(player.failure?.code).toBe('source-unavailable');
     status.next('connected');
     await jest.advanceTimersByTimeAsync(MINUTE);
     expect(tries()).toBe(3);
+    inner.holdInLoading = false;
+    await player.play();
+    expect(player.failure).toBeNull();
   });
 
-  it('counts a moment of sound between stalls as the same outage: the waits keep growing', async () => {
+  it('counts moments of sound between stalls as one outage: the ring all along, the waits growing', async () => {
     const { inner, shown } = await keeper();
     inner.emitError(failure('stalled'));
-    await jest.advanceTimersToNextTimerAsync(); // the try at once sounds...
-    expect(shown.at(-1)).toBe('ready:true');
-    await jest.advanceTimersByTimeAsync(1000);
-    inner.emitError(failure('stalled')); // ...and stalls again
     const lost = Date.now();
+    const tries: number[] = [];
+    for (let i = 0; i < 4; i++) {
+      await jest.advanceTimersToNextTimerAsync(); // a try sounds for a second...
+      tries.push(Date.now() - lost);
+      await jest.advanceTimersByTimeAsync(1000);
+      inner.emitError(failure('stalled')); // ...and stalls again
+    }
+    expect(tries).toEqual([0, 1500, 3500, 6500]);
+    expect(new Set(shown)).toEqual(new Set(['loading:true']));
     await jest.advanceTimersToNextTimerAsync();
-    expect(Date.now() - lost).toBe(500);
+    await jest.advanceTimersByTimeAsync(2000); // two seconds of sound end it
+    expect(shown.at(-1)).toBe('ready:true');
+  });
+
+  it('takes audio that stands still for an outage, whatever the player reports', async () => {
+    const { inner, player, shown, tries } = await keeper();
+    await jest.advanceTimersByTimeAsync(5000);
+    inner.silent = true; // ready and playing, and nothing advances
+    await jest.advanceTimersByTimeAsync(1250);
+    expect(shown.at(-1)).toBe('loading:true');
+    // The player's own watch reports nothing: a new connection after 8 s all the same.
+    await jest.advanceTimersByTimeAsync(7000);
+    expect(tries()).toBe(1);
+    inner.silent = false;
+    await jest.advanceTimersByTimeAsync(1750);
+    expect(shown.at(-1)).toBe('loading:true');
+    await jest.advanceTimersByTimeAsync(500);
+    expect(shown.at(-1)).toBe('ready:true');
+    expect(player.failure).toBeNull();
+  });
+
+  it('spreads its tries out after the first 20 s, each listener at its own times', async () => {
+    const schedules = [];
+    for (const random of [0, 0.999]) {
+      jest.spyOn(Math, 'random').mockReturnValue(random);
+      const { inner, player, tries } = await keeper();
+      inner.holdInLoading = true;
+      const lost = Date.now();
+      const at: number[] = [];
+      inner.emitError(failure('source-unavailable'));
+      while (Date.now() - lost < 5 * MINUTE) {
+        await jest.advanceTimersToNextTimerAsync();
+        at.push(Date.now() - lost);
+        inner.emitError(failure('source-unavailable'));
+      }
+      const gaps = at.slice(1).map((t, i) => t - at[i]!);
+      expect(at.filter((t) => t < 20_000).length).toBeGreaterThanOrEqual(10);
+      expect(Math.max(...gaps)).toBeLessThanOrEqual(30_000);
+      expect(gaps.filter((_, i) => at[i]! > 2 * MINUTE).every((gap) => gap >= 15_000)).toBe(true);
+      expect(tries()).toBe(at.length);
+      schedules.push(at.filter((t) => t > MINUTE));
+      await player.stop();
+    }
+    expect(schedules[0]).not.toEqual(schedules[1]);
   });
 
   it('starts a new outage, with a new clock, after the station sounded again', async () => {

@@ -10,7 +10,17 @@ import type {
   StreamAddress,
   StreamPlayer,
 } from '../../platform/stream_player/types';
-import { GIVE_UP_AFTER_MS, isWorthRetrying, retryDelay, STEADY_AFTER_MS } from './reconnect_policy';
+import {
+  GIVE_UP_AFTER_MS,
+  isWorthRetrying,
+  retryDelay,
+  SILENT_RECONNECT_MS,
+  STEADY_AFTER_MS,
+  STILL_LIMIT_MS,
+} from './reconnect_policy';
+
+// How often the position is looked at while the station should sound.
+const WATCH_EVERY_MS = 250;
 
 /**
  * A listener who pressed play wants the station until they press stop. This player keeps
@@ -20,17 +30,29 @@ import { GIVE_UP_AFTER_MS, isWorthRetrying, retryDelay, STEADY_AFTER_MS } from '
  * device is back online. Meanwhile it reports loading, so the screen shows the ring;
  * stop (or pause, which for a live stream is the same) ends the tries. After
  * `GIVE_UP_AFTER_MS` without sound it gives up and reports the player as stopped.
+ *
+ * What counts is the position: audio that stands still for `STILL_LIMIT_MS` is an outage,
+ * even where the platform's player still reports playing, and only `STEADY_AFTER_MS` of
+ * audio that advances ends one, so a station that sounds for a moment on each connection
+ * and stalls again is one outage, not a series of starts.
  */
 export class ReconnectingPlayer implements StreamPlayer {
   private _wanted = false;
   /** When the station stopped sounding while wanted; null while it sounds or is not wanted. */
   private _outageSince: number | null = null;
+  /** Where the waits between tries start from: the outage's start, or the network's return. */
+  private _quickSince = 0;
   private _attempts = 0;
   private _retryTimer: ReturnType<typeof setTimeout> | null = null;
   private _giveUpTimer: ReturnType<typeof setTimeout> | null = null;
-  private _steadyTimer: ReturnType<typeof setTimeout> | null = null;
+  private _watch: ReturnType<typeof setInterval> | null = null;
+  private _lastPosition = 0;
+  private _lastAdvanceAt = 0;
+  private _lastLookAt = 0;
+  private _advancingSince: number | null = null;
   private _online = true;
   private _causePrinted = false;
+  private _failure: StreamPlayerError | null = null;
   private _lastStreamError: StreamPlayerError | null = null;
   private _inner: PlaybackEvent;
   private readonly _events: BehaviorSubject<PlaybackEvent>;
@@ -55,6 +77,14 @@ export class ReconnectingPlayer implements StreamPlayer {
     this.playbackEventStream = playerNotifications(this._events, this._errors);
     _player.playbackEventStream.subscribe((notification) => this._follow(notification));
     connectivity.statusChanges.subscribe((status) => this._onConnectivity(status));
+  }
+
+  /**
+   * The cause of the outage under way, or of the last one when it ended the tries; null
+   * once the station sounds steadily again, and on the listener's next play or stop.
+   */
+  get failure(): StreamPlayerError | null {
+    return this._failure;
   }
 
   get volume(): number {
@@ -95,6 +125,7 @@ export class ReconnectingPlayer implements StreamPlayer {
    * failure on the way is tried again, or reported on the event stream when it is final.
    */
   async play(): Promise<void> {
+    if (!this._wanted) this._failure = null;
     this._wanted = true;
     try {
       await this._player.play();
@@ -121,7 +152,8 @@ export class ReconnectingPlayer implements StreamPlayer {
 
   async stop(): Promise<void> {
     this._wanted = false;
-    this._endOutage();
+    this._failure = null;
+    this._settle();
     try {
       await this._player.stop();
     } finally {
@@ -147,25 +179,68 @@ export class ReconnectingPlayer implements StreamPlayer {
       case 'paused-by-system':
         // The system's pause means what the listener's stop means.
         this._wanted = false;
-        this._endOutage();
+        this._settle();
         this._publish();
         return;
     }
   }
 
   private _judge(event: PlaybackEvent): void {
-    if (event.playing && event.processingState === 'ready') {
-      // A station that sends a moment of audio and stalls again is still out: the tries
-      // go on with their wait and clock until it has sounded for a while.
-      if (this._outageSince !== null) {
-        this._steadyTimer ??= setTimeout(() => this._endOutage(), STEADY_AFTER_MS);
-      }
-    } else if (!event.playing) {
-      this._clearSteady();
+    if (!event.playing) {
       // Lost or ended; a failure names its cause just after this event, and a final one
       // cancels the try scheduled here before it runs.
+      this._stopWatching();
       this._lose();
+    } else if (event.processingState === 'ready' || event.processingState === 'buffering') {
+      this._startWatching();
+    } else {
+      this._stopWatching();
     }
+  }
+
+  /** Follows the position of a connection that has played, to tell sound from silence. */
+  private _startWatching(): void {
+    if (this._watch !== null) return;
+    this._lastPosition = this._player.position;
+    this._lastAdvanceAt = Date.now();
+    this._lastLookAt = this._lastAdvanceAt;
+    this._advancingSince = null;
+    this._watch = setInterval(() => this._look(), WATCH_EVERY_MS);
+  }
+
+  private _look(): void {
+    const now = Date.now();
+    const position = this._player.position;
+    const advanced = position > this._lastPosition;
+    const lookedAt = this._lastLookAt;
+    this._lastPosition = position;
+    this._lastLookAt = now;
+    if (advanced) {
+      this._lastAdvanceAt = now;
+      // It has advanced since the look before.
+      this._advancingSince ??= lookedAt;
+      if (this._outageSince !== null && now - this._advancingSince >= STEADY_AFTER_MS) {
+        this._endOutage();
+        this._failure = null;
+        this._publish();
+      }
+      return;
+    }
+    this._advancingSince = null;
+    const stillFor = now - this._lastAdvanceAt;
+    if (stillFor >= SILENT_RECONNECT_MS) {
+      // The player still waits on a connection that brings no sound: a new one may.
+      this._stopWatching();
+      this._player.stop().catch(() => {});
+    } else if (stillFor >= STILL_LIMIT_MS && this._outageSince === null) {
+      this._beginOutage();
+      this._publish();
+    }
+  }
+
+  private _stopWatching(): void {
+    if (this._watch !== null) clearInterval(this._watch);
+    this._watch = null;
   }
 
   private _onFailure(error: StreamPlayerError): void {
@@ -173,29 +248,36 @@ export class ReconnectingPlayer implements StreamPlayer {
       this._errors.next(error);
       return;
     }
+    this._failure = error;
     if (!isWorthRetrying(error.code)) {
       this._giveUp(error);
       return;
     }
     this._lose();
+    this._publish();
     if (!this._causePrinted) {
       this._causePrinted = true;
       console.log(String(error));
     }
   }
 
+  private _beginOutage(): void {
+    if (this._outageSince !== null) return;
+    this._outageSince = Date.now();
+    this._quickSince = this._outageSince;
+    this._attempts = 0;
+    this._giveUpTimer = setTimeout(() => this._giveUp(null), GIVE_UP_AFTER_MS);
+  }
+
   private _lose(): void {
-    if (this._outageSince === null) {
-      this._outageSince = Date.now();
-      this._attempts = 0;
-      this._giveUpTimer = setTimeout(() => this._giveUp(null), GIVE_UP_AFTER_MS);
-    }
+    this._beginOutage();
     this._scheduleTry();
   }
 
   private _scheduleTry(): void {
     if (this._retryTimer !== null || !this._online) return;
-    this._retryTimer = setTimeout(() => this._try(), retryDelay(this._attempts));
+    const delay = retryDelay(this._attempts, Date.now() - this._quickSince);
+    this._retryTimer = setTimeout(() => this._try(), delay);
   }
 
   private _try(): void {
@@ -210,14 +292,18 @@ export class ReconnectingPlayer implements StreamPlayer {
   }
 
   private _onConnectivity(status: ConnectivityStatus): void {
+    const wasOnline = this._online;
     this._online = status === 'connected';
     if (!this._online) {
       // No try can succeed now; the next one starts when the network is back.
       this._clearRetry();
       return;
     }
+    // Only a return of the network brings the quick tries back; a repeated report does not.
+    if (wasOnline) return;
     if (this._wanted && this._outageSince !== null && !this._player.playing) {
       this._clearRetry();
+      this._quickSince = Date.now();
       this._attempts = 0;
       this._try();
     }
@@ -225,7 +311,7 @@ export class ReconnectingPlayer implements StreamPlayer {
 
   private _giveUp(error: StreamPlayerError | null): void {
     this._wanted = false;
-    this._endOutage();
+    this._settle();
     this._player.stop().catch(() => {});
     this._publish();
     if (error) {
@@ -234,19 +320,19 @@ export class ReconnectingPlayer implements StreamPlayer {
     }
   }
 
+  /** Ends the wish's timers: the listener or the system stopped it, or the tries ended. */
+  private _settle(): void {
+    this._stopWatching();
+    this._endOutage();
+  }
+
   private _endOutage(): void {
     this._clearRetry();
-    this._clearSteady();
     if (this._giveUpTimer !== null) clearTimeout(this._giveUpTimer);
     this._giveUpTimer = null;
     this._outageSince = null;
     this._attempts = 0;
     this._causePrinted = false;
-  }
-
-  private _clearSteady(): void {
-    if (this._steadyTimer !== null) clearTimeout(this._steadyTimer);
-    this._steadyTimer = null;
   }
 
   private _clearRetry(): void {
@@ -256,8 +342,8 @@ export class ReconnectingPlayer implements StreamPlayer {
 
   private _publish(): void {
     const event = this._inner;
-    // Meanwhile the screen shows what a try does; between tries, the ring.
-    const reconnecting = this._wanted && this._outageSince !== null && !event.playing;
+    // Throughout an outage the screen shows the ring, also while a try sounds for a moment.
+    const reconnecting = this._wanted && this._outageSince !== null;
     this._events.next(
       reconnecting ? { ...event, processingState: 'loading', playing: true } : event,
     );

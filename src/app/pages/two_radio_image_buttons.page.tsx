@@ -6,8 +6,8 @@ import { config } from '../configs/configs';
 import { RadioController } from '../controllers/radio.controller';
 import { CustomScaffold } from '../widgets/custom_scaffold';
 import { LogoWidget } from '../widgets/logo.widget';
-import { NowPlayingLineWidget } from '../widgets/now_playing_line.widget';
 import { SocialWidget } from '../widgets/social.widget';
+import { ControlLineWidget } from '../widgets/status_line.widget';
 import { RadioPageLayout, SocialGap } from '../widgets/radio_page_layout.widget';
 
 /**
@@ -29,7 +29,7 @@ export function TwoRadioImageButtonsPage(): ReactElement {
               {station.secondStreamUrl === '' ? null : (
                 <LogoWidget isButton image={station.secondStreamImage} streamIndex={1} />
               )}
-              <NowPlayingLineWidget />
+              <ControlLineWidget />
             </View>
           }
           bottom={

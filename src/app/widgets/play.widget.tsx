@@ -12,9 +12,10 @@ import { config } from '../configs/configs';
 import { NowPlayingController } from '../controllers/now_playing.controller';
 import { RadioController } from '../controllers/radio.controller';
 import { argbToCss } from '../utils/color';
-import { NowPlayingLineWidget, nowPlayingLineId } from './now_playing_line.widget';
+import { nowPlayingLineId } from './now_playing_line.widget';
 import { PlaybackSymbol } from './playback_symbol.widget';
 import { ProgressRing } from './progress_ring.widget';
+import { ControlLineWidget } from './status_line.widget';
 import { Tooltip, type TooltipTriggerProps } from './tooltip.widget';
 
 export type PlayWidgetProps = {
@@ -54,7 +55,7 @@ export const PlayWidget = reactiveView(function PlayWidget({
           <_PlayButtonWidget isVideo={isVideo} rippleColor={rippleColor} />
         </Tooltip>
       </RaisedSurface>
-      {isVideo ? null : <NowPlayingLineWidget />}
+      {isVideo ? null : <ControlLineWidget />}
     </View>
   );
 });

@@ -11,13 +11,21 @@ const texts = { started: 'suena', stopped: 'paró' };
 
 describe('nextAnnouncement', () => {
   it.each([
-    ['silence stays silent', '', { playing: false, loading: false }, ''],
-    ['loading is not sounding yet', '', { playing: true, loading: true }, ''],
-    ['sounding', '', { playing: true, loading: false }, 'suena'],
-    ['a pause to buffer keeps the start', 'suena', { playing: true, loading: true }, 'suena'],
-    ['a stop after sounding', 'suena', { playing: false, loading: false }, 'paró'],
-    ['a stop after the stop', 'paró', { playing: false, loading: false }, 'paró'],
-    ['sounding again', 'paró', { playing: true, loading: false }, 'suena'],
+    ['silence stays silent', '', { playing: false, loading: false, trouble: '' }, ''],
+    ['loading is not sounding yet', '', { playing: true, loading: true, trouble: '' }, ''],
+    ['sounding', '', { playing: true, loading: false, trouble: '' }, 'suena'],
+    [
+      'a pause to buffer keeps the start',
+      'suena',
+      { playing: true, loading: true, trouble: '' },
+      'suena',
+    ],
+    ['a stop after sounding', 'suena', { playing: false, loading: false, trouble: '' }, 'paró'],
+    ['a stop after the stop', 'paró', { playing: false, loading: false, trouble: '' }, 'paró'],
+    ['sounding again', 'paró', { playing: true, loading: false, trouble: '' }, 'suena'],
+    ['the status line', 'suena', { playing: true, loading: true, trouble: 'mal' }, 'mal'],
+    ['a stop while reconnecting', 'mal', { playing: false, loading: false, trouble: '' }, 'paró'],
+    ['a new try after giving up', 'mal', { playing: true, loading: true, trouble: '' }, 'mal'],
   ])('%s', (_, current, radio, next) => {
     expect(nextAnnouncement(current, radio, texts)).toBe(next);
   });

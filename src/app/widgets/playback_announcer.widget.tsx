@@ -6,13 +6,19 @@ import { registry } from '../../framework/service_registry';
 import { config } from '../configs/configs';
 import { RadioController } from '../controllers/radio.controller';
 import { nextAnnouncement } from './playback_announcement.rules';
+import { statusLineText } from './status_line.widget';
 
-/** Tells screen-reader listeners when the station sounds and when it stops. */
+/** Tells screen-reader listeners when the station sounds and when it stops, and what the status line says. */
 export const PlaybackAnnouncerWidget = reactiveView(
   function PlaybackAnnouncerWidget(): ReactElement {
     const radio = registry.find(RadioController);
     const [text, setText] = useState('');
-    const next = nextAnnouncement(text, radio, {
+    const sound = {
+      playing: radio.playing,
+      loading: radio.loading,
+      trouble: statusLineText(radio.connectionTrouble),
+    };
+    const next = nextAnnouncement(text, sound, {
       started: `Reproduciendo ${config().title}`,
       stopped: 'Reproducción detenida',
     });

@@ -13,6 +13,8 @@ export type StreamPlayerErrorCode =
   | 'unsupported-source'
   /** The audio data could not be decoded. */
   | 'decode'
+  /** A secure page may not play the http address, and no https form of it answers. */
+  | 'insecure-source'
   /** The platform refused to start playback (e.g. a browser's autoplay policy). */
   | 'play-refused'
   /** A failure the platform does not describe further. */

@@ -1,0 +1,60 @@
+import type { ReactElement } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import { reactiveView } from '../../framework/reactive_view';
+import { registry } from '../../framework/service_registry';
+import { config } from '../configs/configs';
+import type { ConnectionTrouble } from '../controllers/connection_trouble';
+import { RadioController } from '../controllers/radio.controller';
+import { NowPlayingLineWidget } from './now_playing_line.widget';
+import { argbToCss } from '../utils/color';
+
+/** The line's text for `trouble`; empty while nothing is wrong. */
+export function statusLineText(trouble: ConnectionTrouble): string {
+  if (trouble === 'reconnecting') return 'Reconectando…';
+  if (trouble === 'unreachable') return `No se pudo conectar con ${config().title}`;
+  return '';
+}
+
+const lineWidth = 300;
+
+/**
+ * A short line under the play control that says what is wrong with the connection. It lies
+ * over the free space below its holder, so nothing of the page moves when it shows; the
+ * playback announcer reads it out.
+ */
+export const StatusLineWidget = reactiveView(function StatusLineWidget(): ReactElement | null {
+  const text = statusLineText(registry.find(RadioController).connectionTrouble);
+  if (text === '') return null;
+  return (
+    <Text
+      testID="status-line"
+      numberOfLines={1}
+      style={[styles.line, { color: argbToCss(config().primaryColor) }]}
+    >
+      {text}
+    </Text>
+  );
+});
+
+const styles = StyleSheet.create({
+  // Centred under the holder, whose alignItems is centre, and as tall as the gap below it.
+  line: {
+    position: 'absolute',
+    top: '100%',
+    marginTop: 6,
+    width: lineWidth,
+    fontSize: 13,
+    lineHeight: 18,
+    textAlign: 'center',
+  },
+});
+
+/** The one line under the play control: what is wrong with the connection, else what is on the air. */
+export const ControlLineWidget = reactiveView(function ControlLineWidget(): ReactElement {
+  return registry.find(RadioController).connectionTrouble === null ? (
+    <NowPlayingLineWidget />
+  ) : (
+    <StatusLineWidget />
+  );
+});
