@@ -10,6 +10,7 @@ import { eventually } from './harness/eventually.mjs';
 import {
   keepThePlayedElement,
   longestStill,
+  longestStillUnder,
   samplePlayback,
   samplesSince,
 } from './harness/played_element.mjs';
@@ -48,8 +49,8 @@ describe('playback through network faults', { timeout: 600_000 }, () => {
     await site?.close();
   });
 
-  /** A browser whose station host goes to `port`, on the home page; nothing outside is fetched. */
-  async function openApp(port = station.port) {
+  /** A browser whose station host goes to `port`, with nothing outside fetched. */
+  async function openBrowser(port = station.port) {
     const browser = await launchChromium({ stationPort: port });
     const context = await browser.newContext();
     await context.route(
@@ -58,6 +59,11 @@ describe('playback through network faults', { timeout: 600_000 }, () => {
     );
     await context.addInitScript(keepThePlayedElement);
     await context.addInitScript(samplePlayback);
+    return { browser, context };
+  }
+
+  /** A new page of `context` on the home page. */
+  async function openPage(context) {
     const page = await context.newPage();
     const pageErrors = [];
     page.on('pageerror', (error) => pageErrors.push(error));
@@ -67,39 +73,60 @@ describe('playback through network faults', { timeout: 600_000 }, () => {
     });
     await page.goto(site.url);
     await page.getByLabel('Reproducir').waitFor();
-    return { browser, page, pageErrors, streamRequests };
+    return { page, pageErrors, streamRequests };
+  }
+
+  async function openApp(port) {
+    const { browser, context } = await openBrowser(port);
+    return { browser, ...(await openPage(context)) };
+  }
+
+  /** Taps play on `page` and waits for sound. */
+  async function tapPlay(page) {
+    await page.getByLabel('Reproducir').click();
+    await page.getByLabel('Pausar').waitFor({ timeout: 10_000 });
+    assert.ok(await soundAgainAfter(page, 0, 5000), 'no sound after the tap');
   }
 
   async function playing(port) {
     const app = await openApp(port);
-    await app.page.getByLabel('Reproducir').click();
-    await app.page.getByLabel('Pausar').waitFor({ timeout: 10_000 });
-    assert.ok(await soundAgainAfter(app.page, 0, 5000), 'no sound after the tap');
+    await tapPlay(app.page);
     return app;
   }
 
-  for (const [fault, down, up] of [
-    ['the source killed', () => station.killSource(), () => station.restoreSource()],
-    ['the server stopped', () => station.stopServer(), () => station.startServer()],
-  ]) {
-    it(`comes back within 3 s of the station's return after ${fault} for 15 s`, async () => {
-      const { browser, page } = await playing();
-      try {
+  it("comes back within 3 s of the station's return, through a source killed and then a restart, in one browser", async () => {
+    // A listener's browser lives through many faults: what one leaves behind (its
+    // connections, its cache) must not keep the next from healing.
+    const { browser, context } = await openBrowser();
+    try {
+      for (const [down, outageMs, up] of [
+        [() => station.killSource(), 12_000, () => station.restoreSource()],
+        [() => station.stopServer(), 10_000, () => station.startServer()],
+      ]) {
+        const { page } = await openPage(context);
+        await tapPlay(page);
         const before = await pageNow(page);
         await down();
-        await sleep(15_000);
+        await sleep(outageMs);
         await up();
         const returned = await pageNow(page);
         const soundAt = await soundAgainAfter(page, returned, 3000);
         assert.ok(soundAt !== undefined, 'no sound after the station came back');
         assert.ok(soundAt - returned <= 3000, `sound ${Math.round(soundAt - returned)} ms after`);
-        const labels = new Set((await samplesSince(page, before)).map((s) => s.label));
-        assert.ok(!labels.has('Reproducir'), 'the play symbol showed while reconnecting');
-      } finally {
-        await browser.close();
+        await sleep(3000);
+        const samples = await samplesSince(page, before);
+        assert.ok(!samples.some((s) => s.label === 'Reproducir'), 'the play symbol showed');
+        const claimed = longestStillUnder('Pausar', samples);
+        assert.ok(claimed <= 2000, `"Pausar" over silence for ${Math.round(claimed)} ms`);
+        assert.equal(await station.listeners(), 1);
+        await page.getByLabel('Pausar').click();
+        await page.getByLabel('Reproducir').waitFor({ timeout: 3000 });
+        await page.close();
       }
-    });
-  }
+    } finally {
+      await browser.close();
+    }
+  });
 
   it('does not stop sounding when its connection is cut with 4 s or more buffered', async () => {
     // Icecast's default burst is about 4 s of this stream; a deeper one fills 4 s ahead soon.
@@ -129,23 +156,22 @@ describe('playback through network faults', { timeout: 600_000 }, () => {
     }
   });
 
-  it('shows the ring within 6 s of a stall, and sounds again when the station sends', async () => {
+  it('holds the ring while a station gives each connection a few frames, and sounds again when it sends', async () => {
     const stalling = await startStallingServer({ upstream: station.url });
     const { browser, page } = await playing(stalling.port);
     try {
       const before = await pageNow(page);
-      stalling.stall();
-      const ringAt = await eventually(
-        () => samplesSince(page, before),
-        (samples) => samples.some((s) => s.label === 'Cargando'),
-        20_000,
-      ).then((samples) => samples.find((s) => s.label === 'Cargando').at);
-      // Silence begins where the position last advanced before the ring.
+      stalling.stall(); // this connection gets nothing more, each new one a few frames
+      await sleep(20_000);
       const samples = await samplesSince(page, before);
-      const silentFrom = samples
-        .filter((s, i) => i > 0 && s.at <= ringAt && s.time > samples[i - 1].time)
-        .at(-1).at;
-      assert.ok(ringAt - silentFrom <= 6000, `ring ${Math.round(ringAt - silentFrom)} ms in`);
+      assert.ok(
+        samples.some((s) => s.label === 'Cargando'),
+        'no ring',
+      );
+      const claimed = longestStillUnder('Pausar', samples);
+      assert.ok(claimed <= 2000, `"Pausar" over silence for ${Math.round(claimed)} ms`);
+      const line = page.getByTestId('status-line');
+      assert.equal(await line.textContent(), 'Reconectando…');
 
       stalling.resume();
       const resumed = await pageNow(page);
@@ -153,9 +179,10 @@ describe('playback through network faults', { timeout: 600_000 }, () => {
         // A second of samples in which it plays on.
         async () => (await samplesSince(page, resumed)).slice(-50),
         (recent) => recent.length === 50 && recent.at(-1).time - recent[0].time > 0.7,
-        15_000,
+        20_000,
       );
-      assert.equal(await label(page), 'Pausar');
+      await page.getByLabel('Pausar').waitFor({ timeout: 3000 });
+      await line.waitFor({ state: 'detached', timeout: 1000 });
     } finally {
       await browser.close();
       await stalling.close();

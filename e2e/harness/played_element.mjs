@@ -40,3 +40,22 @@ export function longestStill(samples) {
   }
   return longest;
 }
+
+/**
+ * The longest stretch, in ms, over which the play block said `label` while the sampled
+ * position did not advance: a claim of sound over silence.
+ */
+export function longestStillUnder(label, samples) {
+  let longest = 0;
+  let since = null;
+  for (let i = 1; i < samples.length; i++) {
+    const still = samples[i].time <= samples[i - 1].time;
+    if (still && samples[i].label === label) {
+      since ??= samples[i - 1].at;
+      longest = Math.max(longest, samples[i].at - since);
+    } else {
+      since = null;
+    }
+  }
+  return longest;
+}
