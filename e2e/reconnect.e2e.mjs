@@ -21,7 +21,6 @@ import { startStation } from '../tools/station/station.mjs';
 const ourHosts = new Set(['localhost', '127.0.0.1', stationHost]);
 
 const pageNow = (page) => page.evaluate(() => performance.now());
-const label = (page) => page.evaluate(() => window.samples.at(-1)?.label ?? '');
 
 /** The first sample after `since` from which the position advances again. */
 async function soundAgainAfter(page, since, withinMs) {

@@ -46,6 +46,7 @@ export async function startRadio(): Promise<RadioDoubles & { readonly radio: Rad
         files: noFiles,
         isDesktop: () => true,
         connectivity: { statusChanges: NEVER },
+        needsSecureForm: () => false,
       }),
   });
   registry.put(RadioController, radio);

@@ -41,6 +41,7 @@ function startRadio({ initialise = true } = {}) {
         files: new FakeFiles(),
         isDesktop: () => false,
         connectivity: { statusChanges: statuses },
+        needsSecureForm: () => false,
       }),
   });
   const native = new ScriptedNativeSide();

@@ -18,13 +18,14 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 // Stopped after each test: a sounding player watches its position until stopped.
 const services: RadioService[] = [];
 
-function createService({ desktop = false, files = new FakeFiles() } = {}) {
+function createService({ desktop = false, files = new FakeFiles(), securePage = false } = {}) {
   const player = new ScriptedStreamPlayer();
   const service = new RadioService({
     createPlayer: () => player,
     files,
     isDesktop: () => desktop,
     connectivity: { statusChanges: NEVER },
+    needsSecureForm: (url) => securePage && url.startsWith('http:'),
   });
   services.push(service);
   return { service, player, files };
@@ -150,6 +151,27 @@ describe('RadioService stream changes', () => {
     expect(player.connectedUrl).toBeNull();
     await service.play();
     expect(player.connectedUrl).toBe(streamUrl);
+  });
+
+  it("plays a stream's https form from the station file where the page may not request it", async () => {
+    const webStreamUrl = streamAddress('https://secure.velmorafm.example/stream');
+    const station = config();
+    const shipped = {
+      webStreamUrl: station.webStreamUrl,
+      secondStreamUrl: station.secondStreamUrl,
+    };
+    Object.assign(station, { webStreamUrl, secondStreamUrl: second });
+    try {
+      const { service, player } = await startService({ securePage: true });
+      await service.play();
+      expect(player.connectedUrl).toBe(webStreamUrl);
+      expect(service.mediaItem.value?.id).toBe(streamUrl);
+      // No form given: the address as it is, which the web player tries with https.
+      await service.changeStream(second);
+      expect(player.connectedUrl).toBe(second);
+    } finally {
+      Object.assign(station, shipped);
+    }
   });
 
   it('plays on without artwork, printed, when the artwork cannot be written', async () => {

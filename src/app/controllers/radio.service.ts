@@ -9,7 +9,7 @@ import { connectivity as platformConnectivity } from '../../platform/connectivit
 import type { ConnectivityChecker } from '../../platform/connectivity/types';
 import { files as platformFiles } from '../../platform/files';
 import type { Files } from '../../platform/files/types';
-import { createStreamPlayer } from '../../platform/stream_player';
+import { createStreamPlayer, needsSecureForm } from '../../platform/stream_player';
 import type {
   PlaybackEvent,
   StreamAddress,
@@ -17,6 +17,7 @@ import type {
 } from '../../platform/stream_player/types';
 import { assetAt } from '../assets';
 import { config } from '../configs/configs';
+import { playedStreamAddress } from '../utils/played_stream_address';
 import type { NowPlaying } from './now_playing';
 import { ReconnectingPlayer } from './reconnecting_player';
 
@@ -25,10 +26,13 @@ export type RadioServicePlatform = {
   readonly files: Files;
   readonly isDesktop: () => boolean;
   readonly connectivity: ConnectivityChecker;
+  /** Whether the page may not request an address as it is (see playedStreamAddress). */
+  readonly needsSecureForm: (url: StreamAddress) => boolean;
 };
 
 const defaultPlatform: RadioServicePlatform = {
   createPlayer: createStreamPlayer,
+  needsSecureForm,
   connectivity: platformConnectivity,
   files: platformFiles,
   isDesktop: () => isDesktopPlatform(),
@@ -137,7 +141,8 @@ export class RadioService extends BaseAudioHandler {
       ...(artUri === undefined ? {} : { artUri }),
     };
     this.publishMediaItem(this._streamItem);
-    return (await guarded(() => this.player.setUrl(address))) ?? null;
+    const played = playedStreamAddress(address, station, this._platform.needsSecureForm);
+    return (await guarded(() => this.player.setUrl(played))) ?? null;
   }
 
   /**

@@ -3,10 +3,13 @@ import * as expoAudio from 'expo-audio';
 import type { ExpoAudioModule } from './expo_audio_api';
 import { ExpoAudioSession } from './expo_audio_session';
 import { NativeStreamPlayer } from './native_stream_player';
-import type { StreamPlayerFactory } from './types';
+import type { StreamAddress, StreamPlayerFactory } from './types';
 
 export type * from './types';
 export { StreamPlayerError, type StreamPlayerErrorCode } from './stream_player_error';
+
+/** Phones play http where the app's build allows it: no address needs another form. */
+export const needsSecureForm = (_url: StreamAddress): boolean => false;
 
 /** The process's one expo-audio player, which the audio service shares. */
 export const expoAudioSession = new ExpoAudioSession(expoAudio satisfies ExpoAudioModule);

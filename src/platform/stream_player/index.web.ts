@@ -1,5 +1,6 @@
 import { preconnect } from './preconnect';
-import type { StreamPlayerFactory } from './types';
+import { needsSecureForm as needsSecureFormOn } from './secure_form';
+import type { StreamAddress, StreamPlayerFactory } from './types';
 import { webFeeds } from './web_feeds';
 import { WebStreamPlayer } from './web_stream_player';
 
@@ -18,7 +19,18 @@ function mediaSourceFeeds(audio: HTMLAudioElement) {
   return webFeeds(audio, { worker });
 }
 
+const securePage = () => typeof location !== 'undefined' && location.protocol === 'https:';
+
+/** Whether this page may not request `url` as it is (an https page, an http address elsewhere). */
+export const needsSecureForm = (url: StreamAddress): boolean =>
+  needsSecureFormOn(url, securePage());
+
 export const createStreamPlayer = (() => {
   const audio = new Audio();
-  return new WebStreamPlayer({ audio, feeds: mediaSourceFeeds(audio), preconnect });
+  return new WebStreamPlayer({
+    audio,
+    feeds: mediaSourceFeeds(audio),
+    preconnect,
+    securePage: securePage(),
+  });
 }) satisfies StreamPlayerFactory;

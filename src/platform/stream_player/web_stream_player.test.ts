@@ -65,9 +65,9 @@ afterEach(async () => {
   await Promise.all(players.splice(0).map((player) => player.stop()));
 });
 
-function setUp() {
+function setUp({ securePage = false } = {}) {
   const audio = new FakeAudio();
-  const player = new WebStreamPlayer({ audio });
+  const player = new WebStreamPlayer({ audio, securePage });
   players.push(player);
   const seen: string[] = [];
   player.playbackEventStream.subscribe((n: PlayerNotification) =>
@@ -192,6 +192,42 @@ describe('WebStreamPlayer over an audio element', () => {
     void player.play();
     expect(audio.sources.slice(sources)).toEqual([STREAM]);
     expect(seen.at(-1)).toBe('loading:true');
+  });
+
+  it.each([
+    ['another host', STREAM, 'https://stream.velmorafm.example/stream'],
+    [
+      'https already',
+      'https://stream.velmorafm.example/stream',
+      'https://stream.velmorafm.example/stream',
+    ],
+    ['this machine', 'http://127.0.0.1:8000/stream', 'http://127.0.0.1:8000/stream'],
+    ['localhost', 'http://localhost/stream', 'http://localhost/stream'],
+  ])('on an https page, requests an http stream of %s as %s', async (_, address, requested) => {
+    const { audio, player } = setUp({ securePage: true });
+    await player.setUrl(address as StreamAddress);
+    void player.play();
+    expect(audio.src).toBe(requested);
+  });
+
+  it('on an https page, takes no answer from the https form for a final cause, and an answer for none', async () => {
+    const { audio, player } = setUp({ securePage: true });
+    await player.setUrl(STREAM);
+    const first = player.play();
+    audio.failWith(4); // nothing listens on the station's https port
+    await expect(first).rejects.toMatchObject({ code: 'insecure-source' });
+
+    audio.error = null;
+    const second = player.play();
+    audio.fire('progress'); // now it answers...
+    audio.fire('playing');
+    await second;
+    audio.failWith(2); // ...and a later failure may heal
+    expect(player.processingState).toBe('idle');
+    const third = player.play();
+    audio.error = null;
+    audio.failWith(4);
+    await expect(third).rejects.toMatchObject({ code: 'unsupported-source' });
   });
 
   it('rejects play without a source', async () => {

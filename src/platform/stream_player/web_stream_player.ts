@@ -4,6 +4,7 @@ import type { AttachedFeed, FeedHost } from './feed_host';
 import { defaultBufferWindow, type BufferWindow } from './media_source_feed';
 import { PlaybackCushion, type CushionElement } from './playback_cushion';
 import { PlayerStateBox } from './player_state_box';
+import { needsSecureForm, secureForm } from './secure_form';
 import { StreamPlayerError, type StreamPlayerErrorCode } from './stream_player_error';
 import type { PlayerNotification, ProcessingState, StreamAddress, StreamPlayer } from './types';
 
@@ -30,6 +31,8 @@ export type WebPlayerEnvironment = {
   readonly bufferWindow?: BufferWindow;
   /** Opens the way to a stream's host ahead of the first tap, without a request to it. */
   readonly preconnect?: (url: string) => void;
+  /** The page is https: an http address of another machine is played in its https form. */
+  readonly securePage?: boolean;
 };
 
 type Deferred<T> = { resolve(value: T): void; reject(error: unknown): void };
@@ -123,6 +126,9 @@ export class WebStreamPlayer implements StreamPlayer {
   private readonly _preconnect: ((url: string) => void) | undefined;
   /** The next connection's MediaSource, already attached, so that a tap starts no slower. */
   private _nextFeed: AttachedFeed | null = null;
+  private readonly _securePage: boolean;
+  /** The address played is an https form of our making that has not answered yet. */
+  private _untriedSecureForm = false;
 
   readonly playbackEventStream: Observable<PlayerNotification>;
 
@@ -132,6 +138,7 @@ export class WebStreamPlayer implements StreamPlayer {
     this._bufferWindow = env.bufferWindow ?? defaultBufferWindow;
     this._cushion = new PlaybackCushion(env.audio);
     this._preconnect = env.preconnect;
+    this._securePage = env.securePage ?? false;
     this._attachNextFeed();
     this._state = new PlayerStateBox(() => ({
       updatePosition: this.position,
@@ -180,8 +187,10 @@ export class WebStreamPlayer implements StreamPlayer {
     return this._url === null ? null : 0;
   }
 
-  async setUrl(url: StreamAddress): Promise<number | null> {
+  async setUrl(address: StreamAddress): Promise<number | null> {
     const first = this._url === null;
+    this._untriedSecureForm = needsSecureForm(address, this._securePage);
+    const url = this._untriedSecureForm ? secureForm(address) : address;
     this._url = url;
     if (!this._state.playing) {
       this._preconnect?.(url);
@@ -262,7 +271,7 @@ export class WebStreamPlayer implements StreamPlayer {
         failed: (error) => {
           if (!this._audio.error) this._fail(connection, error);
         },
-        received: () => connection.onData(),
+        received: () => this._onData(connection),
       });
     } else {
       this._audio.src = url;
@@ -316,6 +325,25 @@ export class WebStreamPlayer implements StreamPlayer {
     if (this._feeds) this._nextFeed = this._feeds.attach();
   }
 
+  /** What a failure of `connection` means: some mean that trying again brings the same. */
+  private _meaning(connection: Connection, failure: StreamPlayerError): StreamPlayerError {
+    if (connection.received && !connection.sounded && DECODING_FAILURES.has(failure.code)) {
+      return new StreamPlayerError(
+        'not-audio',
+        `Nothing the station sends plays: ${failure.message}`,
+      );
+    }
+    // An HTTP status is an answer; no answer at all from an https form we guessed says
+    // that the station has none, and the page may not ask for the http address.
+    if (this._untriedSecureForm && !connection.received && failure.code !== 'source-unavailable') {
+      return new StreamPlayerError(
+        'insecure-source',
+        `A secure page may not play http, and ${this._url} does not answer: ${failure.message}`,
+      );
+    }
+    return failure;
+  }
+
   private _fail(connection: Connection, failure: StreamPlayerError): void {
     if (this._connection !== connection) return;
     // Nobody asked to play yet: a play connects afresh and reports what it finds.
@@ -323,11 +351,7 @@ export class WebStreamPlayer implements StreamPlayer {
       this._disconnect();
       return;
     }
-    // Bytes came and none would play: retrying the address brings the same.
-    const error =
-      connection.received && !connection.sounded && DECODING_FAILURES.has(failure.code)
-        ? new StreamPlayerError('not-audio', `Nothing the station sends plays: ${failure.message}`)
-        : failure;
+    const error = this._meaning(connection, failure);
     this._connection = null;
     connection.close();
     this._cushion.end();
@@ -402,8 +426,13 @@ export class WebStreamPlayer implements StreamPlayer {
   };
 
   private readonly _onProgress = (): void => {
-    this._connection?.onData();
+    if (this._connection) this._onData(this._connection);
   };
+
+  private _onData(connection: Connection): void {
+    connection.onData();
+    this._untriedSecureForm = false;
+  }
 
   private readonly _onError = (): void => {
     const connection = this._connection;
