@@ -3,6 +3,7 @@
 // content hash cached for good, everything else revalidated.
 import { readFile, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
+import { createServer as createSecureServer } from 'node:https';
 import { basename, extname, join, normalize, sep } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
@@ -45,8 +46,11 @@ async function fileFor(root, urlPath) {
   return info?.isFile() ? { path, info } : undefined;
 }
 
-/** Starts serving `root` on `host:port` (port 0 picks a free one); resolves with the server and its address. */
-export async function serveStatic(root, { host = '127.0.0.1', port = 0 } = {}) {
+/**
+ * Starts serving `root` on `host:port` (port 0 picks a free one); resolves with the server and
+ * its address. With `tls` ({ key, cert }) it serves https.
+ */
+export async function serveStatic(root, { host = '127.0.0.1', port = 0, tls } = {}) {
   const compressed = new Map(); // path, encoding and mtime → bytes
   const body = async ({ path, info }, encoding) => {
     const key = `${encoding}:${info.mtimeMs}:${path}`;
@@ -58,7 +62,7 @@ export async function serveStatic(root, { host = '127.0.0.1', port = 0 } = {}) {
     return compressed.get(key);
   };
 
-  const server = createServer(async (request, response) => {
+  const handle = async (request, response) => {
     try {
       const urlPath = new URL(request.url ?? '/', 'http://localhost').pathname;
       const file = (await fileFor(root, urlPath)) ?? (await fileFor(root, '/index.html'));
@@ -82,7 +86,8 @@ export async function serveStatic(root, { host = '127.0.0.1', port = 0 } = {}) {
     } catch (error) {
       response.destroy(error);
     }
-  });
+  };
+  const server = tls ? createSecureServer(tls, handle) : createServer(handle);
   await new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, host, resolve);
@@ -91,7 +96,7 @@ export async function serveStatic(root, { host = '127.0.0.1', port = 0 } = {}) {
   return {
     server,
     port: address.port,
-    url: `http://${host === '127.0.0.1' ? 'localhost' : host}:${address.port}`,
+    url: `${tls ? 'https' : 'http'}://${host === '127.0.0.1' ? 'localhost' : host}:${address.port}`,
     close: () => new Promise((resolve) => server.close(resolve)),
   };
 }

@@ -1,0 +1,104 @@
+// The shipped web build as a station hosts it: over https on a real host name, with the
+// station's http stream address as it stands. A secure page may not request it: the app
+// plays its https form, or says at once that the station cannot be reached.
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import { setTimeout as sleep } from 'node:timers/promises';
+
+import { launchChromium, stationHost } from './harness/chromium.mjs';
+import { keepThePlayedElement, samplePlayback, samplesSince } from './harness/played_element.mjs';
+import { makeCertificate, startSecureRelay } from './harness/secure_host.mjs';
+import { ensureWebBuild } from './harness/web_build.mjs';
+import { serveStatic } from '../scripts/static_server.mjs';
+import { startStation } from '../tools/station/station.mjs';
+
+const appHost = 'app.velmorafm.example';
+
+describe('the web app on an https host', { timeout: 180_000 }, () => {
+  let site, station, tls;
+
+  before(async () => {
+    tls = makeCertificate([appHost, stationHost]);
+    site = await serveStatic(await ensureWebBuild(), { tls });
+    station = await startStation();
+  });
+
+  after(async () => {
+    await station?.stop();
+    await site?.close();
+  });
+
+  /** The app on https://app.velmorafm.example/; the stream host's https port goes to `securePort`. */
+  async function openApp(securePort) {
+    const extraMaps = [[`${appHost}:443`, `127.0.0.1:${site.port}`]];
+    if (securePort) extraMaps.push([`${stationHost}:443`, `127.0.0.1:${securePort}`]);
+    const browser = await launchChromium({
+      stationPort: station.port,
+      extraMaps,
+      extraArgs: ['--ignore-certificate-errors'],
+    });
+    const context = await browser.newContext();
+    await context.route(
+      (url) => ![appHost, stationHost].includes(url.hostname),
+      (route) => route.fulfill({ contentType: 'text/html', body: '<title>fuera</title>' }),
+    );
+    await context.addInitScript(keepThePlayedElement);
+    await context.addInitScript(samplePlayback);
+    const page = await context.newPage();
+    const streamRequests = [];
+    context.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.hostname === stationHost) streamRequests.push({ at: Date.now(), url: url.href });
+    });
+    await page.goto(`https://${appHost}/`);
+    await page.getByLabel('Reproducir').waitFor();
+    return { browser, page, streamRequests };
+  }
+
+  it("plays an http station's https form", async () => {
+    const relay = await startSecureRelay({ upstream: station.base, tls });
+    const { browser, page, streamRequests } = await openApp(relay.port);
+    try {
+      await page.getByLabel('Reproducir').click();
+      await page.getByLabel('Pausar').waitFor({ timeout: 10_000 });
+      const since = await page.evaluate(() => performance.now());
+      await sleep(1500);
+      const samples = await samplesSince(page, since);
+      assert.ok(samples.at(-1).time - samples[0].time > 1, 'no sound');
+      assert.ok(streamRequests.length > 0);
+      assert.deepEqual(
+        streamRequests.filter((r) => !r.url.startsWith('https:')),
+        [],
+      );
+    } finally {
+      await browser.close();
+      await relay.close();
+    }
+  });
+
+  it('says within 2 s that a station with no https form cannot be reached, and asks it nothing more', async () => {
+    const { browser, page, streamRequests } = await openApp();
+    try {
+      const tapped = Date.now();
+      await page.getByLabel('Reproducir').click();
+      const line = page.getByTestId('status-line');
+      await line.waitFor({ timeout: 2000 });
+      assert.equal(await line.textContent(), 'No se pudo conectar con Velmora FM');
+      assert.equal(
+        await page.getByTestId('playback-announcer').textContent(),
+        'No se pudo conectar con Velmora FM',
+      );
+      await page.getByLabel('Reproducir').waitFor({ timeout: 500 });
+      const told = Date.now();
+      assert.ok(told - tapped <= 2500, `told after ${told - tapped} ms`);
+      await sleep(20_000);
+      assert.deepEqual(
+        streamRequests.filter((r) => r.at > told),
+        [],
+      );
+      assert.ok(streamRequests.every((r) => r.url.startsWith('https:')));
+    } finally {
+      await browser.close();
+    }
+  });
+});
