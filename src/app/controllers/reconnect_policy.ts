@@ -6,8 +6,11 @@ export const GIVE_UP_AFTER_MS = 10 * 60 * 1000;
 /** How long the station must sound again before an outage counts as over. */
 export const STEADY_AFTER_MS = 2000;
 
-/** Audio that has not advanced for this long is an outage, whatever the player reports. */
-export const STILL_LIMIT_MS = 1000;
+/**
+ * Audio that has not advanced for this long is an outage, whatever the player reports.
+ * Longer than the phones' player takes between two reports of its position (1 s).
+ */
+export const STILL_LIMIT_MS = 1500;
 
 /** Audio that has not advanced for this long gets a new connection, whatever the player reports. */
 export const SILENT_RECONNECT_MS = 8000;

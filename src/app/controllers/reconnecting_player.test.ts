@@ -198,10 +198,13 @@ describe('ReconnectingPlayer after a loss', () => {
     const { inner, player, shown, tries } = await keeper();
     await jest.advanceTimersByTimeAsync(5000);
     inner.silent = true; // ready and playing, and nothing advances
-    await jest.advanceTimersByTimeAsync(1250);
+    await jest.advanceTimersByTimeAsync(1000); // as long as phones take between two positions
+    expect(player.processingState).toBe('ready');
+    await jest.advanceTimersByTimeAsync(750);
     expect(shown.at(-1)).toBe('loading:true');
+    expect(player.failure?.code).toBe('stalled');
     // The player's own watch reports nothing: a new connection after 8 s all the same.
-    await jest.advanceTimersByTimeAsync(7000);
+    await jest.advanceTimersByTimeAsync(6500);
     expect(tries()).toBe(1);
     inner.silent = false;
     await jest.advanceTimersByTimeAsync(1750);

@@ -2,7 +2,7 @@ import { BehaviorSubject, Subject, type Observable } from 'rxjs';
 
 import type { ConnectivityChecker, ConnectivityStatus } from '../../platform/connectivity/types';
 import { playerNotifications } from '../../platform/stream_player/player_notifications';
-import type { StreamPlayerError } from '../../platform/stream_player/stream_player_error';
+import { StreamPlayerError } from '../../platform/stream_player/stream_player_error';
 import type {
   PlaybackEvent,
   PlayerNotification,
@@ -233,6 +233,7 @@ export class ReconnectingPlayer implements StreamPlayer {
       this._stopWatching();
       this._player.stop().catch(() => {});
     } else if (stillFor >= STILL_LIMIT_MS && this._outageSince === null) {
+      this._failure ??= new StreamPlayerError('stalled', `No sound for ${stillFor} ms`);
       this._beginOutage();
       this._publish();
     }
