@@ -84,6 +84,14 @@ describe('the web app on an https host', { timeout: 180_000 }, () => {
       const line = page.getByTestId('status-line');
       await line.waitFor({ timeout: 2000 });
       assert.equal(await line.textContent(), 'No se pudo conectar con Velmora FM');
+      // Whole, not cut to an ellipsis, and clear of the play block and the social row.
+      assert.ok(await line.evaluate((text) => text.scrollWidth <= text.clientWidth));
+      const [block, shown, social] = await Promise.all(
+        [page.getByTestId('play-block'), line, page.getByTestId('social-links')].map((l) =>
+          l.boundingBox(),
+        ),
+      );
+      assert.ok(block.y + block.height <= shown.y && shown.y + shown.height <= social.y);
       assert.equal(
         await page.getByTestId('playback-announcer').textContent(),
         'No se pudo conectar con Velmora FM',

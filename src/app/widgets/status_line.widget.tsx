@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { reactiveView } from '../../framework/reactive_view';
 import { registry } from '../../framework/service_registry';
@@ -27,27 +27,29 @@ export const StatusLineWidget = reactiveView(function StatusLineWidget(): ReactE
   const text = statusLineText(registry.find(RadioController).connectionTrouble);
   if (text === '') return null;
   return (
-    <Text
-      testID="status-line"
-      numberOfLines={1}
-      style={[styles.line, { color: argbToCss(config().primaryColor) }]}
-    >
-      {text}
-    </Text>
+    <View style={styles.line}>
+      <Text
+        testID="status-line"
+        numberOfLines={1}
+        style={[styles.text, { color: argbToCss(config().primaryColor) }]}
+      >
+        {text}
+      </Text>
+    </View>
   );
 });
 
 const styles = StyleSheet.create({
-  // Centred under the holder, whose alignItems is centre, and as tall as the gap below it.
+  // Centred under the holder, whose alignItems is centre, and no taller than the gap below it;
+  // wider than the holder, which a line of text may not outgrow on the web.
   line: {
     position: 'absolute',
     top: '100%',
     marginTop: 6,
     width: lineWidth,
-    fontSize: 13,
-    lineHeight: 18,
-    textAlign: 'center',
+    alignItems: 'center',
   },
+  text: { fontSize: 13, lineHeight: 18, textAlign: 'center' },
 });
 
 /** The one line under the play control: what is wrong with the connection, else what is on the air. */
