@@ -87,7 +87,7 @@ describe('the web app on an https host', { timeout: 180_000 }, () => {
       // Whole, not cut to an ellipsis, and clear of the play block and the social row.
       assert.ok(await line.evaluate((text) => text.scrollWidth <= text.clientWidth));
       const [block, shown, social] = await Promise.all(
-        [page.getByTestId('play-block'), line, page.getByTestId('social-links')].map((l) =>
+        [page.getByTestId('play-block'), line, page.getByTestId('social-row')].map((l) =>
           l.boundingBox(),
         ),
       );
