@@ -17,8 +17,8 @@ export const SILENT_RECONNECT_MS = 8000;
 
 const FIRST_DELAY_MS = 500;
 const QUICK_MAX_DELAY_MS = 2000;
-// A source that drops, or a station machine that restarts, is back within some 20 s: until
-// then every listener tries every 2 s; after it they spread out.
+// A dropped source or a restarted station machine is often back within seconds: for the
+// first 20 s every listener tries every 2 s; after that they spread out.
 const QUICK_PHASE_MS = 20_000;
 const SLOW_MIN_DELAY_MS = 15_000;
 
