@@ -9,7 +9,7 @@ import type { PlaybackState } from '../../platform/audio_service/types';
  */
 export type ConnectionTrouble = 'reconnecting' | 'unreachable' | null;
 
-export const RECONNECTING_NOTICE_AFTER_MS = 3000;
+const RECONNECTING_NOTICE_AFTER_MS = 3000;
 
 function troubleOf(state: PlaybackState): ConnectionTrouble {
   if (state.errorCode === null) return null;
