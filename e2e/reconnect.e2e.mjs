@@ -107,12 +107,15 @@ describe('playback through network faults', { timeout: 600_000 }, () => {
         const before = await pageNow(page);
         await down();
         await sleep(outageMs);
+        const line = page.getByTestId('status-line');
+        assert.equal(await line.textContent({ timeout: 1000 }), 'Reconectando…');
         await up();
         const returned = await pageNow(page);
         const soundAt = await soundAgainAfter(page, returned, 3000);
         assert.ok(soundAt !== undefined, 'no sound after the station came back');
         assert.ok(soundAt - returned <= 3000, `sound ${Math.round(soundAt - returned)} ms after`);
-        await sleep(3000);
+        await line.waitFor({ state: 'detached', timeout: 3000 });
+        await sleep(1000);
         const samples = await samplesSince(page, before);
         assert.ok(!samples.some((s) => s.label === 'Reproducir'), 'the play symbol showed');
         const claimed = longestStillUnder('Pausar', samples);
