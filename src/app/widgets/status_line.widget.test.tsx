@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { registry } from '../../framework/service_registry';
 import { StreamPlayerError } from '../../platform/stream_player/stream_player_error';
@@ -10,7 +11,10 @@ import { PlayWidget } from './play.widget';
 
 const lost = () => new StreamPlayerError('source-unavailable', 'The stream answered HTTP 404');
 
+let said: jest.SpyInstance;
+
 async function playingStation() {
+  said = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation();
   const doubles = await startRadio();
   jest.useFakeTimers();
   jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -27,7 +31,7 @@ async function playingStation() {
 }
 
 const line = () => screen.queryByTestId('status-line')?.props.children ?? null;
-const announced = () => screen.getByTestId('playback-announcer').props.children.props.children;
+const announced = () => said.mock.calls.at(-1)?.[0];
 
 afterEach(() => {
   registry.clear();
