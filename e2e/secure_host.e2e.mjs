@@ -2,12 +2,16 @@
 // station's http stream address as it stands. A secure page may not request it: the app
 // plays its https form, or says at once that the station cannot be reached.
 import assert from 'node:assert/strict';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { setTimeout as sleep } from 'node:timers/promises';
 
 import { launchChromium, stationHost } from './harness/chromium.mjs';
 import { keepThePlayedElement, samplePlayback, samplesSince } from './harness/played_element.mjs';
-import { makeCertificate, startSecureRelay } from './harness/secure_host.mjs';
+import { selfSignedCertificate } from './harness/certificate.mjs';
+import { startSecureRelay } from './harness/secure_host.mjs';
 import { ensureWebBuild } from './harness/web_build.mjs';
 import { serveStatic } from '../scripts/static_server.mjs';
 import { startStation } from '../tools/station/station.mjs';
@@ -15,10 +19,11 @@ import { startStation } from '../tools/station/station.mjs';
 const appHost = 'app.velmorafm.example';
 
 describe('the web app on an https host', { timeout: 180_000 }, () => {
-  let site, station, tls;
+  let site, station, tls, certificateDir;
 
   before(async () => {
-    tls = makeCertificate([appHost, stationHost]);
+    certificateDir = await mkdtemp(join(tmpdir(), 'certificate-'));
+    tls = await selfSignedCertificate(certificateDir, [appHost, stationHost]);
     site = await serveStatic(await ensureWebBuild(), { tls });
     station = await startStation();
   });
@@ -26,6 +31,7 @@ describe('the web app on an https host', { timeout: 180_000 }, () => {
   after(async () => {
     await station?.stop();
     await site?.close();
+    await rm(certificateDir, { recursive: true, force: true });
   });
 
   /** The app on https://app.velmorafm.example/; the stream host's https port goes to `securePort`. */
