@@ -53,8 +53,11 @@ describe('the web app on an https host', { timeout: 180_000 }, () => {
     const page = await context.newPage();
     const streamRequests = [];
     context.on('request', (request) => {
+      // The stream's own requests; what is on the air is asked of the same host elsewhere.
       const url = new URL(request.url());
-      if (url.hostname === stationHost) streamRequests.push({ at: Date.now(), url: url.href });
+      if (url.hostname === stationHost && url.pathname === '/stream') {
+        streamRequests.push({ at: Date.now(), url: url.href });
+      }
     });
     await page.goto(`https://${appHost}/`);
     await page.getByLabel('Reproducir').waitFor();
