@@ -4,6 +4,7 @@ import { ObservableValue } from '../../framework/observable_value';
 import { registry } from '../../framework/service_registry';
 import { pageTitle as platformPageTitle } from '../../platform/page_title';
 import type { PageTitle } from '../../platform/page_title/types';
+import { pageReachableAddress } from '../../platform/stream_player';
 import { config } from '../configs/configs';
 import { songText, sameSong, type NowPlaying } from './now_playing';
 import { fetchNowPlaying, type FetchText } from './now_playing_fetch';
@@ -16,7 +17,8 @@ export type NowPlayingPlatform = {
 };
 
 const defaultPlatform: NowPlayingPlatform = {
-  fetchText: (url, init) => fetch(url, init),
+  // An https page asks an http status address of another host with https, as it does the stream.
+  fetchText: (url, init) => fetch(pageReachableAddress(url), init),
   pageTitle: platformPageTitle,
 };
 

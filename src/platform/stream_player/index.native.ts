@@ -11,6 +11,9 @@ export { StreamPlayerError, type StreamPlayerErrorCode } from './stream_player_e
 /** Phones play http where the app's build allows it: no address needs another form. */
 export const needsSecureForm = (_url: StreamAddress): boolean => false;
 
+/** Phones fetch any address the build allows as it is. */
+export const pageReachableAddress = (url: string): string => url;
+
 /** The process's one expo-audio player, which the audio service shares. */
 export const expoAudioSession = new ExpoAudioSession(expoAudio satisfies ExpoAudioModule);
 

@@ -1,5 +1,5 @@
 import { preconnect } from './preconnect';
-import { needsSecureForm as needsSecureFormOn } from './secure_form';
+import { needsSecureForm as needsSecureFormOn, secureForm } from './secure_form';
 import type { StreamAddress, StreamPlayerFactory } from './types';
 import { webFeeds } from './web_feeds';
 import { WebStreamPlayer } from './web_stream_player';
@@ -24,6 +24,10 @@ const securePage = () => typeof location !== 'undefined' && location.protocol ==
 /** Whether this page may not request `url` as it is (an https page, an http address elsewhere). */
 export const needsSecureForm = (url: StreamAddress): boolean =>
   needsSecureFormOn(url, securePage());
+
+/** `url` in the form this page may fetch: an http address elsewhere asked for with https. */
+export const pageReachableAddress = (url: string): string =>
+  needsSecureFormOn(url, securePage()) ? secureForm(url) : url;
 
 export const createStreamPlayer = (() => {
   const audio = new Audio();
