@@ -120,7 +120,8 @@ describe('the shipped build on https://radio.velmorafm.example', () => {
       if (message.type() !== 'warning') consoleLines.push(`${message.type()}: ${message.text()}`);
     });
     listener.page.on('request', (request) => {
-      if (request.resourceType() === 'media') audioRequests.push(request);
+      // The stream reader's fetch, or the element where the page reads no bytes itself.
+      if (new URL(request.url()).pathname === '/stream') audioRequests.push(request);
     });
     await listener.page.goto(site.url);
   });
