@@ -13,6 +13,7 @@ const MAX_DELAY_MS = 2000;
 const FINAL_CAUSES: ReadonlySet<StreamPlayerErrorCode> = new Set<StreamPlayerErrorCode>([
   'no-source',
   'not-audio',
+  'no-playable-entry',
   'play-refused',
 ]);
 

@@ -1,3 +1,4 @@
+import { hlsJsPlayback } from './hls_js_playback';
 import { preconnect } from './preconnect';
 import type { StreamPlayerFactory } from './types';
 import { webFeeds } from './web_feeds';
@@ -20,5 +21,6 @@ function mediaSourceFeeds(audio: HTMLAudioElement) {
 
 export const createStreamPlayer = (() => {
   const audio = new Audio();
-  return new WebStreamPlayer({ audio, feeds: mediaSourceFeeds(audio), preconnect });
+  const hls = typeof MediaSource === 'undefined' ? undefined : hlsJsPlayback(audio);
+  return new WebStreamPlayer({ audio, feeds: mediaSourceFeeds(audio), preconnect, hls });
 }) satisfies StreamPlayerFactory;

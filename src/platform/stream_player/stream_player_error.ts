@@ -11,6 +11,8 @@ export type StreamPlayerErrorCode =
   | 'not-audio'
   /** The player cannot play what the address delivers (or, in a browser, could not load it at all). */
   | 'unsupported-source'
+  /** The address answered with a playlist of which no entry plays. */
+  | 'no-playable-entry'
   /** The audio data could not be decoded. */
   | 'decode'
   /** The platform refused to start playback (e.g. a browser's autoplay policy). */

@@ -1,10 +1,12 @@
 import type { Observable } from 'rxjs';
 
 import type { AttachedFeed, FeedHost } from './feed_host';
+import type { HlsPlayback, HlsSession } from './hls_playback';
 import { defaultBufferWindow, type BufferWindow } from './media_source_feed';
 import { PlaybackCushion, type CushionElement } from './playback_cushion';
 import { PlayerStateBox } from './player_state_box';
 import { StreamPlayerError, type StreamPlayerErrorCode } from './stream_player_error';
+import { readPlaylist } from './stream_playlist';
 import type { PlayerNotification, ProcessingState, StreamAddress, StreamPlayer } from './types';
 
 /** The part of an HTMLAudioElement the player uses. */
@@ -20,6 +22,7 @@ export type AudioElement = CushionElement & {
   pause(): void;
   load(): void;
   removeAttribute(name: 'src'): void;
+  canPlayType(type: string): string;
   addEventListener(type: string, listener: () => void): void;
 };
 
@@ -30,6 +33,22 @@ export type WebPlayerEnvironment = {
   readonly bufferWindow?: BufferWindow;
   /** Opens the way to a stream's host ahead of the first tap, without a request to it. */
   readonly preconnect?: (url: string) => void;
+  /** HLS into Media Source Extensions, where the element plays no HLS itself. */
+  readonly hls?: HlsPlayback;
+  /** Whether the element plays HLS itself; by default, as it says. */
+  readonly nativeHls?: boolean;
+};
+
+/** How a connection came to its address. */
+type Route = {
+  /** The entries of a playlist still to try after this one; null when not a playlist's. */
+  readonly untried?: readonly string[] | null;
+  /** Why the entries tried before this one did not play. */
+  readonly failures?: readonly string[];
+  /** The address is an HLS stream. */
+  readonly hls?: boolean;
+  /** The address was remembered from an earlier reading of the playlist. */
+  readonly remembered?: boolean;
 };
 
 type Deferred<T> = { resolve(value: T): void; reject(error: unknown): void };
@@ -40,14 +59,25 @@ function waitOn<T>(list: Deferred<T>[]): Promise<T> {
 
 // A live stream that neither plays on nor sends anything for this long has stalled.
 const STALL_LIMIT_MS = 5_000;
-// A connection that has not sounded for this long brings no audio (a joined stream starts
-// in under 5 s even where the element probes it itself).
+// A connection fed from its first frame that has not sounded for this long brings no audio.
 const NOT_AUDIO_LIMIT_MS = 8_000;
+// An element that loads the address itself reports nothing while it probes the stream
+// (Chromium reads some 128 KiB first: 8 s at 128 kbit/s without a burst, 40 s at 24), so
+// only its own error says "not audio"; this bounds a connection that never sends a byte.
+const ELEMENT_SILENCE_LIMIT_MS = 60_000;
+const HLS_TYPE = 'application/vnd.apple.mpegurl';
 const WATCH_INTERVAL_MS = 500;
 
 /** One load of the source: one connection, and the calls waiting on it. */
 class Connection {
   feed: AttachedFeed | null = null;
+  hls: HlsSession | null = null;
+  /** Whether the cushion may set the element's rate (never on the browser's own HLS). */
+  cushioned = true;
+  /** The station refused the cross-origin read: the element loads the address itself. */
+  refusedRead = false;
+  /** Since when the element has loaded the address itself. */
+  elementSince = Date.now();
   readonly playWaiters: Deferred<void>[] = [];
   readonly durationWaiters: Deferred<number | null>[] = [];
   /** Since when the connection has been watched without a pause. */
@@ -58,6 +88,11 @@ class Connection {
   sounded = false;
   received = false;
   watch: ReturnType<typeof setInterval> | null = null;
+
+  constructor(
+    readonly url: string,
+    readonly route: Route,
+  ) {}
 
   /** Data from the station. */
   onData(): void {
@@ -74,6 +109,8 @@ class Connection {
   close(): void {
     this.feed?.close();
     this.feed = null;
+    this.hls?.close();
+    this.hls = null;
     this.stopWatching();
   }
 
@@ -103,11 +140,15 @@ const DECODING_FAILURES: ReadonlySet<StreamPlayerErrorCode> = new Set<StreamPlay
   'unsupported-source',
 ]);
 
+const originOf = (url: string) => new URL(url).origin;
+
 /**
  * The stream player over one audio element. Where the browser allows, the stream reaches
  * the element through Media Source Extensions from its first whole frame, which starts a
  * joined live stream in a fraction of a second instead of seconds; otherwise (no MSE for
  * the type, or the station refuses the cross-origin read) the element loads the address.
+ * An address that answers with a playlist plays its first entry that plays; an HLS one
+ * plays in the browser's own HLS, or else through `hls`.
  */
 export class WebStreamPlayer implements StreamPlayer {
   private _url: StreamAddress | null = null;
@@ -120,6 +161,12 @@ export class WebStreamPlayer implements StreamPlayer {
   private readonly _preconnect: ((url: string) => void) | undefined;
   /** The next connection's MediaSource, already attached, so that a tap starts no slower. */
   private _prepared: AttachedFeed | null = null;
+  private readonly _hls: HlsPlayback | undefined;
+  private readonly _nativeHls: boolean;
+  /** What the source's playlist led to, so that reconnects need not read it again. */
+  private _resolved: { readonly url: string; readonly hls: boolean } | null = null;
+  /** Stream hosts that refused cross-origin reads, for the page's life: the element loads them. */
+  private readonly _elementOrigins = new Set<string>();
 
   readonly playbackEventStream: Observable<PlayerNotification>;
 
@@ -129,6 +176,8 @@ export class WebStreamPlayer implements StreamPlayer {
     this._bufferWindow = env.bufferWindow ?? defaultBufferWindow;
     this._cushion = new PlaybackCushion(env.audio);
     this._preconnect = env.preconnect;
+    this._hls = env.hls;
+    this._nativeHls = env.nativeHls ?? env.audio.canPlayType(HLS_TYPE) !== '';
     this._prepare();
     this._state = new PlayerStateBox(() => ({
       updatePosition: this.position,
@@ -180,20 +229,21 @@ export class WebStreamPlayer implements StreamPlayer {
   async setUrl(url: StreamAddress): Promise<number | null> {
     const first = this._url === null;
     this._url = url;
+    this._resolved = null;
     if (!this._state.playing) {
       this._preconnect?.(url);
       this._disconnect();
       this._state.set('idle', false, first);
       return null;
     }
-    const connection = this._connect(url, true);
+    const connection = this._connectToSource(true);
     return waitOn(connection.durationWaiters);
   }
 
   async play(): Promise<void> {
     if (this._url === null) throw new StreamPlayerError('no-source', 'No stream address set');
     const connection = this._connection;
-    if (!connection) return waitOn(this._connect(this._url, true).playWaiters);
+    if (!connection) return waitOn(this._connectToSource(true).playWaiters);
     if (this._state.playing) {
       return this._state.processingState === 'loading'
         ? waitOn(connection.playWaiters)
@@ -221,43 +271,119 @@ export class WebStreamPlayer implements StreamPlayer {
     this._audio.volume = volume;
   }
 
+  /** Connects to the source, or to what its playlist led to the last time. */
+  private _connectToSource(playing: boolean): Connection {
+    const resolved = this._resolved;
+    if (resolved)
+      return this._connect(resolved.url, playing, { hls: resolved.hls, remembered: true });
+    return this._connect(this._url!, playing, {});
+  }
+
   /** Drops any connection and opens one to `url`, and plays it with `playing`. */
-  private _connect(url: string, playing: boolean): Connection {
+  private _connect(url: string, playing: boolean, route: Route): Connection {
     this._disconnect();
-    const connection = new Connection();
+    const connection = new Connection(url, route);
     this._connection = connection;
-    if (this._feeds) {
-      const feed = this._prepared ?? this._feeds.attach();
-      this._prepared = null;
-      connection.feed = feed;
-      feed.start(url, this._bufferWindow, {
-        unusable: () => {
-          if (this._connection !== connection) return;
-          connection.feed?.close();
-          connection.feed = null;
-          this._audio.src = url;
-          this._cushion.begin();
-          if (this._state.playing) this._startElement(connection);
-        },
-        // A failed element reports its own error.
-        failed: (error) => {
-          if (!this._audio.error) this._fail(connection, error);
-        },
-        received: () => connection.onData(),
-      });
-    } else {
-      this._audio.src = url;
-    }
-    this._cushion.begin();
+    if (route.hls) this._loadHls(connection);
+    else if (this._feeds && !this._elementOrigins.has(originOf(url))) this._feed(connection);
+    else this._loadElement(connection);
     this._state.set('loading', playing);
     if (playing) this._startElement(connection);
     return connection;
   }
 
+  /** Goes on with the start on another connection, to `url`. */
+  private _carryOn(old: Connection, url: string, route: Route): void {
+    // Taken before the old connection is dropped, which would settle them as overtaken.
+    const plays = old.playWaiters.splice(0);
+    const durations = old.durationWaiters.splice(0);
+    const next = this._connect(url, this._state.playing, route);
+    next.playWaiters.push(...plays);
+    next.durationWaiters.push(...durations);
+  }
+
+  private _feed(connection: Connection): void {
+    const feed = this._prepared ?? this._feeds!.attach();
+    this._prepared = null;
+    connection.feed = feed;
+    const current = () => this._connection === connection;
+    feed.start(connection.url, this._bufferWindow, {
+      unusable: (refused) => {
+        if (!current()) return;
+        connection.refusedRead = refused;
+        this._loadElement(connection);
+        if (this._state.playing) this._startElement(connection);
+      },
+      playlist: (text) => {
+        if (current()) this._followPlaylist(connection, text);
+      },
+      // A failed element reports its own error.
+      failed: (error) => {
+        if (!this._audio.error) this._fail(connection, error);
+      },
+      received: () => connection.onData(),
+    });
+    this._cushion.begin();
+  }
+
+  /** Lets go of any MediaSource attached to the element, so that it can take an address. */
+  private _releaseFeeds(connection: Connection): void {
+    connection.feed?.close();
+    connection.feed = null;
+    this._prepared?.close();
+    this._prepared = null;
+  }
+
+  private _loadElement(connection: Connection): void {
+    this._releaseFeeds(connection);
+    connection.elementSince = Date.now();
+    this._audio.src = connection.url;
+    this._cushion.begin();
+  }
+
+  // Any rate but 1 ends Chromium's own HLS (DEMUXER_ERROR_COULD_NOT_PARSE); a live HLS
+  // stream starts segments behind live, which is its cushion.
+  private _loadHls(connection: Connection): void {
+    this._releaseFeeds(connection);
+    connection.cushioned = false;
+    this._cushion.end();
+    if (this._nativeHls) {
+      connection.elementSince = Date.now();
+      this._audio.src = connection.url;
+    } else if (this._hls) {
+      connection.hls = this._hls(connection.url, {
+        failed: (error) => this._fail(connection, error),
+        received: () => connection.onData(),
+      });
+    } else {
+      const error = new StreamPlayerError('unsupported-source', 'This browser plays no HLS');
+      queueMicrotask(() => this._fail(connection, error));
+    }
+  }
+
+  private _followPlaylist(connection: Connection, text: string): void {
+    const playlist = readPlaylist(text, connection.url);
+    if (playlist.kind === 'hls') {
+      const { untried = null, failures } = connection.route;
+      this._carryOn(connection, connection.url, { hls: true, untried, failures });
+    } else if (connection.route.untried) {
+      // A playlist's entry that is a playlist again is no stream: loops end here.
+      this._fail(connection, new StreamPlayerError('not-audio', 'The entry is a playlist'));
+    } else {
+      const [first, ...untried] = playlist.entries;
+      if (first === undefined) {
+        const error = new StreamPlayerError('no-playable-entry', 'The playlist names no stream');
+        this._fail(connection, error);
+      } else this._carryOn(connection, first, { untried });
+    }
+  }
+
   private _startElement(connection: Connection): void {
+    if (this._connection !== connection) return;
     this._watch(connection);
     // A worker's MediaSource may still be on its way: a play before it would be undone by it.
-    if (connection.feed) connection.feed.whenAttached(() => this._playElement(connection));
+    const attachment = connection.feed ?? connection.hls;
+    if (attachment) attachment.whenAttached(() => this._playElement(connection));
     else this._playElement(connection);
   }
 
@@ -298,6 +424,21 @@ export class WebStreamPlayer implements StreamPlayer {
 
   private _fail(connection: Connection, failure: StreamPlayerError): void {
     if (this._connection !== connection) return;
+    const { untried, failures = [], remembered } = connection.route;
+    if (!connection.sounded && untried) {
+      const tried = [...failures, `${connection.url}: ${failure.message}`];
+      const [next, ...rest] = untried;
+      if (next !== undefined) {
+        this._carryOn(connection, next, { untried: rest, failures: tried });
+        return;
+      }
+      failure = new StreamPlayerError('no-playable-entry', `No entry plays: ${tried.join('; ')}`);
+    } else if (!connection.sounded && remembered) {
+      // The playlist may name other streams by now.
+      this._resolved = null;
+      this._carryOn(connection, this._url!, {});
+      return;
+    }
     // Bytes came and none would play: retrying the address brings the same.
     const error =
       connection.received && !connection.sounded && DECODING_FAILURES.has(failure.code)
@@ -324,6 +465,10 @@ export class WebStreamPlayer implements StreamPlayer {
   private readonly _onPlaying = (): void => {
     const connection = this._connection;
     if (!connection || !this._state.playing) return;
+    connection.sounded = true;
+    const { route, url } = connection;
+    if (route.untried || route.hls) this._resolved = { url, hls: route.hls === true };
+    if (connection.refusedRead) this._elementOrigins.add(originOf(url));
     this._state.set('ready', true);
     for (const waiter of connection.playWaiters.splice(0)) waiter.resolve();
   };
@@ -378,7 +523,7 @@ export class WebStreamPlayer implements StreamPlayer {
 
   /** Fails a playing connection that has stalled, or that brings bytes but never sound. */
   private _watch(connection: Connection): void {
-    // Already watched: the element took over from the feed, and the clock runs on.
+    // Already watched: the element took over from the feed.
     if (connection.watch !== null) return;
     connection.watchedSince = Date.now();
     connection.lastSignOfLife = connection.watchedSince;
@@ -392,16 +537,13 @@ export class WebStreamPlayer implements StreamPlayer {
         connection.lastSignOfLife = now;
       }
       connection.lastTime = time;
-      this._cushion.look();
-      const notAudio = () =>
-        this._fail(
-          connection,
-          new StreamPlayerError('not-audio', `No sound after ${NOT_AUDIO_LIMIT_MS / 1000} s`),
-        );
-      // An element that loads the address itself shows no sign of the bytes it gets (Chromium
-      // fires no progress while it probes): before the first sound only the time tells.
-      if (!connection.sounded && connection.feed === null) {
-        if (now - connection.watchedSince >= NOT_AUDIO_LIMIT_MS) notAudio();
+      if (connection.cushioned) this._cushion.look();
+      const elementLoads = connection.feed === null && connection.hls === null;
+      if (!connection.sounded && elementLoads) {
+        if (now - connection.elementSince >= ELEMENT_SILENCE_LIMIT_MS) {
+          const limit = ELEMENT_SILENCE_LIMIT_MS / 1000;
+          this._fail(connection, new StreamPlayerError('stalled', `No sound after ${limit} s`));
+        }
         return;
       }
       if (now - connection.lastSignOfLife >= STALL_LIMIT_MS) {
@@ -410,7 +552,8 @@ export class WebStreamPlayer implements StreamPlayer {
           new StreamPlayerError('stalled', `No sound and no data for ${STALL_LIMIT_MS / 1000} s`),
         );
       } else if (!connection.sounded && now - connection.watchedSince >= NOT_AUDIO_LIMIT_MS) {
-        notAudio();
+        const limit = NOT_AUDIO_LIMIT_MS / 1000;
+        this._fail(connection, new StreamPlayerError('not-audio', `No sound after ${limit} s`));
       }
     }, WATCH_INTERVAL_MS);
   }
