@@ -66,6 +66,7 @@ const NOT_AUDIO_LIMIT_MS = 8_000;
 // only its own error says "not audio"; this bounds a connection that never sends a byte.
 const ELEMENT_SILENCE_LIMIT_MS = 60_000;
 const HLS_TYPE = 'application/vnd.apple.mpegurl';
+const HLS_NAME = /\.m3u8$/i;
 const WATCH_INTERVAL_MS = 500;
 
 /** One load of the source: one connection, and the calls waiting on it. */
@@ -286,7 +287,7 @@ export class WebStreamPlayer implements StreamPlayer {
     this._connection = connection;
     if (route.hls) this._loadHls(connection);
     else if (this._feeds && !this._elementOrigins.has(originOf(url))) this._feed(connection);
-    else this._loadElement(connection);
+    else this._loadUnread(connection);
     this._state.set('loading', playing);
     if (playing) this._startElement(connection);
     return connection;
@@ -311,7 +312,8 @@ export class WebStreamPlayer implements StreamPlayer {
       unusable: (refused) => {
         if (!current()) return;
         connection.refusedRead = refused;
-        this._loadElement(connection);
+        if (refused) this._loadUnread(connection);
+        else this._loadElement(connection);
         if (this._state.playing) this._startElement(connection);
       },
       playlist: (text) => {
@@ -332,6 +334,12 @@ export class WebStreamPlayer implements StreamPlayer {
     connection.feed = null;
     this._prepared?.close();
     this._prepared = null;
+  }
+
+  /** An address whose answer the page may not read: an HLS one tells itself only by its name. */
+  private _loadUnread(connection: Connection): void {
+    if (HLS_NAME.test(new URL(connection.url).pathname)) this._loadHls(connection);
+    else this._loadElement(connection);
   }
 
   private _loadElement(connection: Connection): void {
