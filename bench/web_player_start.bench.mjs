@@ -16,6 +16,7 @@ import { servePlayerPage } from '../e2e/harness/web_player_page.mjs';
 import { startStation } from '../tools/station/station.mjs';
 import { serveBareAudioPage } from './bare_audio_page.mjs';
 import { alternate, recordFigures, summary } from './lib/figures.mjs';
+import { markOurPlayer, tapToPlaying } from './lib/tap_to_playing.mjs';
 
 const runsAt = process.argv.indexOf('--runs');
 const runs = runsAt > 0 ? Number(process.argv[runsAt + 1]) : 10;
@@ -25,35 +26,6 @@ const stations = [
   { name: "Icecast's default burst", options: { warm: true }, goalMs: 250 },
   { name: 'a station with no burst', options: { burstSize: 0 }, goalMs: 300 },
 ];
-
-// Our player marks `window.bench` as the bare page does by itself.
-function markOurPlayer() {
-  const mark = (window.bench = {});
-  window.setUrl = (url) => window.player.setUrl(url);
-  window.player.playbackEventStream.subscribe((n) => {
-    if (n.type === 'error') mark.error = n.error.message;
-    else if (mark.playing === undefined && n.event.playing && n.event.processingState === 'ready') {
-      mark.playing = performance.now();
-    }
-  });
-}
-
-/** ms from a tap to `playing` on a fresh load of `site`. */
-async function tapToPlaying(page, site, station, prepare) {
-  await page.goto(site.url);
-  await page.waitForFunction(() => window.ready);
-  if (prepare) await page.evaluate(prepare);
-  await page.evaluate((url) => window.setUrl(url), station.url);
-  await page.click('#play');
-  await page.waitForFunction(() => window.bench.playing !== undefined || window.bench.error, null, {
-    timeout: runTimeout,
-    polling: 10,
-  });
-  const mark = await page.evaluate(() => ({ ...window.bench, tap: window.tapAt }));
-  await page.goto('about:blank'); // drops the page and its connection
-  if (mark.error) throw new Error(`${site.url}: ${mark.error}`);
-  return mark.playing - mark.tap;
-}
 
 // How long the connection stands open before the request, as between a preconnect and a tap.
 const connectedAheadMs = 250;
@@ -97,13 +69,11 @@ try {
     try {
       const page = await browser.newPage();
       // One tap each first: the first page load of a browser pays for things no listener's does.
-      await tapToPlaying(page, sites.bare, station);
-      await tapToPlaying(page, sites.ours, station, markOurPlayer);
-      const samples = await alternate(
-        runs,
-        () => tapToPlaying(page, sites.ours, station, markOurPlayer),
-        () => tapToPlaying(page, sites.bare, station),
-      );
+      const ours = () => tapToPlaying(page, sites.ours, station.url, { prepare: markOurPlayer });
+      const bare = () => tapToPlaying(page, sites.bare, station.url);
+      await bare();
+      await ours();
+      const samples = await alternate(runs, ours, bare);
       const us = summary(samples.ours);
       const baseline = summary(samples.baseline);
       figures.push({
