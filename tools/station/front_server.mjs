@@ -34,6 +34,8 @@ export async function startFrontServer({ upstream, cors = true, delayMs = 0, fil
         ),
       );
       response.writeHead(answer.statusCode ?? 502, { ...headers, ...own });
+      // As the station sends them: the headers at once, not with the first bytes.
+      response.flushHeaders();
       answer.pipe(response);
     });
     relay.on('error', () => response.destroy());
