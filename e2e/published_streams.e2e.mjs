@@ -19,7 +19,7 @@ describe('the web stream player on what stations publish', { timeout: 300_000 },
 
   before(async () => {
     [station, quiet] = await Promise.all([
-      startStation({ mounts: ['/stream'] }),
+      startStation({ mounts: ['/stream', '/stream.opus'] }),
       startStation({ mounts: ['/stream'], burstSize: 0 }),
     ]);
     site = await servePlayerPage();
@@ -134,6 +134,18 @@ describe('the web stream player on what stations publish', { timeout: 300_000 },
       },
     );
   }
+
+  it(
+    'plays an Ogg Opus mount through the element itself, on one connection',
+    { timeout },
+    async () => {
+      const front = await serve(startFrontServer({ upstream: station.base }));
+      await playsOn(front.urlOf('/stream.opus'));
+      assert.equal(await page.evaluate(() => window.audio.src), front.urlOf('/stream.opus'));
+      assert.equal(front.requests.length, 1);
+      await stop();
+    },
+  );
 
   const missing = () => `${station.base}/gone`;
   for (const [kind, make, path] of [

@@ -472,21 +472,22 @@ describe('WebStreamPlayer on what stations publish', () => {
     expect(sessions[0]!.closed).toBe(true);
   });
 
-  it('remembers a host that refused the cross-origin read once the element played it', async () => {
+  it("remembers, once the element played it, a host that refused the cross-origin read and an address of a type the feed can't take", async () => {
     const { audio, player, starts, last } = setUpFed();
-    await player.setUrl(STREAM);
-    void player.play();
-    last().outcome.unusable(false); // a type the feed cannot take: nothing to remember
-    audio.fire('playing');
-    await player.stop();
-    void player.play();
-    last().outcome.unusable(true);
-    expect(audio.src).toBe(STREAM);
-    audio.fire('playing');
-    await player.stop();
-    await player.setUrl(STREAM2); // the same host
-    void player.play();
-    expect(starts).toHaveLength(2);
-    expect(audio.src).toBe(STREAM2);
+    const OTHER_HOST = 'http://other.example/live' as StreamAddress;
+    const plays = async (url: StreamAddress, handOver?: (outcome: FeedOutcome) => void) => {
+      await player.setUrl(url);
+      void player.play();
+      if (handOver) handOver(last().outcome);
+      expect(audio.src).toBe(url);
+      audio.fire('playing');
+      await player.stop();
+    };
+    await plays(STREAM, (outcome) => outcome.unusable(true));
+    await plays(STREAM2); // the same host
+    await plays(OTHER_HOST, (outcome) => outcome.unusable(false));
+    await plays(OTHER_HOST);
+    await plays('http://other.example/radio.opus' as StreamAddress); // Ogg, by its name
+    expect(starts.map((start) => start.url)).toEqual([STREAM, OTHER_HOST]);
   });
 });

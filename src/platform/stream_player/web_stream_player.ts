@@ -67,6 +67,7 @@ const NOT_AUDIO_LIMIT_MS = 8_000;
 const ELEMENT_SILENCE_LIMIT_MS = 60_000;
 const HLS_TYPE = 'application/vnd.apple.mpegurl';
 const HLS_NAME = /\.m3u8$/i;
+const OGG_NAME = /\.(ogg|oga|opus)$/i;
 const WATCH_INTERVAL_MS = 500;
 
 /** One load of the source: one connection, and the calls waiting on it. */
@@ -75,8 +76,8 @@ class Connection {
   hls: HlsSession | null = null;
   /** Whether the cushion may set the element's rate (never on the browser's own HLS). */
   cushioned = true;
-  /** The station refused the cross-origin read: the element loads the address itself. */
-  refusedRead = false;
+  /** Why the feed handed the address to the element, once it did. */
+  handedOver: 'refused' | 'type' | null = null;
   /** Since when the element has loaded the address itself. */
   elementSince = Date.now();
   readonly playWaiters: Deferred<void>[] = [];
@@ -168,6 +169,8 @@ export class WebStreamPlayer implements StreamPlayer {
   private _resolved: { readonly url: string; readonly hls: boolean } | null = null;
   /** Stream hosts that refused cross-origin reads, for the page's life: the element loads them. */
   private readonly _elementOrigins = new Set<string>();
+  /** Addresses whose stream the feed could not take, for the page's life. */
+  private readonly _elementAddresses = new Set<string>();
 
   readonly playbackEventStream: Observable<PlayerNotification>;
 
@@ -286,7 +289,7 @@ export class WebStreamPlayer implements StreamPlayer {
     const connection = new Connection(url, route);
     this._connection = connection;
     if (route.hls) this._loadHls(connection);
-    else if (this._feeds && !this._elementOrigins.has(originOf(url))) this._feed(connection);
+    else if (this._feeds && this._feedMayTake(url)) this._feed(connection);
     else this._loadUnread(connection);
     this._state.set('loading', playing);
     if (playing) this._startElement(connection);
@@ -311,7 +314,7 @@ export class WebStreamPlayer implements StreamPlayer {
     feed.start(connection.url, this._bufferWindow, {
       unusable: (refused) => {
         if (!current()) return;
-        connection.refusedRead = refused;
+        connection.handedOver = refused ? 'refused' : 'type';
         if (refused) this._loadUnread(connection);
         else this._loadElement(connection);
         if (this._state.playing) this._startElement(connection);
@@ -326,6 +329,12 @@ export class WebStreamPlayer implements StreamPlayer {
       received: () => connection.onData(),
     });
     this._cushion.begin();
+  }
+
+  // No browser takes Ogg into Media Source Extensions: such a name goes straight to the element.
+  private _feedMayTake(url: string): boolean {
+    const known = this._elementOrigins.has(originOf(url)) || this._elementAddresses.has(url);
+    return !known && !OGG_NAME.test(new URL(url).pathname);
   }
 
   /** Lets go of any MediaSource attached to the element, so that it can take an address. */
@@ -476,7 +485,8 @@ export class WebStreamPlayer implements StreamPlayer {
     connection.sounded = true;
     const { route, url } = connection;
     if (route.untried || route.hls) this._resolved = { url, hls: route.hls === true };
-    if (connection.refusedRead) this._elementOrigins.add(originOf(url));
+    if (connection.handedOver === 'refused') this._elementOrigins.add(originOf(url));
+    if (connection.handedOver === 'type') this._elementAddresses.add(url);
     this._state.set('ready', true);
     for (const waiter of connection.playWaiters.splice(0)) waiter.resolve();
   };
