@@ -472,6 +472,24 @@ describe('WebStreamPlayer on what stations publish', () => {
     expect(sessions[0]!.closed).toBe(true);
   });
 
+  it('calls bytes that neither the feed nor the element plays not audio, in time with their pace', async () => {
+    jest.useFakeTimers();
+    try {
+      const { player, errors, last } = setUpFed();
+      await player.setUrl(STREAM);
+      player.play().catch(() => {});
+      jest.advanceTimersByTime(3000); // the feed's search for a frame took 3 s
+      last().outcome.received();
+      last().outcome.unusable(false);
+      jest.advanceTimersByTime(11_500);
+      expect(errors).toEqual([]);
+      jest.advanceTimersByTime(500);
+      expect(errors).toEqual(['not-audio: No sound after 12 s']);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it("remembers, once the element played it, a host that refused the cross-origin read and an address of a type the feed can't take", async () => {
     const { audio, player, starts, last } = setUpFed();
     const OTHER_HOST = 'http://other.example/live' as StreamAddress;

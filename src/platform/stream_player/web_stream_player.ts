@@ -65,6 +65,9 @@ const NOT_AUDIO_LIMIT_MS = 8_000;
 // (Chromium reads some 128 KiB first: 8 s at 128 kbit/s without a burst, 40 s at 24), so
 // only its own error says "not audio"; this bounds a connection that never sends a byte.
 const ELEMENT_SILENCE_LIMIT_MS = 60_000;
+// Bytes the feed read and found no frame in: the element gets as long as they took to come,
+// this many times over (it probes twice as much), and at least the limit above.
+const ELEMENT_PROBE_FACTOR = 4;
 const HLS_TYPE = 'application/vnd.apple.mpegurl';
 const HLS_NAME = /\.m3u8$/i;
 const OGG_NAME = /\.(ogg|oga|opus)$/i;
@@ -78,8 +81,11 @@ class Connection {
   cushioned = true;
   /** Why the feed handed the address to the element, once it did. */
   handedOver: 'refused' | 'type' | null = null;
+  readonly openedAt = Date.now();
   /** Since when the element has loaded the address itself. */
   elementSince = Date.now();
+  /** How long the element may load it without a sound, and what that silence means. */
+  elementLimit = { ms: ELEMENT_SILENCE_LIMIT_MS, code: 'stalled' as StreamPlayerErrorCode };
   readonly playWaiters: Deferred<void>[] = [];
   readonly durationWaiters: Deferred<number | null>[] = [];
   /** Since when the connection has been watched without a pause. */
@@ -354,6 +360,13 @@ export class WebStreamPlayer implements StreamPlayer {
   private _loadElement(connection: Connection): void {
     this._releaseFeeds(connection);
     connection.elementSince = Date.now();
+    // The feed read bytes and found no audio in them: at the pace they came, the element
+    // has had its share when it has not sounded by then either.
+    if (connection.received) {
+      const took = connection.elementSince - connection.openedAt;
+      const ms = Math.max(NOT_AUDIO_LIMIT_MS, ELEMENT_PROBE_FACTOR * took);
+      connection.elementLimit = { ms, code: 'not-audio' };
+    }
     this._audio.src = connection.url;
     this._cushion.begin();
   }
@@ -558,9 +571,9 @@ export class WebStreamPlayer implements StreamPlayer {
       if (connection.cushioned) this._cushion.look();
       const elementLoads = connection.feed === null && connection.hls === null;
       if (!connection.sounded && elementLoads) {
-        if (now - connection.elementSince >= ELEMENT_SILENCE_LIMIT_MS) {
-          const limit = ELEMENT_SILENCE_LIMIT_MS / 1000;
-          this._fail(connection, new StreamPlayerError('stalled', `No sound after ${limit} s`));
+        const { ms, code } = connection.elementLimit;
+        if (now - connection.elementSince >= ms) {
+          this._fail(connection, new StreamPlayerError(code, `No sound after ${ms / 1000} s`));
         }
         return;
       }
