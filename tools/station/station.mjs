@@ -211,7 +211,8 @@ export async function startStation({
       timeoutMs: startTimeoutMs,
       alive: deadProcess,
     });
-    await setTitle(mount.path, `Test tone ${mount.toneHz} Hz`);
+    // Icecast's metadata call names MP3 and AAC mounts only: an Ogg stream carries its own.
+    if (mount.codec !== 'opus') await setTitle(mount.path, `Test tone ${mount.toneHz} Hz`);
   }
 
   /**
