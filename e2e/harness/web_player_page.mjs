@@ -10,6 +10,7 @@ const root = resolve(import.meta.dirname, '../..');
 const playerDir = join(root, 'src/platform/stream_player');
 const rxjsDir = join(root, 'node_modules/rxjs/dist/esm');
 const tslibFile = join(root, 'node_modules/tslib/tslib.es6.mjs');
+const hlsFile = join(root, 'node_modules/hls.js/dist/hls.mjs');
 
 // The page: the player over the page's <audio>, a play button as a listener would tap it,
 // and everything the tests look at on `window`: `player`, `audio`, `notifications` (each
@@ -17,10 +18,10 @@ const tslibFile = join(root, 'node_modules/tslib/tslib.es6.mjs');
 // on the button's press, as the app's play control does; `mse=0` plays without Media Source
 // Extensions; `worker=0` reads the stream on the page's thread; `mseworker=0` keeps the
 // MediaSource on the page, fed from what the worker reads; `behind`/`ahead` set the buffer
-// window in seconds.
+// window in seconds; `hls=js` plays HLS through hls.js even where the browser has its own.
 const PAGE = `<!doctype html>
 <html><head><meta charset="utf-8"><title>web stream player</title>
-<script type="importmap">{ "imports": { "rxjs": "/rxjs/index.js", "tslib": "/tslib.js" } }</script>
+<script type="importmap">{ "imports": { "rxjs": "/rxjs/index.js", "tslib": "/tslib.js", "hls.js": "/hls.js" } }</script>
 </head><body>
 <button id="play">Play</button>
 <audio id="audio"></audio>
@@ -28,6 +29,7 @@ const PAGE = `<!doctype html>
 import { WebStreamPlayer } from '/player/web_stream_player';
 import { webFeeds } from '/player/web_feeds';
 import { preconnect } from '/player/preconnect';
+import { hlsJsPlayback } from '/player/hls_js_playback';
 const query = new URLSearchParams(location.search);
 const audio = document.getElementById('audio');
 const worker = query.get('worker') === '0'
@@ -40,7 +42,10 @@ const feeds = query.get('mse') === '0' ? undefined : webFeeds(audio, {
 const bufferWindow = query.has('behind')
   ? { behindSeconds: Number(query.get('behind')), aheadSeconds: Number(query.get('ahead') ?? 30) }
   : undefined;
-const player = new WebStreamPlayer({ audio, feeds, bufferWindow, preconnect });
+const hlsThroughJs = query.get('hls') === 'js' ? { nativeHls: false } : {};
+const player = new WebStreamPlayer({
+  audio, feeds, bufferWindow, preconnect, hls: hlsJsPlayback(audio), ...hlsThroughJs,
+});
 window.player = player;
 window.audio = audio;
 window.notifications = [];
@@ -81,6 +86,8 @@ async function body(urlPath) {
   if (urlPath === '/') return { type: 'text/html', text: PAGE };
   if (urlPath === '/tslib.js')
     return { type: 'text/javascript', text: await readFile(tslibFile, 'utf8') };
+  if (urlPath === '/hls.js')
+    return { type: 'text/javascript', text: await readFile(hlsFile, 'utf8') };
   if (urlPath.startsWith('/rxjs/')) {
     const path = inside(rxjsDir, urlPath.slice('/rxjs/'.length));
     const text = path && (await firstReadable([path, `${path}.js`, join(path, 'index.js')]));

@@ -4,33 +4,9 @@
 // 127.0.0.1, with CORS open as Icecast's is.
 import { Buffer } from 'node:buffer';
 import { randomBytes } from 'node:crypto';
-import { createServer, get } from 'node:http';
+import { get } from 'node:http';
 
-import { freePort } from './free_port.mjs';
-
-const corsHeaders = { 'access-control-allow-origin': '*', 'cache-control': 'no-cache' };
-
-async function listen(handler, port) {
-  const server = createServer(handler);
-  const sockets = new Set();
-  server.on('connection', (socket) => {
-    sockets.add(socket);
-    socket.on('close', () => sockets.delete(socket));
-  });
-  const chosen = port ?? (await freePort());
-  await new Promise((ok, fail) => {
-    server.once('error', fail);
-    server.listen(chosen, '127.0.0.1', ok);
-  });
-  return {
-    port: chosen,
-    base: `http://127.0.0.1:${chosen}`,
-    close() {
-      for (const socket of sockets) socket.destroy();
-      return new Promise((ok) => server.close(ok));
-    },
-  };
-}
+import { corsHeaders, listen } from './http_server.mjs';
 
 /**
  * Relays `upstream` (a station's stream address) to every listener until `stall()`: from

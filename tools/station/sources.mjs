@@ -13,6 +13,10 @@ const codecs = {
     contentType: 'audio/aac',
     encode: (bitrate) => ['-c:a', 'aac', '-b:a', `${bitrate}k`, '-f', 'adts'],
   },
+  opus: {
+    contentType: 'audio/ogg',
+    encode: (bitrate) => ['-c:a', 'libopus', '-b:a', `${bitrate}k`, '-ar', '48000', '-f', 'ogg'],
+  },
 };
 
 export const codecNames = Object.keys(codecs);

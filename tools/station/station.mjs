@@ -61,10 +61,13 @@ function unprivilegedUser() {
   throw new Error('running as root, but neither the user icecast2 nor nobody exists');
 }
 
+const codecOfName = (path) =>
+  path.endsWith('.aac') ? 'aac' : path.endsWith('.opus') ? 'opus' : 'mp3';
+
 function mountsOf(mounts) {
   return mounts.map((mount, index) => {
     const wanted = typeof mount === 'string' ? { path: mount } : mount;
-    const codec = wanted.codec ?? (wanted.path.endsWith('.aac') ? 'aac' : 'mp3');
+    const codec = wanted.codec ?? codecOfName(wanted.path);
     if (!codecNames.includes(codec)) throw new Error(`unknown codec ${codec} for ${wanted.path}`);
     if (!/^\/[\w.-]+$/.test(wanted.path)) throw new Error(`a mount is /name, got ${wanted.path}`);
     return { path: wanted.path, codec, toneHz: wanted.toneHz ?? 440 * 2 ** index };
@@ -109,8 +112,8 @@ async function until(what, check, { timeoutMs, alive }) {
 /**
  * Starts a station and resolves once every mount is live and sends bytes.
  *
- * Options: `mounts` (paths, or { path, codec: 'mp3' | 'aac', toneHz }; a path ending in .aac
- * is AAC), `port` (default: a free one), `burstSize` (bytes a new listener gets at once; 0 for
+ * Options: `mounts` (paths, or { path, codec: 'mp3' | 'aac' | 'opus', toneHz }; a path ending
+ * in .aac is AAC, in .opus Ogg Opus), `port` (default: a free one), `burstSize` (bytes a new listener gets at once; 0 for
  * none), `warm` (wait until a full burst is queued, so that every listener starts alike),
  * `bitrate` (kbit/s), `name` (icy-name), `passwords` ({ source, admin }; by default
  * $STATION_SOURCE_PASSWORD and $STATION_ADMIN_PASSWORD, else station-source and station-admin),
@@ -208,7 +211,8 @@ export async function startStation({
       timeoutMs: startTimeoutMs,
       alive: deadProcess,
     });
-    await setTitle(mount.path, `Test tone ${mount.toneHz} Hz`);
+    // Icecast's metadata call names MP3 and AAC mounts only: an Ogg stream carries its own.
+    if (mount.codec !== 'opus') await setTitle(mount.path, `Test tone ${mount.toneHz} Hz`);
   }
 
   /**

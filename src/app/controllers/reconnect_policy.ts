@@ -26,6 +26,7 @@ const SLOW_MIN_DELAY_MS = 15_000;
 const FINAL_CAUSES: ReadonlySet<StreamPlayerErrorCode> = new Set<StreamPlayerErrorCode>([
   'no-source',
   'not-audio',
+  'no-playable-entry',
   'play-refused',
   'insecure-source',
 ]);

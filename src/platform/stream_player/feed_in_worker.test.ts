@@ -50,7 +50,8 @@ function setUp() {
   const host = feedInWorker(worker as unknown as FeedWorker, element, fallback);
   const outcomes: string[] = [];
   const outcome: FeedOutcome = {
-    unusable: () => outcomes.push('unusable'),
+    unusable: (refused) => outcomes.push(`unusable ${refused}`),
+    playlist: (text) => outcomes.push(`playlist ${text}`),
     failed: (error) => outcomes.push(`failed ${error.code}: ${error.message}`),
     received: () => outcomes.push('received'),
   };
@@ -82,15 +83,21 @@ describe('feedInWorker', () => {
     expect(worker.sent[1]).toEqual({ type: 'feed', id: 0, url: STREAM, window: WINDOW });
     worker.answer({ type: 'received', id: 0 });
     worker.answer({ type: 'failed', id: 0, code: 'stalled', message: 'no data for 3 s' });
-    worker.answer({ type: 'unusable', id: 0 });
-    expect(outcomes).toEqual(['received', 'failed stalled: no data for 3 s', 'unusable']);
+    worker.answer({ type: 'unusable', id: 0, refused: true });
+    worker.answer({ type: 'playlist', id: 0, text: '[playlist]' });
+    expect(outcomes).toEqual([
+      'received',
+      'failed stalled: no data for 3 s',
+      'unusable true',
+      'playlist [playlist]',
+    ]);
 
     feed.close();
     expect(worker.sent.at(-1)).toEqual({ type: 'detach', id: 0 });
     expect(element.srcObject).toBeNull();
     worker.answer({ type: 'received', id: 0 });
     element.stall(2);
-    expect(outcomes).toHaveLength(3);
+    expect(outcomes).toHaveLength(4);
     expect(worker.sent.at(-1)).toEqual({ type: 'detach', id: 0 });
   });
 

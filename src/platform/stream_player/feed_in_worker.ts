@@ -120,7 +120,8 @@ export function feedInWorker(
     const outcome = attachment.started?.[2];
     if (data.type === 'attached') attachment.show(data.handle);
     else if (data.type === 'received') outcome?.received();
-    else if (data.type === 'unusable') outcome?.unusable();
+    else if (data.type === 'unusable') outcome?.unusable(data.refused);
+    else if (data.type === 'playlist') outcome?.playlist(data.text);
     else if (data.type === 'failed')
       outcome?.failed(new StreamPlayerError(data.code, data.message));
   });

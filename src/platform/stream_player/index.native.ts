@@ -3,6 +3,7 @@ import * as expoAudio from 'expo-audio';
 import type { ExpoAudioModule } from './expo_audio_api';
 import { ExpoAudioSession } from './expo_audio_session';
 import { NativeStreamPlayer } from './native_stream_player';
+import { probeStream } from './stream_probe';
 import type { StreamAddress, StreamPlayerFactory } from './types';
 
 export type * from './types';
@@ -18,4 +19,4 @@ export const pageReachableAddress = (url: string): string => url;
 export const expoAudioSession = new ExpoAudioSession(expoAudio satisfies ExpoAudioModule);
 
 export const createStreamPlayer = (() =>
-  new NativeStreamPlayer(expoAudioSession)) satisfies StreamPlayerFactory;
+  new NativeStreamPlayer(expoAudioSession, probeStream(fetch))) satisfies StreamPlayerFactory;

@@ -1,3 +1,4 @@
+import { hlsJsPlayback } from './hls_js_playback';
 import { preconnect } from './preconnect';
 import { needsSecureForm as needsSecureFormOn, secureForm } from './secure_form';
 import type { StreamAddress, StreamPlayerFactory } from './types';
@@ -31,10 +32,12 @@ export const pageReachableAddress = (url: string): string =>
 
 export const createStreamPlayer = (() => {
   const audio = new Audio();
+  const hls = typeof MediaSource === 'undefined' ? undefined : hlsJsPlayback(audio);
   return new WebStreamPlayer({
     audio,
     feeds: mediaSourceFeeds(audio),
     preconnect,
+    hls,
     securePage: securePage(),
   });
 }) satisfies StreamPlayerFactory;

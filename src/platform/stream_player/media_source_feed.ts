@@ -1,5 +1,6 @@
 import { findFrameStart, type FrameFormat } from './frame_sync';
 import type { Bytes } from './piece_gatherer';
+import { playlistText } from './playlist_reading';
 import { findContinuation } from './stream_continuation';
 import type { OpenStream, StreamPieces } from './stream_pieces';
 import { StreamPlayerError } from './stream_player_error';
@@ -19,8 +20,13 @@ export type FeedEnvironment = {
 export type FeedClock = { readonly currentTime: number };
 
 export type FeedOutcome = {
-  /** The browser or the station does not allow feeding this stream: let the element load it. */
-  unusable(): void;
+  /**
+   * The browser or the station does not allow feeding this stream: let the element load it.
+   * `refused`: the station refused the cross-origin read.
+   */
+  unusable(refused: boolean): void;
+  /** The address answered with a playlist (of streams, or an HLS one): its text. */
+  playlist(text: string): void;
   failed(error: StreamPlayerError): void;
   /** Bytes came from the station. */
   received(): void;
@@ -142,7 +148,7 @@ export class MediaSourceFeed {
       opening = await this._env.open(url, signal);
     } catch {
       // A refused cross-origin read looks like no connection at all; the element may still play it.
-      if (!signal.aborted) this._outcome.unusable();
+      if (!signal.aborted) this._outcome.unusable(true);
       return;
     }
     if (!opening.pieces) {
@@ -152,9 +158,16 @@ export class MediaSourceFeed {
       return;
     }
     const kind = kindOf(opening.contentType);
-    if (!kind || !this._env.MediaSource.isTypeSupported(kind.mime)) {
+    if (!kind) {
+      const text = await playlistText(opening.pieces, opening.contentType);
+      if (signal.aborted) return;
+      if (text === null) this._outcome.unusable(false);
+      else this._outcome.playlist(text);
+      return;
+    }
+    if (!this._env.MediaSource.isTypeSupported(kind.mime)) {
       opening.pieces.cancel();
-      this._outcome.unusable();
+      this._outcome.unusable(false);
       return;
     }
     await opened;
@@ -235,7 +248,7 @@ export class MediaSourceFeed {
               const error = new StreamPlayerError('not-audio', 'The stream sends no audio frames');
               return { error };
             }
-            this._outcome.unusable();
+            this._outcome.unusable(false);
             return null;
           }
           unjoined = bytes.subarray(search.keepFrom);

@@ -6,6 +6,8 @@ import { NativeAudioService } from '../audio_service/native_audio_service';
 import type { AudioServiceSettings, MediaItem } from '../audio_service/types';
 import { ExpoAudioSession } from './expo_audio_session';
 import { NativeStreamPlayer } from './native_stream_player';
+import type { PlaylistMeaning } from './stream_playlist';
+import type { StreamProbe } from './stream_probe';
 import type { PlayerNotification, StreamAddress } from './types';
 
 const A = 'http://stream.example/a' as StreamAddress;
@@ -43,10 +45,10 @@ class PlayerHandler extends BaseAudioHandler {
 
 const settings = {} as AudioServiceSettings;
 
-function phone() {
+function phone(probe?: StreamProbe) {
   const audio = new ScriptedExpoAudio();
   const session = new ExpoAudioSession(audio);
-  const player = new NativeStreamPlayer(session);
+  const player = new NativeStreamPlayer(session, probe);
   const notifications: PlayerNotification[] = [];
   player.playbackEventStream.subscribe((n) => notifications.push(n));
   const states = () =>
@@ -230,5 +232,56 @@ describe('the phone audio service over expo-audio', () => {
     await expect(service.start(() => new PlayerHandler(player), settings)).rejects.toThrow(
       'already running',
     );
+  });
+});
+
+describe('the phone stream player on a playlist', () => {
+  const PLS = 'http://stream.example/listen.pls' as StreamAddress;
+  const entries = (...urls: string[]): PlaylistMeaning => ({ kind: 'entries', entries: urls });
+
+  function withPlaylist(meaning: PlaylistMeaning) {
+    const probed: string[] = [];
+    const setup = phone(async (url) => {
+      probed.push(url);
+      return url === PLS ? meaning : null;
+    });
+    const replaced = () => setup.audio.player.calls.filter((call) => call.startsWith('replace h'));
+    return { ...setup, probed, replaced };
+  }
+  const notFound = { error: 'Response code: 404' };
+
+  it('plays the first entry that plays, goes straight to it again, and reads the list again when it fails', async () => {
+    const { audio, player, probed, replaced, errors } = withPlaylist(entries(A, B));
+    await player.setUrl(PLS);
+    await player.play();
+    audio.player.report(notFound);
+    await Promise.resolve();
+    audio.player.reportSounding();
+    expect(replaced()).toEqual([`replace ${A}`, `replace ${B}`]);
+    expect([player.playing, errors()]).toEqual([true, []]);
+
+    await player.stop();
+    await player.play();
+    expect(replaced().at(-1)).toBe(`replace ${B}`);
+    expect(probed).toEqual([PLS]);
+    audio.player.report(notFound);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(probed).toEqual([PLS, PLS]);
+    expect(replaced().at(-1)).toBe(`replace ${A}`);
+  });
+
+  it.each([
+    ['names no stream', entries()],
+    ['names streams none of which plays', entries(A, B)],
+  ])('ends a start whose playlist %s with a final failure', async (_, meaning) => {
+    const { audio, player, errors } = withPlaylist(meaning);
+    await player.setUrl(PLS);
+    await player.play();
+    for (let i = 0; i < 2; i++) {
+      audio.player.report(notFound);
+      await Promise.resolve();
+    }
+    expect(errors()).toEqual(['no-playable-entry']);
+    expect(player.playing).toBe(false);
   });
 });

@@ -5,16 +5,28 @@ import type { ExpoAudioSession } from './expo_audio_session';
 import { statusMeaning } from './expo_audio_status';
 import { PlayerStateBox } from './player_state_box';
 import { StreamPlayerError } from './stream_player_error';
+import type { StreamProbe } from './stream_probe';
 import type { PlayerNotification, ProcessingState, StreamAddress, StreamPlayer } from './types';
 
 // A live stream that has played and then buffers this long has stalled. iOS's player
 // waits for data without end; ExoPlayer gives up only after its read timeouts.
 const STALL_LIMIT_MS = 5_000;
 
+/** How the loaded address came from the source: a playlist's entries still to try, or memory. */
+type Route = {
+  readonly untried: readonly string[] | null;
+  readonly failures: readonly string[];
+  readonly remembered: boolean;
+};
+
+const direct: Route = { untried: null, failures: [], remembered: false };
+
 /**
  * The stream player over expo-audio's player. The native player holds a source only
  * while the listener wants to hear it: stop (and any pause that does not come from the
- * app) drops it, so nothing downloads and the next play joins the stream at live.
+ * app) drops it, so nothing downloads and the next play joins the stream at live. A source
+ * that is a playlist (.pls, .m3u, an .m3u8 of streams; no native player reads those) is
+ * read once and its entries tried in order; HLS the native players play themselves.
  */
 export class NativeStreamPlayer implements StreamPlayer {
   private _url: StreamAddress | null = null;
@@ -26,6 +38,9 @@ export class NativeStreamPlayer implements StreamPlayer {
   private _volume = 1;
   private _listening = false;
   private _stallTimer: ReturnType<typeof setTimeout> | null = null;
+  private _route: Route = direct;
+  /** What the source led to the last time it was read, so that reconnects need not read it. */
+  private _resolved: { readonly source: string; readonly play: string } | null = null;
   private readonly _state = new PlayerStateBox(() => ({
     updatePosition: this._position,
     bufferedPosition: this.bufferedPosition,
@@ -35,7 +50,10 @@ export class NativeStreamPlayer implements StreamPlayer {
 
   readonly playbackEventStream: Observable<PlayerNotification> = this._state.notifications;
 
-  constructor(private readonly _session: ExpoAudioSession) {}
+  constructor(
+    private readonly _session: ExpoAudioSession,
+    private readonly _probe?: StreamProbe,
+  ) {}
 
   get volume(): number {
     return this._volume;
@@ -68,19 +86,20 @@ export class NativeStreamPlayer implements StreamPlayer {
 
   async setUrl(url: StreamAddress): Promise<number | null> {
     this._url = url;
+    this._resolved = null;
     if (!this._wanted) {
       // A loaded source still holds its connection; the new one loads on play.
       if (this._loadedUrl !== null) this._unload();
       return null;
     }
-    await this._start(url);
+    await this._begin(url);
     return null; // a live source reports no duration
   }
 
   async play(): Promise<void> {
     const url = this._url;
     if (url === null) throw new StreamPlayerError('no-source', 'No stream address set');
-    await this._start(url);
+    await this._begin(url);
   }
 
   // expo-audio's player sounds a source as soon as it is told to load it for playing, and a
@@ -106,7 +125,31 @@ export class NativeStreamPlayer implements StreamPlayer {
     this._volume = volume;
   }
 
-  private async _start(url: string): Promise<void> {
+  /** Plays `source`, or what it led to: its playlist's first entry that plays. */
+  private async _begin(source: string): Promise<void> {
+    const resolved = this._resolved?.source === source ? this._resolved.play : null;
+    if (resolved !== null)
+      return this._start(resolved, { ...direct, remembered: resolved !== source });
+    await this._session.prepareAudioMode(); // a failure leaves the player as it was
+    this._wanted = true;
+    this._setState('loading', true);
+    const playlist = this._probe ? await this._probe(source) : null;
+    // A stop, or another source, while the answer came.
+    if (!this._wanted || this._url !== source) return;
+    if (playlist?.kind !== 'entries') {
+      this._resolved = { source, play: source };
+      return this._start(source, direct);
+    }
+    const [first, ...untried] = playlist.entries;
+    if (first === undefined) {
+      this._fail(new StreamPlayerError('no-playable-entry', 'The playlist names no stream'));
+      return;
+    }
+    return this._start(first, { untried, failures: [], remembered: false });
+  }
+
+  private async _start(url: string, route: Route): Promise<void> {
+    this._route = route;
     await this._session.prepareAudioMode();
     const player = this._player();
     this._wanted = true;
@@ -144,6 +187,10 @@ export class NativeStreamPlayer implements StreamPlayer {
     switch (meaning.kind) {
       case 'state':
         if (meaning.processingState === 'ready' && meaning.playing) this._sounded = true;
+        const { _url: source, _loadedUrl: loaded } = this;
+        if (this._sounded && this._route.untried !== null && source !== null && loaded !== null) {
+          this._resolved = { source, play: loaded };
+        }
         this._setState(meaning.processingState, meaning.playing);
         return;
       case 'failed':
@@ -168,11 +215,40 @@ export class NativeStreamPlayer implements StreamPlayer {
     }
   }
 
-  private _fail(error: StreamPlayerError): void {
+  private _fail(failure: StreamPlayerError): void {
+    const { untried, failures, remembered } = this._route;
+    let error = failure;
+    if (!this._sounded && untried !== null) {
+      const tried = [...failures, `${this._loadedUrl ?? ''}: ${failure.message}`];
+      const [next, ...rest] = untried;
+      if (next !== undefined) {
+        this._unload();
+        this._carryOn(this._start(next, { untried: rest, failures: tried, remembered: false }));
+        return;
+      }
+      error = new StreamPlayerError('no-playable-entry', `No entry plays: ${tried.join('; ')}`);
+    } else if (!this._sounded && remembered && this._url !== null) {
+      // The playlist may name other streams by now.
+      this._resolved = null;
+      this._unload();
+      this._carryOn(this._begin(this._url));
+      return;
+    }
     this._wanted = false;
     this._unload();
     this._setState('idle', false);
     this._state.fail(error);
+  }
+
+  /** A start that goes on by itself: its failure is the error of the start it continues. */
+  private _carryOn(start: Promise<void>): void {
+    start.catch((error: unknown) =>
+      this._fail(
+        error instanceof StreamPlayerError
+          ? error
+          : new StreamPlayerError('unknown', String(error)),
+      ),
+    );
   }
 
   private _setState(processingState: ProcessingState, playing: boolean): void {

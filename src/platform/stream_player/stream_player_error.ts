@@ -11,6 +11,8 @@ export type StreamPlayerErrorCode =
   | 'not-audio'
   /** The player cannot play what the address delivers (or, in a browser, could not load it at all). */
   | 'unsupported-source'
+  /** The address answered with a playlist of which no entry plays. */
+  | 'no-playable-entry'
   /** The audio data could not be decoded. */
   | 'decode'
   /** A secure page may not play the http address, and no https form of it answers. */

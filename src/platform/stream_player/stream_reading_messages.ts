@@ -56,7 +56,8 @@ export type FromStreamReader =
 export type FromFeedWorker =
   | { readonly type: 'attached'; readonly id: number; readonly handle: MediaSourceHandle }
   | { readonly type: 'received'; readonly id: number }
-  | { readonly type: 'unusable'; readonly id: number }
+  | { readonly type: 'unusable'; readonly id: number; readonly refused: boolean }
+  | { readonly type: 'playlist'; readonly id: number; readonly text: string }
   | {
       readonly type: 'failed';
       readonly id: number;

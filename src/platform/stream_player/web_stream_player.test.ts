@@ -1,9 +1,11 @@
 import type { FeedHost } from './feed_host';
 import { feedOnPage } from './feed_on_page';
+import type { HlsPlayback } from './hls_playback';
 import type { PlayerNotification, StreamAddress } from './index.web';
+import type { FeedOutcome } from './media_source_feed';
 import { CUSHION_RATE } from './playback_cushion';
 import { StreamPlayerError } from './stream_player_error';
-import { WebStreamPlayer, type AudioElement } from './web_stream_player';
+import { WebStreamPlayer, type AudioElement, type WebPlayerEnvironment } from './web_stream_player';
 
 /** An audio element whose events and play() outcomes the test gives. */
 class FakeAudio extends EventTarget implements AudioElement {
@@ -19,6 +21,8 @@ class FakeAudio extends EventTarget implements AudioElement {
   buffered = { length: 0, start: () => 0, end: () => 0 };
   error: { code: number; message: string } | null = null;
   loads = 0;
+  /** What canPlayType answers for HLS. */
+  hlsAnswer = '';
   readonly plays: { resolve(): void; reject(error: Error): void }[] = [];
 
   play(): Promise<void> {
@@ -44,6 +48,10 @@ class FakeAudio extends EventTarget implements AudioElement {
 
   removeAttribute(): void {
     this.sources.push('');
+  }
+
+  canPlayType(type: string): string {
+    return type === 'application/vnd.apple.mpegurl' ? this.hlsAnswer : '';
   }
 
   fire(type: string): void {
@@ -394,16 +402,16 @@ describe('WebStreamPlayer watching a playing stream', () => {
     expect(audio.src).toBe('');
   });
 
-  it('gives up on bytes that never sound as not audio: after 8 s, or when the element fails', async () => {
+  it('lets an element that probes the address itself take its time, and believes its error', async () => {
     const { audio, player, seen } = setUp();
     await player.setUrl(STREAM);
     const first = player.play();
-    // The element probing bytes of its own shows nothing: no stall is reported meanwhile.
-    run(audio, 7.5, { plays: false });
+    // Chromium probes a station without a burst for 8 s and more, showing nothing meanwhile.
+    run(audio, 59.5, { plays: false });
     expect(seen.at(-1)).toBe('loading:true');
     run(audio, 0.5, { plays: false });
-    expect(seen.at(-1)).toBe('error not-audio');
-    await expect(first).rejects.toMatchObject({ code: 'not-audio' });
+    expect(seen.at(-1)).toBe('error stalled');
+    await expect(first).rejects.toMatchObject({ code: 'stalled' });
 
     const second = player.play();
     audio.fire('progress');
@@ -441,5 +449,158 @@ describe('WebStreamPlayer watching a playing stream', () => {
     audio.fire('pause');
     expect(seen.slice(-2)).toEqual(['paused-by-system', 'idle:false']);
     expect(audio.src).toBe('');
+  });
+});
+
+describe('WebStreamPlayer on what stations publish', () => {
+  /** A feed host whose connections the test answers: each start's address and outcome. */
+  function scriptedFeeds() {
+    const starts: { url: string; outcome: FeedOutcome }[] = [];
+    const feeds: FeedHost = {
+      attach: () => ({
+        start: (url, _window, outcome) => starts.push({ url, outcome }),
+        whenAttached: (then) => then(),
+        close: () => {},
+      }),
+    };
+    return { feeds, starts, last: () => starts.at(-1)! };
+  }
+
+  function setUpFed(env: Partial<WebPlayerEnvironment> = {}) {
+    const audio = new FakeAudio();
+    const script = scriptedFeeds();
+    const player = new WebStreamPlayer({ audio, feeds: script.feeds, ...env });
+    players.push(player);
+    const errors: string[] = [];
+    player.playbackEventStream.subscribe((n) => {
+      if (n.type === 'error') errors.push(`${n.error.code}: ${n.error.message}`);
+    });
+    return { audio, player, errors, ...script };
+  }
+
+  const PLS = 'http://stream.velmorafm.example/listen.pls' as StreamAddress;
+  const FIRST = 'http://a.example/live';
+  const SECOND = 'http://b.example/live';
+  const pls = `[playlist]\nFile2=${SECOND}\nFile1=${FIRST}\nNumberOfEntries=2\n`;
+  const unavailable = new StreamPlayerError('source-unavailable', 'HTTP 404');
+
+  it('tries the entries in order, keeps the one that plays, and reads the list again when it fails', async () => {
+    const { audio, player, starts, last } = setUpFed();
+    await player.setUrl(PLS);
+    const playing = player.play();
+    last().outcome.playlist(pls);
+    last().outcome.failed(unavailable);
+    audio.fire('playing');
+    await playing;
+    expect(starts.map((start) => start.url)).toEqual([PLS, FIRST, SECOND]);
+
+    await player.stop();
+    void player.play();
+    expect(last().url).toBe(SECOND); // the reconnect goes straight to it
+    last().outcome.failed(unavailable);
+    expect(last().url).toBe(PLS);
+    last().outcome.playlist(pls);
+    expect(last().url).toBe(FIRST);
+  });
+
+  it.each([
+    ['names no stream', '[playlist]\nNumberOfEntries=0\n', 'The playlist names no stream'],
+    ['names streams none of which plays', `${FIRST}\n${SECOND}\n`, `${FIRST}: HTTP 404`],
+  ])('ends a start whose playlist %s with a final failure', async (_, text, message) => {
+    const { player, errors, last } = setUpFed();
+    await player.setUrl(PLS);
+    const playing = player.play();
+    last().outcome.playlist(text);
+    for (let i = 0; i < 2; i++) last().outcome.failed(unavailable); // late ones change nothing
+    await expect(playing).rejects.toMatchObject({ code: 'no-playable-entry' });
+    expect(errors).toHaveLength(1);
+    expect(errors[0]).toContain(message);
+  });
+
+  const live = '#EXTM3U\n#EXT-X-TARGETDURATION:2\n#EXTINF:2,\nseg1.ts\n';
+  const HLS = 'http://stream.velmorafm.example/live.m3u8' as StreamAddress;
+
+  it("plays HLS in the browser's own player at the rate it plays, never slower", async () => {
+    const { audio, player, starts, last } = setUpFed({ nativeHls: true });
+    jest.useFakeTimers();
+    try {
+      await player.setUrl(HLS);
+      void player.play();
+      last().outcome.playlist(live);
+      expect(audio.src).toBe(HLS);
+      audio.fire('playing');
+      for (let i = 0; i < 8; i++) {
+        audio.currentTime += 0.5;
+        jest.advanceTimersByTime(500);
+      }
+      expect(audio.playbackRate).toBe(1);
+      await player.stop();
+      void player.play();
+      expect(starts).toHaveLength(1); // known as HLS: no probe again
+      expect(audio.src).toBe(HLS);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('plays HLS through Media Source Extensions where the browser has none, and ends it on stop', async () => {
+    const sessions: { url: string; closed: boolean; attach(): void }[] = [];
+    const hls: HlsPlayback = (url) => {
+      const waiting: (() => void)[] = [];
+      const session = { url, closed: false, attach: () => waiting.splice(0).forEach((f) => f()) };
+      sessions.push(session);
+      return {
+        whenAttached: (then) => waiting.push(then),
+        close: () => (session.closed = true),
+      };
+    };
+    const { audio, player, last } = setUpFed({ nativeHls: false, hls });
+    await player.setUrl(HLS);
+    void player.play();
+    const probing = audio.plays.length;
+    last().outcome.playlist(live);
+    expect(sessions.map((session) => session.url)).toEqual([HLS]);
+    expect(audio.plays).toHaveLength(probing); // not before hls.js gave the element its source
+    sessions[0]!.attach();
+    expect(audio.plays).toHaveLength(probing + 1);
+    await player.stop();
+    expect(sessions[0]!.closed).toBe(true);
+  });
+
+  it('calls bytes that neither the feed nor the element plays not audio, in time with their pace', async () => {
+    jest.useFakeTimers();
+    try {
+      const { player, errors, last } = setUpFed();
+      await player.setUrl(STREAM);
+      player.play().catch(() => {});
+      jest.advanceTimersByTime(3000); // the feed's search for a frame took 3 s
+      last().outcome.received();
+      last().outcome.unusable(false);
+      jest.advanceTimersByTime(11_500);
+      expect(errors).toEqual([]);
+      jest.advanceTimersByTime(500);
+      expect(errors).toEqual(['not-audio: No sound after 12 s']);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it("remembers, once the element played it, a host that refused the cross-origin read and an address of a type the feed can't take", async () => {
+    const { audio, player, starts, last } = setUpFed();
+    const OTHER_HOST = 'http://other.example/live' as StreamAddress;
+    const plays = async (url: StreamAddress, handOver?: (outcome: FeedOutcome) => void) => {
+      await player.setUrl(url);
+      void player.play();
+      if (handOver) handOver(last().outcome);
+      expect(audio.src).toBe(url);
+      audio.fire('playing');
+      await player.stop();
+    };
+    await plays(STREAM, (outcome) => outcome.unusable(true));
+    await plays(STREAM2); // the same host
+    await plays(OTHER_HOST, (outcome) => outcome.unusable(false));
+    await plays(OTHER_HOST);
+    await plays('http://other.example/radio.opus' as StreamAddress); // Ogg, by its name
+    expect(starts.map((start) => start.url)).toEqual([STREAM, OTHER_HOST]);
   });
 });

@@ -1,11 +1,13 @@
 import type { Observable } from 'rxjs';
 
 import type { AttachedFeed, FeedHost } from './feed_host';
+import type { HlsPlayback, HlsSession } from './hls_playback';
 import { defaultBufferWindow, type BufferWindow } from './media_source_feed';
 import { PlaybackCushion, type CushionElement } from './playback_cushion';
 import { PlayerStateBox } from './player_state_box';
 import { needsSecureForm, secureForm } from './secure_form';
 import { StreamPlayerError, type StreamPlayerErrorCode } from './stream_player_error';
+import { readPlaylist } from './stream_playlist';
 import type { PlayerNotification, ProcessingState, StreamAddress, StreamPlayer } from './types';
 
 /** The part of an HTMLAudioElement the player uses. */
@@ -21,6 +23,7 @@ export type AudioElement = CushionElement & {
   pause(): void;
   load(): void;
   removeAttribute(name: 'src'): void;
+  canPlayType(type: string): string;
   addEventListener(type: string, listener: () => void): void;
 };
 
@@ -31,8 +34,24 @@ export type WebPlayerEnvironment = {
   readonly bufferWindow?: BufferWindow;
   /** Opens the way to a stream's host ahead of the first tap, without a request to it. */
   readonly preconnect?: (url: string) => void;
+  /** HLS into Media Source Extensions, where the element plays no HLS itself. */
+  readonly hls?: HlsPlayback;
+  /** Whether the element plays HLS itself; by default, as it says. */
+  readonly nativeHls?: boolean;
   /** The page is https: an http address of another machine is played in its https form. */
   readonly securePage?: boolean;
+};
+
+/** How a connection came to its address. */
+type Route = {
+  /** The entries of a playlist still to try after this one; null when not a playlist's. */
+  readonly untried?: readonly string[] | null;
+  /** Why the entries tried before this one did not play. */
+  readonly failures?: readonly string[];
+  /** The address is an HLS stream. */
+  readonly hls?: boolean;
+  /** The address was remembered from an earlier reading of the playlist. */
+  readonly remembered?: boolean;
 };
 
 type Deferred<T> = { resolve(value: T): void; reject(error: unknown): void };
@@ -43,14 +62,35 @@ function waitOn<T>(list: Deferred<T>[]): Promise<T> {
 
 // A live stream that neither plays on nor sends anything for this long has stalled.
 const STALL_LIMIT_MS = 5_000;
-// A connection that has not sounded for this long brings no audio (a joined stream starts
-// in under 5 s even where the element probes it itself).
+// A connection fed from its first frame that has not sounded for this long brings no audio.
 const NOT_AUDIO_LIMIT_MS = 8_000;
+// An element that loads the address itself reports nothing while it probes the stream
+// (Chromium reads some 128 KiB first: 8 s at 128 kbit/s without a burst, 40 s at 24), so
+// only its own error says "not audio"; this bounds a connection that never sends a byte.
+const ELEMENT_SILENCE_LIMIT_MS = 60_000;
+// Bytes the feed read and found no frame in: the element gets as long as they took to come,
+// this many times over (it probes twice as much), and at least the limit above.
+const ELEMENT_PROBE_FACTOR = 4;
+const HLS_TYPE = 'application/vnd.apple.mpegurl';
+const HLS_NAME = /\.m3u8$/i;
+const OGG_NAME = /\.(ogg|oga|opus)$/i;
 const WATCH_INTERVAL_MS = 500;
 
 /** One load of the source: one connection, and the calls waiting on it. */
 class Connection {
   feed: AttachedFeed | null = null;
+  hls: HlsSession | null = null;
+  /** Whether the cushion may set the element's rate (never on the browser's own HLS). */
+  cushioned = true;
+  /** Why the feed handed the address to the element, once it did. */
+  handedOver: 'refused' | 'type' | null = null;
+  /** Opened by `prepare`, and no play has taken it yet: it publishes nothing. */
+  prepared = false;
+  readonly openedAt = Date.now();
+  /** Since when the element has loaded the address itself. */
+  elementSince = Date.now();
+  /** How long the element may load it without a sound, and what that silence means. */
+  elementLimit = { ms: ELEMENT_SILENCE_LIMIT_MS, code: 'stalled' as StreamPlayerErrorCode };
   readonly playWaiters: Deferred<void>[] = [];
   readonly durationWaiters: Deferred<number | null>[] = [];
   /** Since when the connection has been watched without a pause. */
@@ -62,8 +102,10 @@ class Connection {
   received = false;
   watch: ReturnType<typeof setInterval> | null = null;
 
-  /** Opened by `prepare`, and no play has taken it yet: it publishes nothing. */
-  prepared = false;
+  constructor(
+    readonly url: string,
+    readonly route: Route,
+  ) {}
 
   /** Data from the station. */
   onData(): void {
@@ -80,6 +122,8 @@ class Connection {
   close(): void {
     this.feed?.close();
     this.feed = null;
+    this.hls?.close();
+    this.hls = null;
     this.stopWatching();
   }
 
@@ -109,11 +153,15 @@ const DECODING_FAILURES: ReadonlySet<StreamPlayerErrorCode> = new Set<StreamPlay
   'unsupported-source',
 ]);
 
+const originOf = (url: string) => new URL(url).origin;
+
 /**
  * The stream player over one audio element. Where the browser allows, the stream reaches
  * the element through Media Source Extensions from its first whole frame, which starts a
  * joined live stream in a fraction of a second instead of seconds; otherwise (no MSE for
  * the type, or the station refuses the cross-origin read) the element loads the address.
+ * An address that answers with a playlist plays its first entry that plays; an HLS one
+ * plays in the browser's own HLS, or else through `hls`.
  */
 export class WebStreamPlayer implements StreamPlayer {
   private _url: StreamAddress | null = null;
@@ -129,6 +177,14 @@ export class WebStreamPlayer implements StreamPlayer {
   private readonly _securePage: boolean;
   /** The address played is an https form of our making that has not answered yet. */
   private _untriedSecureForm = false;
+  private readonly _hls: HlsPlayback | undefined;
+  private readonly _nativeHls: boolean;
+  /** What the source's playlist led to, so that reconnects need not read it again. */
+  private _resolved: { readonly url: string; readonly hls: boolean } | null = null;
+  /** Stream hosts that refused cross-origin reads, for the page's life: the element loads them. */
+  private readonly _elementOrigins = new Set<string>();
+  /** Addresses whose stream the feed could not take, for the page's life. */
+  private readonly _elementAddresses = new Set<string>();
 
   readonly playbackEventStream: Observable<PlayerNotification>;
 
@@ -138,6 +194,8 @@ export class WebStreamPlayer implements StreamPlayer {
     this._bufferWindow = env.bufferWindow ?? defaultBufferWindow;
     this._cushion = new PlaybackCushion(env.audio);
     this._preconnect = env.preconnect;
+    this._hls = env.hls;
+    this._nativeHls = env.nativeHls ?? env.audio.canPlayType(HLS_TYPE) !== '';
     this._securePage = env.securePage ?? false;
     this._attachNextFeed();
     this._state = new PlayerStateBox(() => ({
@@ -192,20 +250,21 @@ export class WebStreamPlayer implements StreamPlayer {
     this._untriedSecureForm = needsSecureForm(address, this._securePage);
     const url = this._untriedSecureForm ? secureForm(address) : address;
     this._url = url;
+    this._resolved = null;
     if (!this._state.playing) {
       this._preconnect?.(url);
       this._disconnect();
       this._state.set('idle', false, first);
       return null;
     }
-    const connection = this._connect(url);
+    const connection = this._connectToSource(true);
     return waitOn(connection.durationWaiters);
   }
 
   async play(): Promise<void> {
     if (this._url === null) throw new StreamPlayerError('no-source', 'No stream address set');
     const connection = this._connection;
-    if (!connection) return waitOn(this._connect(this._url).playWaiters);
+    if (!connection) return waitOn(this._connectToSource(true).playWaiters);
     if (connection.prepared) {
       connection.prepared = false;
       this._state.set('loading', true);
@@ -224,7 +283,7 @@ export class WebStreamPlayer implements StreamPlayer {
 
   prepare(): void {
     if (this._url === null || this._connection) return;
-    this._connect(this._url, true);
+    this._connectToSource(false, true);
   }
 
   cancelPrepare(): void {
@@ -248,45 +307,146 @@ export class WebStreamPlayer implements StreamPlayer {
     this._audio.volume = volume;
   }
 
-  /** Drops any connection and opens one to `url`: played at once, or only `prepared`. */
-  private _connect(url: string, prepared = false): Connection {
+  /** Connects to the source, or to what its playlist led to the last time. */
+  private _connectToSource(playing: boolean, prepared = false): Connection {
+    const resolved = this._resolved;
+    if (resolved) {
+      const route = { hls: resolved.hls, remembered: true };
+      return this._connect(resolved.url, playing, route, prepared);
+    }
+    return this._connect(this._url!, playing, {}, prepared);
+  }
+
+  /**
+   * Drops any connection and opens one to `url`, and plays it with `playing`; one only
+   * `prepared` publishes nothing until a play takes it.
+   */
+  private _connect(url: string, playing: boolean, route: Route, prepared = false): Connection {
     this._disconnect();
-    const connection = new Connection();
+    const connection = new Connection(url, route);
     connection.prepared = prepared;
     this._connection = connection;
-    if (this._feeds) {
-      const feed = this._nextFeed ?? this._feeds.attach();
-      this._nextFeed = null;
-      connection.feed = feed;
-      feed.start(url, this._bufferWindow, {
-        unusable: () => {
-          if (this._connection !== connection) return;
-          connection.feed?.close();
-          connection.feed = null;
-          this._audio.src = url;
-          this._cushion.begin();
-          if (this._state.playing) this._startElement(connection);
-        },
-        // A failed element reports its own error.
-        failed: (error) => {
-          if (!this._audio.error) this._fail(connection, error);
-        },
-        received: () => this._onData(connection),
-      });
-    } else {
-      this._audio.src = url;
-    }
-    this._cushion.begin();
+    if (route.hls) this._loadHls(connection);
+    else if (this._feeds && this._feedMayTake(url)) this._feed(connection);
+    else this._loadUnread(connection);
     if (prepared) return connection;
-    this._state.set('loading', true);
-    this._startElement(connection);
+    this._state.set('loading', playing);
+    if (playing) this._startElement(connection);
     return connection;
   }
 
+  /** Goes on with the start on another connection, to `url`. */
+  private _carryOn(old: Connection, url: string, route: Route): void {
+    // Taken before the old connection is dropped, which would settle them as overtaken.
+    const plays = old.playWaiters.splice(0);
+    const durations = old.durationWaiters.splice(0);
+    const next = this._connect(url, this._state.playing, route, old.prepared);
+    next.playWaiters.push(...plays);
+    next.durationWaiters.push(...durations);
+  }
+
+  private _feed(connection: Connection): void {
+    const feed = this._nextFeed ?? this._feeds!.attach();
+    this._nextFeed = null;
+    connection.feed = feed;
+    const current = () => this._connection === connection;
+    feed.start(connection.url, this._bufferWindow, {
+      unusable: (refused) => {
+        if (!current()) return;
+        connection.handedOver = refused ? 'refused' : 'type';
+        if (refused) this._loadUnread(connection);
+        else this._loadElement(connection);
+        if (this._state.playing) this._startElement(connection);
+      },
+      playlist: (text) => {
+        if (current()) this._followPlaylist(connection, text);
+      },
+      // A failed element reports its own error.
+      failed: (error) => {
+        if (!this._audio.error) this._fail(connection, error);
+      },
+      received: () => this._onData(connection),
+    });
+    this._cushion.begin();
+  }
+
+  // No browser takes Ogg into Media Source Extensions: such a name goes straight to the element.
+  private _feedMayTake(url: string): boolean {
+    const known = this._elementOrigins.has(originOf(url)) || this._elementAddresses.has(url);
+    return !known && !OGG_NAME.test(new URL(url).pathname);
+  }
+
+  /** Lets go of any MediaSource attached to the element, so that it can take an address. */
+  private _releaseFeeds(connection: Connection): void {
+    connection.feed?.close();
+    connection.feed = null;
+    this._nextFeed?.close();
+    this._nextFeed = null;
+  }
+
+  /** An address whose answer the page may not read: an HLS one tells itself only by its name. */
+  private _loadUnread(connection: Connection): void {
+    if (HLS_NAME.test(new URL(connection.url).pathname)) this._loadHls(connection);
+    else this._loadElement(connection);
+  }
+
+  private _loadElement(connection: Connection): void {
+    this._releaseFeeds(connection);
+    connection.elementSince = Date.now();
+    // The feed read bytes and found no audio in them: at the pace they came, the element
+    // has had its share when it has not sounded by then either.
+    if (connection.received) {
+      const took = connection.elementSince - connection.openedAt;
+      const ms = Math.max(NOT_AUDIO_LIMIT_MS, ELEMENT_PROBE_FACTOR * took);
+      connection.elementLimit = { ms, code: 'not-audio' };
+    }
+    this._audio.src = connection.url;
+    this._cushion.begin();
+  }
+
+  // Any rate but 1 ends Chromium's own HLS (DEMUXER_ERROR_COULD_NOT_PARSE); a live HLS
+  // stream starts segments behind live, which is its cushion.
+  private _loadHls(connection: Connection): void {
+    this._releaseFeeds(connection);
+    connection.cushioned = false;
+    this._cushion.end();
+    if (this._nativeHls) {
+      connection.elementSince = Date.now();
+      this._audio.src = connection.url;
+    } else if (this._hls) {
+      connection.hls = this._hls(connection.url, {
+        failed: (error) => this._fail(connection, error),
+        received: () => this._onData(connection),
+      });
+    } else {
+      const error = new StreamPlayerError('unsupported-source', 'This browser plays no HLS');
+      queueMicrotask(() => this._fail(connection, error));
+    }
+  }
+
+  private _followPlaylist(connection: Connection, text: string): void {
+    const playlist = readPlaylist(text, connection.url);
+    if (playlist.kind === 'hls') {
+      const { untried = null, failures } = connection.route;
+      this._carryOn(connection, connection.url, { hls: true, untried, failures });
+    } else if (connection.route.untried) {
+      // A playlist's entry that is a playlist again is no stream: loops end here.
+      this._fail(connection, new StreamPlayerError('not-audio', 'The entry is a playlist'));
+    } else {
+      const [first, ...untried] = playlist.entries;
+      if (first === undefined) {
+        const error = new StreamPlayerError('no-playable-entry', 'The playlist names no stream');
+        this._fail(connection, error);
+      } else this._carryOn(connection, first, { untried });
+    }
+  }
+
   private _startElement(connection: Connection): void {
+    if (this._connection !== connection) return;
     this._watch(connection);
     // A worker's MediaSource may still be on its way: a play before it would be undone by it.
-    if (connection.feed) connection.feed.whenAttached(() => this._playElement(connection));
+    const attachment = connection.feed ?? connection.hls;
+    if (attachment) attachment.whenAttached(() => this._playElement(connection));
     else this._playElement(connection);
   }
 
@@ -351,6 +511,21 @@ export class WebStreamPlayer implements StreamPlayer {
       this._disconnect();
       return;
     }
+    const { untried, failures = [], remembered } = connection.route;
+    if (!connection.sounded && untried) {
+      const tried = [...failures, `${connection.url}: ${failure.message}`];
+      const [next, ...rest] = untried;
+      if (next !== undefined) {
+        this._carryOn(connection, next, { untried: rest, failures: tried });
+        return;
+      }
+      failure = new StreamPlayerError('no-playable-entry', `No entry plays: ${tried.join('; ')}`);
+    } else if (!connection.sounded && remembered) {
+      // The playlist may name other streams by now.
+      this._resolved = null;
+      this._carryOn(connection, this._url!, {});
+      return;
+    }
     const error = this._meaning(connection, failure);
     this._connection = null;
     connection.close();
@@ -373,6 +548,11 @@ export class WebStreamPlayer implements StreamPlayer {
   private readonly _onPlaying = (): void => {
     const connection = this._connection;
     if (!connection || !this._state.playing) return;
+    connection.sounded = true;
+    const { route, url } = connection;
+    if (route.untried || route.hls) this._resolved = { url, hls: route.hls === true };
+    if (connection.handedOver === 'refused') this._elementOrigins.add(originOf(url));
+    if (connection.handedOver === 'type') this._elementAddresses.add(url);
     this._state.set('ready', true);
     for (const waiter of connection.playWaiters.splice(0)) waiter.resolve();
   };
@@ -442,7 +622,7 @@ export class WebStreamPlayer implements StreamPlayer {
 
   /** Fails a playing connection that has stalled, or that brings bytes but never sound. */
   private _watch(connection: Connection): void {
-    // Already watched: the element took over from the feed, and the clock runs on.
+    // Already watched: the element took over from the feed.
     if (connection.watch !== null) return;
     connection.watchedSince = Date.now();
     connection.lastSignOfLife = connection.watchedSince;
@@ -456,16 +636,13 @@ export class WebStreamPlayer implements StreamPlayer {
         connection.lastSignOfLife = now;
       }
       connection.lastTime = time;
-      this._cushion.look();
-      const notAudio = () =>
-        this._fail(
-          connection,
-          new StreamPlayerError('not-audio', `No sound after ${NOT_AUDIO_LIMIT_MS / 1000} s`),
-        );
-      // An element that loads the address itself shows no sign of the bytes it gets (Chromium
-      // fires no progress while it probes): before the first sound only the time tells.
-      if (!connection.sounded && connection.feed === null) {
-        if (now - connection.watchedSince >= NOT_AUDIO_LIMIT_MS) notAudio();
+      if (connection.cushioned) this._cushion.look();
+      const elementLoads = connection.feed === null && connection.hls === null;
+      if (!connection.sounded && elementLoads) {
+        const { ms, code } = connection.elementLimit;
+        if (now - connection.elementSince >= ms) {
+          this._fail(connection, new StreamPlayerError(code, `No sound after ${ms / 1000} s`));
+        }
         return;
       }
       if (now - connection.lastSignOfLife >= STALL_LIMIT_MS) {
@@ -474,7 +651,8 @@ export class WebStreamPlayer implements StreamPlayer {
           new StreamPlayerError('stalled', `No sound and no data for ${STALL_LIMIT_MS / 1000} s`),
         );
       } else if (!connection.sounded && now - connection.watchedSince >= NOT_AUDIO_LIMIT_MS) {
-        notAudio();
+        const limit = NOT_AUDIO_LIMIT_MS / 1000;
+        this._fail(connection, new StreamPlayerError('not-audio', `No sound after ${limit} s`));
       }
     }, WATCH_INTERVAL_MS);
   }

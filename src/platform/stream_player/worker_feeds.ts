@@ -23,7 +23,8 @@ function start(fed: WorkerFeed, { id, url, window }: ToFeedWorker & { type: 'fee
   let receivedAt = -Infinity;
   const env = { MediaSource, open: openInPage(fetch.bind(globalThis)) };
   fed.feed = new MediaSourceFeed(url, fed.source, fed.clock, env, window, {
-    unusable: () => post({ type: 'unusable', id }),
+    unusable: (refused) => post({ type: 'unusable', id, refused }),
+    playlist: (text) => post({ type: 'playlist', id, text }),
     failed: ({ code, message }) => post({ type: 'failed', id, code, message }),
     received: () => {
       const now = performance.now();

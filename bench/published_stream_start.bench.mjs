@@ -1,0 +1,80 @@
+// Time from a tap on play to `playing` on streams published the ways many stations publish
+// them: a live HLS mount (AAC in MPEG-TS segments), and a station that refuses cross-origin
+// reads and sends no burst. Our web stream player against a bare <audio> element, alternated
+// in the same run, each tap on a freshly loaded page (so ours never knows the host yet).
+//
+//   node bench/published_stream_start.bench.mjs [--runs N]      (default 5 per side and stream)
+import { launchChromium } from '../e2e/harness/chromium.mjs';
+import { servePlayerPage } from '../e2e/harness/web_player_page.mjs';
+import { startFrontServer } from '../tools/station/front_server.mjs';
+import { startHlsMount } from '../tools/station/hls_mount.mjs';
+import { startStation } from '../tools/station/station.mjs';
+import { serveBareAudioPage } from './bare_audio_page.mjs';
+import { alternate, recordFigures, summary } from './lib/figures.mjs';
+import { markOurPlayer, tapToPlaying } from './lib/tap_to_playing.mjs';
+
+const runsAt = process.argv.indexOf('--runs');
+const runs = runsAt > 0 ? Number(process.argv[runsAt + 1]) : 5;
+
+const streams = [
+  {
+    name: 'an HLS live mount (AAC in MPEG-TS)',
+    async start() {
+      const mount = await startHlsMount({ segments: 'ts' });
+      return { url: mount.url, stop: () => mount.close() };
+    },
+  },
+  {
+    name: 'a station without cross-origin reads and with no burst',
+    async start() {
+      const station = await startStation({ burstSize: 0 });
+      const front = await startFrontServer({ upstream: station.base, cors: false });
+      return {
+        url: front.urlOf('/stream'),
+        stop: async () => {
+          await front.close();
+          await station.stop();
+        },
+      };
+    },
+  },
+];
+
+const sites = { ours: await servePlayerPage(), bare: await serveBareAudioPage() };
+const figures = [];
+try {
+  for (const { name, start } of streams) {
+    const stream = await start();
+    const browser = await launchChromium({ stationPort: 9 });
+    try {
+      const page = await browser.newPage();
+      const options = { timeoutMs: 30_000 };
+      const ours = () =>
+        tapToPlaying(page, sites.ours, stream.url, { ...options, prepare: markOurPlayer });
+      const bare = () => tapToPlaying(page, sites.bare, stream.url, options);
+      // One tap each first: the first page load of a browser pays for things no listener's does.
+      await bare();
+      await ours();
+      const samples = await alternate(runs, ours, bare);
+      const us = summary(samples.ours);
+      const baseline = summary(samples.baseline);
+      figures.push({
+        figure: `tap → playing, ${name}`,
+        unit: 'ms',
+        us,
+        baseline,
+        baselineName: 'bare <audio>',
+        ratio: us.median / baseline.median,
+        goal: '≤ bare <audio>',
+        met: us.median <= baseline.median,
+      });
+    } finally {
+      await browser.close();
+      await stream.stop();
+    }
+  }
+  recordFigures(figures);
+} finally {
+  for (const site of Object.values(sites)) await site.close();
+}
+process.exit(figures.every((figure) => figure.met !== false) ? 0 : 1);

@@ -1,0 +1,182 @@
+// The web stream player in Chromium against streams published the ways real stations publish
+// them: HLS live mounts, playlist files, and slow stations that refuse cross-origin reads.
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import { setTimeout as sleep } from 'node:timers/promises';
+
+import { launchChromium } from './harness/chromium.mjs';
+import { servePlayerPage } from './harness/web_player_page.mjs';
+import { startFrontServer } from '../tools/station/front_server.mjs';
+import { startHlsMount } from '../tools/station/hls_mount.mjs';
+import { m3u8Playlist, m3uPlaylist, plsPlaylist } from '../tools/station/playlists.mjs';
+import { startStation } from '../tools/station/station.mjs';
+
+const timeout = 40_000;
+
+describe('the web stream player on what stations publish', { timeout: 300_000 }, () => {
+  let station, quiet, site, browser, page;
+  const servers = [];
+
+  before(async () => {
+    [station, quiet] = await Promise.all([
+      startStation({ mounts: ['/stream', '/stream.opus'] }),
+      startStation({ mounts: ['/stream'], burstSize: 0 }),
+    ]);
+    site = await servePlayerPage();
+    browser = await launchChromium({ stationPort: station.port });
+    page = await browser.newPage();
+  });
+
+  after(async () => {
+    await browser?.close();
+    await site?.close();
+    await Promise.all(servers.map((server) => server.close()));
+    await Promise.all([station?.stop(), quiet?.stop()]);
+  });
+
+  async function serve(start) {
+    const server = await start;
+    servers.push(server);
+    return server;
+  }
+
+  const state = () =>
+    page.evaluate(() => ({
+      processingState: window.player.processingState,
+      playing: window.player.playing,
+      position: window.player.position,
+      rate: window.audio.playbackRate,
+    }));
+  const errors = () =>
+    page.evaluate(() => window.notifications.filter((n) => n.type === 'error').map((n) => n.code));
+
+  /** Opens the player on `url`, taps play and waits until it plays and the position moves. */
+  async function playsOn(url, { query = '', waitMs = 15_000 } = {}) {
+    await page.goto(`${site.url}?${query}`);
+    await page.waitForFunction(() => window.ready);
+    await page.evaluate((u) => window.player.setUrl(u), url);
+    await page.click('#play');
+    await page.waitForFunction(
+      () => window.player.playing && window.player.processingState === 'ready',
+      null,
+      { timeout: waitMs },
+    );
+    const start = (await state()).position;
+    await sleep(1500);
+    const now = await state();
+    assert.ok(now.position - start > 1, `advanced ${now.position - start} s in 1.5 s`);
+    assert.deepEqual(await errors(), []);
+    return now;
+  }
+
+  const stop = () => page.evaluate(() => window.player.stop());
+
+  for (const segments of ['ts', 'fmp4']) {
+    for (const [how, query] of [
+      ["the browser's own HLS", ''],
+      ['hls.js', 'hls=js'],
+    ]) {
+      it(
+        `plays an HLS live mount in ${segments} segments through ${how}; stop ends every request`,
+        { timeout },
+        async () => {
+          const mount = await serve(startHlsMount({ segments }));
+          const { rate } = await playsOn(mount.url, { query });
+          assert.equal(rate, 1);
+          if (query) {
+            const src = await page.evaluate(() => window.audio.src);
+            assert.match(src, /^blob:/, 'hls.js feeds a MediaSource');
+          }
+          await stop();
+          await sleep(500);
+          const requests = mount.requests.length;
+          await sleep(2500);
+          assert.equal(mount.requests.length, requests, 'no request after stop');
+        },
+      );
+    }
+  }
+
+  it(
+    "plays an HLS mount that refuses cross-origin reads in the browser's own HLS",
+    { timeout },
+    async () => {
+      const mount = await serve(startHlsMount({ cors: false }));
+      const { rate } = await playsOn(mount.url);
+      assert.equal(rate, 1);
+      await stop();
+    },
+  );
+
+  for (const [name, options] of [
+    ['sends no burst', { upstream: () => quiet.base }],
+    [
+      'sends the default burst, answering 2 s late',
+      { upstream: () => station.base, delayMs: 2000 },
+    ],
+  ]) {
+    it(
+      `plays a station that refuses cross-origin reads and ${name}, and connects once on the next start`,
+      { timeout: 60_000 },
+      async () => {
+        const front = await serve(
+          startFrontServer({ upstream: options.upstream(), cors: false, delayMs: options.delayMs }),
+        );
+        await playsOn(front.urlOf('/stream'), { waitMs: 25_000 });
+        await stop();
+        const before = front.requests.length;
+        await page.click('#play');
+        await page.waitForFunction(() => window.player.processingState === 'ready', null, {
+          timeout: 25_000,
+        });
+        assert.equal(front.requests.length - before, 1, 'one connection for the second start');
+        await stop();
+      },
+    );
+  }
+
+  it(
+    'plays an Ogg Opus mount through the element itself, on one connection',
+    { timeout },
+    async () => {
+      const front = await serve(startFrontServer({ upstream: station.base }));
+      await playsOn(front.urlOf('/stream.opus'));
+      assert.equal(await page.evaluate(() => window.audio.src), front.urlOf('/stream.opus'));
+      assert.equal(front.requests.length, 1);
+      await stop();
+    },
+  );
+
+  const missing = () => `${station.base}/gone`;
+  for (const [kind, make, path] of [
+    ['.pls', plsPlaylist, '/listen.pls'],
+    ['.m3u', m3uPlaylist, '/listen.m3u'],
+    ['.m3u8 of whole streams', m3u8Playlist, '/listen.m3u8'],
+    ['.pls under another name', plsPlaylist, '/listen'],
+    ['.m3u sent as text/plain', (urls) => ({ ...m3uPlaylist(urls), type: 'text/plain' }), '/radio'],
+  ]) {
+    it(`plays the first entry that plays of a ${kind}`, { timeout }, async () => {
+      const files = { [path]: make([missing(), station.url]) };
+      const front = await serve(startFrontServer({ upstream: station.base, files }));
+      await playsOn(front.urlOf(path));
+      await stop();
+    });
+  }
+
+  it(
+    'ends a start on a playlist that names nothing playable once, with a final failure',
+    { timeout },
+    async () => {
+      const files = { '/listen.pls': plsPlaylist([missing(), `${station.base}/gone2`]) };
+      const front = await serve(startFrontServer({ upstream: station.base, files }));
+      await page.goto(site.url);
+      await page.waitForFunction(() => window.ready);
+      await page.evaluate((u) => window.player.setUrl(u), front.urlOf('/listen.pls'));
+      await page.click('#play');
+      await page.waitForFunction(() => window.playResult !== null);
+      assert.equal(await page.evaluate(() => window.playResult), 'rejected: no-playable-entry');
+      assert.deepEqual(await errors(), ['no-playable-entry']);
+      assert.equal((await state()).processingState, 'idle');
+    },
+  );
+});
