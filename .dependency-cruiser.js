@@ -21,6 +21,14 @@ module.exports = {
       to: { path: '^src/app' },
     },
     {
+      name: 'cast-bridge-over-framework-channels',
+      comment:
+        "The cast bridge reaches its native side through the framework's channels only; the Cast sender side, in src/platform, is its far end.",
+      severity: 'error',
+      from: { path: '^src/cast_bridge' },
+      to: { path: '^src/platform' },
+    },
+    {
       name: 'app-no-native-modules',
       comment: 'App code reaches native facilities only through src/platform.',
       severity: 'error',
@@ -38,10 +46,11 @@ module.exports = {
     },
     {
       name: 'framework-not-to-app',
-      comment: 'The framework knows nothing of this station.',
+      comment:
+        'The framework is the bottom layer: it knows nothing of this station or its platforms.',
       severity: 'error',
       from: { path: '^src/framework', pathNot: '\\.test\\.tsx?$' },
-      to: { path: '^src/(app|cast_bridge|main)' },
+      to: { path: '^src/(app|cast_bridge|platform|main)' },
     },
     {
       name: 'platform-not-to-app',
@@ -98,6 +107,52 @@ module.exports = {
       'bindings|controllers|pages|widgets|routes\\.ts',
     ),
     {
+      name: 'app-not-to-outside-code',
+      comment: 'The shipped app imports none of the tests, benchmarks, tools or scripts.',
+      severity: 'error',
+      from: { path: '^(src/|index\\.ts$)', pathNot: '\\.test\\.tsx?$' },
+      to: { path: '^(testkit|e2e|bench|tools|tests|scripts)/' },
+    },
+    {
+      name: 'outside-folders-share-through-testkit',
+      comment:
+        'Browser tests, benchmarks, tools and native tests import none of each other: what they share is in testkit/.',
+      severity: 'error',
+      from: { path: '^(e2e|bench|tools|tests)/' },
+      to: { path: '^(e2e|bench|tools|tests)/', pathNot: '^$1/' },
+    },
+    {
+      name: 'testkit-at-the-bottom',
+      comment:
+        'testkit/ climbs up to none of its users; it builds the app with the export steps of scripts/.',
+      severity: 'error',
+      from: { path: '^testkit/' },
+      to: { path: '^(e2e|bench|tools|tests)/|^scripts/run_demo\\.mjs$' },
+    },
+    {
+      name: 'scripts-not-to-test-code',
+      comment:
+        "The build's steps in scripts/ import no test code; only the run command uses testkit/, for its demo station.",
+      severity: 'error',
+      from: { path: '^scripts/', pathNot: '^scripts/run_demo\\.mjs$' },
+      to: { path: '^(testkit|e2e|bench|tools|tests)/' },
+    },
+    {
+      name: 'run-command-through-testkit',
+      comment: 'The run command shares the test station through testkit/, like the tests.',
+      severity: 'error',
+      from: { path: '^scripts/run_demo\\.mjs$' },
+      to: { path: '^(e2e|bench|tools|tests)/' },
+    },
+    {
+      name: 'no-unresolvable',
+      comment:
+        'Every import names a file that exists (a moved file leaves none behind); the icon fonts are cut at install.',
+      severity: 'error',
+      from: {},
+      to: { couldNotResolve: true, pathNot: '/assets/fonts/[^/]+\\.ttf$' },
+    },
+    {
       name: 'no-circular',
       severity: 'error',
       from: {},
@@ -106,7 +161,7 @@ module.exports = {
   ],
   options: {
     doNotFollow: { path: 'node_modules' },
-    exclude: { path: '(^|/)(dist|e2e|bench)/' },
+    exclude: { path: '^(dist|node_modules|bench/blank_app|bench/results|e2e/artifacts)' },
     tsPreCompilationDeps: true,
     tsConfig: { fileName: 'tsconfig.check.web.json' },
     enhancedResolveOptions: {

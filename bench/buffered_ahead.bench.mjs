@@ -6,7 +6,7 @@
 //
 // Two figures per side: the audio ahead 30 s after the start, and the lowest from then to
 // the end of the session (the cushion holding, not only reached).
-import { startStation } from '../tools/station/station.mjs';
+import { startStation } from '../testkit/station/station.mjs';
 import { againstBare, runSideBySide } from './lib/buffering.mjs';
 import { recordFigures } from './lib/figures.mjs';
 import { numberOption } from './lib/options.mjs';

@@ -44,7 +44,7 @@ function createBridge(bridge) {
 }
 
 const sources = [
-  'src/platform/channels/index.ts',
+  'src/framework/channels/index.ts',
   'src/cast_bridge/platform_bridge_apis.ts',
   'src/cast_bridge/cast_framework.ts',
 ];

@@ -6,14 +6,14 @@
 // network domain on (the slow network and the bytes need it), and in a Chromium without it.
 //
 //   node bench/first_screen.bench.mjs [--runs N]      (default 10 each, alternated, after a warm-up)
-import { launchChromium } from '../e2e/harness/chromium.mjs';
-import { ensureWebBuild } from '../e2e/harness/web_build.mjs';
+import { launchChromium } from '../testkit/chromium.mjs';
+import { ensureWebBuild } from '../testkit/web_build.mjs';
 import { serveStatic } from '../scripts/static_server.mjs';
 import { blankAppSelector, exportBlankApp } from './lib/blank_app.mjs';
-import { coldLoad, phoneViewport } from './lib/cold_load.mjs';
+import { coldLoad, phoneViewport } from '../testkit/cold_load.mjs';
 import { alternate, recordFigures, summary } from './lib/figures.mjs';
 import { launchPlainChromium } from './lib/plain_chromium.mjs';
-import { playControl, watchForControl } from './lib/watch_for_control.mjs';
+import { playControl, watchForControl } from '../testkit/watch_for_control.mjs';
 
 const runsAt = process.argv.indexOf('--runs');
 const runs = runsAt > 0 ? Number(process.argv[runsAt + 1]) : 10;

@@ -7,8 +7,8 @@
 // A stall is a `waiting` event after the start; its time runs until the next `playing`. What
 // a listener hears of it all is silence: from the tap to the start, and every stall after.
 // A stall may come while the cushion fills, within the first 10 s, and never after.
-import { startJitterRelay } from '../tools/station/fault_servers.mjs';
-import { startStation } from '../tools/station/station.mjs';
+import { startJitterRelay } from '../testkit/station/fault_servers.mjs';
+import { startStation } from '../testkit/station/station.mjs';
 import { againstBare, runSideBySide } from './lib/buffering.mjs';
 import { recordFigures } from './lib/figures.mjs';
 import { numberOption } from './lib/options.mjs';

@@ -7,8 +7,8 @@
 import { launch } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 
-import { guardFlags } from '../e2e/harness/chromium.mjs';
-import { ensureWebBuild } from '../e2e/harness/web_build.mjs';
+import { guardFlags } from '../testkit/chromium.mjs';
+import { ensureWebBuild } from '../testkit/web_build.mjs';
 import { serveStatic } from '../scripts/static_server.mjs';
 import { exportBlankApp } from './lib/blank_app.mjs';
 import { alternate, recordFigures, summary } from './lib/figures.mjs';

@@ -7,12 +7,12 @@
 import { createServer } from 'node:http';
 import { setTimeout as sleep } from 'node:timers/promises';
 
-import { stationHost } from '../e2e/harness/chromium.mjs';
-import { startStation } from '../tools/station/station.mjs';
-import { serveWebBuild } from '../e2e/harness/web_build.mjs';
+import { stationHost } from '../testkit/chromium.mjs';
+import { startStation } from '../testkit/station/station.mjs';
+import { serveWebBuild } from '../testkit/web_build.mjs';
 import { alternate, recordFigures, summary } from './lib/figures.mjs';
 import { launchPlainChromium } from './lib/plain_chromium.mjs';
-import { playControl } from './lib/watch_for_control.mjs';
+import { playControl } from '../testkit/watch_for_control.mjs';
 
 const option = (name, fallback) => {
   const at = process.argv.indexOf(name);

@@ -4,11 +4,11 @@
 // in the same run, each tap on a freshly loaded page (so ours never knows the host yet).
 //
 //   node bench/published_stream_start.bench.mjs [--runs N]      (default 5 per side and stream)
-import { launchChromium } from '../e2e/harness/chromium.mjs';
-import { servePlayerPage } from '../e2e/harness/web_player_page.mjs';
-import { startFrontServer } from '../tools/station/front_server.mjs';
-import { startHlsMount } from '../tools/station/hls_mount.mjs';
-import { startStation } from '../tools/station/station.mjs';
+import { launchChromium } from '../testkit/chromium.mjs';
+import { servePlayerPage } from '../testkit/web_player_page.mjs';
+import { startFrontServer } from '../testkit/station/front_server.mjs';
+import { startHlsMount } from '../testkit/station/hls_mount.mjs';
+import { startStation } from '../testkit/station/station.mjs';
 import { serveBareAudioPage } from './bare_audio_page.mjs';
 import { alternate, recordFigures, summary } from './lib/figures.mjs';
 import { markOurPlayer, tapToPlaying } from './lib/tap_to_playing.mjs';

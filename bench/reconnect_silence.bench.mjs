@@ -8,15 +8,15 @@
 // the watch, so its figure is a floor of what the listener hears.
 import { setTimeout as sleep } from 'node:timers/promises';
 
-import { launchChromium, stationHost } from '../e2e/harness/chromium.mjs';
+import { launchChromium, stationHost } from '../testkit/chromium.mjs';
 import {
   keepThePlayedElement,
   longestStill,
   samplePlayback,
   samplesSince,
-} from '../e2e/harness/played_element.mjs';
-import { serveWebBuild } from '../e2e/harness/web_build.mjs';
-import { startStation } from '../tools/station/station.mjs';
+} from '../testkit/played_element.mjs';
+import { serveWebBuild } from '../testkit/web_build.mjs';
+import { startStation } from '../testkit/station/station.mjs';
 import { serveBareAudioPage } from './bare_audio_page.mjs';
 import { alternate, recordFigures, summary } from './lib/figures.mjs';
 

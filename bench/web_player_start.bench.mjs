@@ -14,9 +14,9 @@ import { Buffer } from 'node:buffer';
 import { connect } from 'node:net';
 import { setTimeout as sleep } from 'node:timers/promises';
 
-import { launchChromium } from '../e2e/harness/chromium.mjs';
-import { servePlayerPage } from '../e2e/harness/web_player_page.mjs';
-import { startStation } from '../tools/station/station.mjs';
+import { launchChromium } from '../testkit/chromium.mjs';
+import { servePlayerPage } from '../testkit/web_player_page.mjs';
+import { startStation } from '../testkit/station/station.mjs';
 import { serveBareAudioPage } from './bare_audio_page.mjs';
 import { alternate, recordFigures, summary } from './lib/figures.mjs';
 

@@ -8,10 +8,10 @@ import { setTimeout as sleep } from 'node:timers/promises';
 
 import { eventually } from './harness/eventually.mjs';
 import { delayStation } from './harness/slow_station.mjs';
-import { launchChromium, stationHost } from './harness/chromium.mjs';
+import { launchChromium, stationHost } from '../testkit/chromium.mjs';
 import { plainChangeAround, shotAround } from './harness/pixels.mjs';
-import { startStation } from '../tools/station/station.mjs';
-import { serveWebBuild } from './harness/web_build.mjs';
+import { startStation } from '../testkit/station/station.mjs';
+import { serveWebBuild } from '../testkit/web_build.mjs';
 
 const axeSource = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 const ourHosts = new Set(['localhost', '127.0.0.1', stationHost]);

@@ -5,9 +5,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { launchChromium, launchChromiumProfile } from './harness/chromium.mjs';
-import { startStation } from '../tools/station/station.mjs';
-import { serveWebBuild } from './harness/web_build.mjs';
+import { launchChromium, launchChromiumProfile } from '../testkit/chromium.mjs';
+import { startStation } from '../testkit/station/station.mjs';
+import { serveWebBuild } from '../testkit/web_build.mjs';
 
 describe('the web app', () => {
   let site, station, browser, page;

@@ -5,11 +5,11 @@ import assert from 'node:assert/strict';
 import { resolve } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { launchChromium, stationHost } from './harness/chromium.mjs';
+import { launchChromium, stationHost } from '../testkit/chromium.mjs';
 import { eventually } from './harness/eventually.mjs';
 import { castSdkHost, serveFakeCastSdk } from './harness/fake_cast_sdk.mjs';
-import { startStation } from '../tools/station/station.mjs';
-import { serveStationBuild } from './harness/station_build.mjs';
+import { startStation } from '../testkit/station/station.mjs';
+import { serveStationBuild } from '../testkit/station_build.mjs';
 
 const castingStation = resolve(import.meta.dirname, 'stations/casting.json');
 const streamUrl = 'http://stream.velmorafm.example/stream';

@@ -11,9 +11,9 @@ import { after, before, describe, it } from 'node:test';
 import { promisify } from 'node:util';
 
 import { checkStation } from '../scripts/check_station.mjs';
-import { startGarbageServer } from '../tools/station/fault_servers.mjs';
-import { freePort } from '../tools/station/free_port.mjs';
-import { startStation } from '../tools/station/station.mjs';
+import { startGarbageServer } from '../testkit/station/fault_servers.mjs';
+import { freePort } from '../testkit/station/free_port.mjs';
+import { startStation } from '../testkit/station/station.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const velmora = JSON.parse(readFileSync(join(root, 'src/app/configs/station.json'), 'utf8'));

@@ -3,9 +3,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { launchChromium } from './harness/chromium.mjs';
-import { servePlayerPage } from './harness/web_player_page.mjs';
-import { startStation } from '../tools/station/station.mjs';
+import { launchChromium } from '../testkit/chromium.mjs';
+import { servePlayerPage } from '../testkit/web_player_page.mjs';
+import { startStation } from '../testkit/station/station.mjs';
 
 describe('the cushion after a start', { timeout: 120_000 }, () => {
   let station, site, browser;

@@ -9,13 +9,13 @@ import { after, before, describe, it } from 'node:test';
 import { contentSecurityPolicy } from '../scripts/hosting_headers.mjs';
 import { writeServiceWorker } from '../scripts/service_worker.mjs';
 import stationFiles from '../scripts/station_file.cjs';
-import { startStation } from '../tools/station/station.mjs';
-import { launchChromiumProfile, stationHost } from './harness/chromium.mjs';
+import { startStation } from '../testkit/station/station.mjs';
+import { launchChromiumProfile, stationHost } from '../testkit/chromium.mjs';
 import { eventually } from './harness/eventually.mjs';
 import { startHttpsSite } from './harness/https_site.mjs';
-import { keepThePlayedElement } from './harness/played_element.mjs';
-import { ensureStationBuild } from './harness/station_build.mjs';
-import { ensureWebBuild } from './harness/web_build.mjs';
+import { keepThePlayedElement } from '../testkit/played_element.mjs';
+import { ensureStationBuild } from '../testkit/station_build.mjs';
+import { ensureWebBuild } from '../testkit/web_build.mjs';
 
 const relayedStationFile = resolve(import.meta.dirname, 'stations/relayed.json');
 

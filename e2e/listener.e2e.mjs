@@ -7,11 +7,11 @@ import { resolve } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { eventually } from './harness/eventually.mjs';
-import { keepThePlayedElement } from './harness/played_element.mjs';
+import { keepThePlayedElement } from '../testkit/played_element.mjs';
 import { delayStation } from './harness/slow_station.mjs';
-import { launchChromium, stationHost } from './harness/chromium.mjs';
-import { startStation } from '../tools/station/station.mjs';
-import { serveWebBuild } from './harness/web_build.mjs';
+import { launchChromium, stationHost } from '../testkit/chromium.mjs';
+import { startStation } from '../testkit/station/station.mjs';
+import { serveWebBuild } from '../testkit/web_build.mjs';
 
 const artifacts = resolve(import.meta.dirname, 'artifacts');
 const shareText =

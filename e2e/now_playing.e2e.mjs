@@ -4,10 +4,10 @@ import assert from 'node:assert/strict';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { after, before, describe, it } from 'node:test';
 
-import { startStation } from '../tools/station/station.mjs';
-import { launchChromium } from './harness/chromium.mjs';
+import { startStation } from '../testkit/station/station.mjs';
+import { launchChromium } from '../testkit/chromium.mjs';
 import { eventually } from './harness/eventually.mjs';
-import { serveWebBuild } from './harness/web_build.mjs';
+import { serveWebBuild } from '../testkit/web_build.mjs';
 
 const statusAddress = 'http://stream.velmorafm.example/status-json.xsl';
 

@@ -6,9 +6,9 @@ import { after, before, describe, it } from 'node:test';
 import { setTimeout as sleep } from 'node:timers/promises';
 
 import { eventually } from './harness/eventually.mjs';
-import { launchChromium } from './harness/chromium.mjs';
-import { startStation } from '../tools/station/station.mjs';
-import { servePlayerPage } from './harness/web_player_page.mjs';
+import { launchChromium } from '../testkit/chromium.mjs';
+import { startStation } from '../testkit/station/station.mjs';
+import { servePlayerPage } from '../testkit/web_player_page.mjs';
 
 const timeout = 40_000;
 

@@ -4,12 +4,12 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { setTimeout as sleep } from 'node:timers/promises';
 
-import { launchChromium } from './harness/chromium.mjs';
-import { servePlayerPage } from './harness/web_player_page.mjs';
-import { startFrontServer } from '../tools/station/front_server.mjs';
-import { startHlsMount } from '../tools/station/hls_mount.mjs';
-import { m3u8Playlist, m3uPlaylist, plsPlaylist } from '../tools/station/playlists.mjs';
-import { startStation } from '../tools/station/station.mjs';
+import { launchChromium } from '../testkit/chromium.mjs';
+import { servePlayerPage } from '../testkit/web_player_page.mjs';
+import { startFrontServer } from '../testkit/station/front_server.mjs';
+import { startHlsMount } from '../testkit/station/hls_mount.mjs';
+import { m3u8Playlist, m3uPlaylist, plsPlaylist } from '../testkit/station/playlists.mjs';
+import { startStation } from '../testkit/station/station.mjs';
 
 const timeout = 40_000;
 

@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { setTimeout as sleep } from 'node:timers/promises';
 
-import { launchChromium, stationHost } from './harness/chromium.mjs';
+import { launchChromium, stationHost } from '../testkit/chromium.mjs';
 import { eventually } from './harness/eventually.mjs';
 import {
   keepThePlayedElement,
@@ -13,10 +13,10 @@ import {
   longestStillUnder,
   samplePlayback,
   samplesSince,
-} from './harness/played_element.mjs';
-import { serveWebBuild } from './harness/web_build.mjs';
-import { startGarbageServer, startStallingServer } from '../tools/station/fault_servers.mjs';
-import { startStation } from '../tools/station/station.mjs';
+} from '../testkit/played_element.mjs';
+import { serveWebBuild } from '../testkit/web_build.mjs';
+import { startGarbageServer, startStallingServer } from '../testkit/station/fault_servers.mjs';
+import { startStation } from '../testkit/station/station.mjs';
 
 const ourHosts = new Set(['localhost', '127.0.0.1', stationHost]);
 

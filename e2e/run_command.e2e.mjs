@@ -7,8 +7,8 @@ import { request } from 'node:http';
 import { resolve } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { freePort, portInUse } from '../tools/station/free_port.mjs';
-import { launchChromium } from './harness/chromium.mjs';
+import { freePort, portInUse } from '../testkit/station/free_port.mjs';
+import { launchChromium } from '../testkit/chromium.mjs';
 import { eventually } from './harness/eventually.mjs';
 import { descendantsOf, isRunning, processesMentioning } from './harness/processes.mjs';
 

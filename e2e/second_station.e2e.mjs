@@ -5,11 +5,11 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { startStation } from '../tools/station/station.mjs';
-import { launchChromium } from './harness/chromium.mjs';
+import { startStation } from '../testkit/station/station.mjs';
+import { launchChromium } from '../testkit/chromium.mjs';
 import { eventually } from './harness/eventually.mjs';
-import { keepThePlayedElement } from './harness/played_element.mjs';
-import { serveStationBuild } from './harness/station_build.mjs';
+import { keepThePlayedElement } from '../testkit/played_element.mjs';
+import { serveStationBuild } from '../testkit/station_build.mjs';
 
 const stationFile = resolve(import.meta.dirname, '../stations/aurora/station.json');
 const aurora = JSON.parse(readFileSync(stationFile, 'utf8'));

@@ -8,13 +8,13 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { setTimeout as sleep } from 'node:timers/promises';
 
-import { launchChromium, stationHost } from './harness/chromium.mjs';
-import { keepThePlayedElement, samplePlayback, samplesSince } from './harness/played_element.mjs';
+import { launchChromium, stationHost } from '../testkit/chromium.mjs';
+import { keepThePlayedElement, samplePlayback, samplesSince } from '../testkit/played_element.mjs';
 import { selfSignedCertificate } from './harness/certificate.mjs';
 import { startSecureRelay } from './harness/secure_host.mjs';
-import { ensureWebBuild } from './harness/web_build.mjs';
+import { ensureWebBuild } from '../testkit/web_build.mjs';
 import { serveStatic } from '../scripts/static_server.mjs';
-import { startStation } from '../tools/station/station.mjs';
+import { startStation } from '../testkit/station/station.mjs';
 
 const appHost = 'app.velmorafm.example';
 

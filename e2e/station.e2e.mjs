@@ -5,9 +5,9 @@ import { existsSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { after, before, describe, it } from 'node:test';
 
-import { startJitterRelay } from '../tools/station/fault_servers.mjs';
-import { portInUse } from '../tools/station/free_port.mjs';
-import { startStation } from '../tools/station/station.mjs';
+import { startJitterRelay } from '../testkit/station/fault_servers.mjs';
+import { portInUse } from '../testkit/station/free_port.mjs';
+import { startStation } from '../testkit/station/station.mjs';
 import { eventually } from './harness/eventually.mjs';
 import { processesMentioning } from './harness/processes.mjs';
 

@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { launchChromium } from './harness/chromium.mjs';
+import { launchChromium } from '../testkit/chromium.mjs';
 import { renditionSizes, startVideoLab } from './harness/video_hls.mjs';
 
 describe('the web video engine', () => {

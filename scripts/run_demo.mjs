@@ -6,8 +6,8 @@
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 
-import { startStation } from '../tools/station/station.mjs';
-import { portInUse } from '../tools/station/free_port.mjs';
+import { startStation } from '../testkit/station/station.mjs';
+import { portInUse } from '../testkit/station/free_port.mjs';
 import { reusedWebExport } from './reused_export.mjs';
 import stationFiles from './station_file.cjs';
 import { serveStatic } from './static_server.mjs';

@@ -7,12 +7,12 @@
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-import { launchChromium } from '../e2e/harness/chromium.mjs';
-import { ensureStationBuild } from '../e2e/harness/station_build.mjs';
-import { ensureWebBuild } from '../e2e/harness/web_build.mjs';
+import { launchChromium } from '../testkit/chromium.mjs';
+import { ensureStationBuild } from '../testkit/station_build.mjs';
+import { ensureWebBuild } from '../testkit/web_build.mjs';
 import { designNames } from '../scripts/build_options.mjs';
 import { serveStatic } from '../scripts/static_server.mjs';
-import { startStation } from './station/station.mjs';
+import { startStation } from '../testkit/station/station.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const outputDir = join(root, 'docs/designs');

@@ -11,7 +11,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-import { launchChromium } from '../e2e/harness/chromium.mjs';
+import { launchChromium } from '../testkit/chromium.mjs';
 import { exportWebBuild } from '../scripts/export_web.mjs';
 import { serveStatic } from '../scripts/static_server.mjs';
 import { decodeSegment, packageOf } from './bundle_weight.mjs';

@@ -5,8 +5,8 @@
 //   node tools/first_screen_waits.mjs [BUILD_DIR]     (default: the shipped build, dist/)
 import { resolve } from 'node:path';
 
-import { launchChromium } from '../e2e/harness/chromium.mjs';
-import { ensureWebBuild } from '../e2e/harness/web_build.mjs';
+import { launchChromium } from '../testkit/chromium.mjs';
+import { ensureWebBuild } from '../testkit/web_build.mjs';
 import { serveStatic } from '../scripts/static_server.mjs';
 import { profiledColdLoad } from './profiled_cold_load.mjs';
 

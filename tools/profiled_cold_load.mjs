@@ -1,7 +1,7 @@
 // One cold load of a web build, profiled until the first screen's play control takes taps:
 // the shared setup of the first-screen tools.
-import { coldLoad } from '../bench/lib/cold_load.mjs';
-import { playControl } from '../bench/lib/watch_for_control.mjs';
+import { coldLoad } from '../testkit/cold_load.mjs';
+import { playControl } from '../testkit/watch_for_control.mjs';
 
 /**
  * Loads `url` cold with V8's sampling profiler on (see `coldLoad`). Returns the page, `close`

@@ -1,7 +1,7 @@
 // What the buffering benchmarks watch of a player in a page, the app or the bare element:
 // the audio buffered ahead of the position, and the stalls after the start.
-import { launchChromium, stationHost } from '../../e2e/harness/chromium.mjs';
-import { serveWebBuild } from '../../e2e/harness/web_build.mjs';
+import { launchChromium, stationHost } from '../../testkit/chromium.mjs';
+import { serveWebBuild } from '../../testkit/web_build.mjs';
 import { serveBareAudioPage } from '../bare_audio_page.mjs';
 import { summary } from './figures.mjs';
 

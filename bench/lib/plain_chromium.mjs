@@ -7,7 +7,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { guardFlags } from '../../e2e/harness/chromium.mjs';
+import { guardFlags } from '../../testkit/chromium.mjs';
 
 /** A DevTools session over Chromium's pipe (fd 3 in, fd 4 out, messages ended by NUL). */
 function pipeSession(input, output) {

@@ -13,10 +13,10 @@ import { join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 
 import { nginxSite } from '../../scripts/nginx_site.mjs';
-import { startChild } from '../../tools/station/children.mjs';
-import { freePort } from '../../tools/station/free_port.mjs';
+import { startChild } from '../../testkit/station/children.mjs';
+import { freePort } from '../../testkit/station/free_port.mjs';
 import { selfSignedCertificate } from './certificate.mjs';
-import { stationHost } from './chromium.mjs';
+import { stationHost } from '../../testkit/chromium.mjs';
 
 export const siteHost = 'radio.velmorafm.example';
 

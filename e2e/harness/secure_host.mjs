@@ -2,7 +2,7 @@
 import { request } from 'node:http';
 import { createServer } from 'node:https';
 
-import { freePort } from '../../tools/station/free_port.mjs';
+import { freePort } from '../../testkit/station/free_port.mjs';
 
 /** Relays every request over https to `upstream` (http://host:port), as a station's https port would. */
 export async function startSecureRelay({ upstream, tls }) {

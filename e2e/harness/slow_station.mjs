@@ -1,6 +1,6 @@
 import { setTimeout as sleep } from 'node:timers/promises';
 
-import { stationHost } from './chromium.mjs';
+import { stationHost } from '../../testkit/chromium.mjs';
 
 /** Holds every request of `context` to the station for `ms`, so the loading state can be looked at. */
 export function delayStation(context, ms = 1500) {

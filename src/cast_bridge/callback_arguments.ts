@@ -1,4 +1,4 @@
-import { DecodingError, type Int64, isInt64 } from '../platform/channels';
+import { DecodingError, type Int64, isInt64 } from '../framework/channels';
 import type { FieldKind, RecordOf, RecordType, Schema } from './record_schema';
 
 /** How one argument of an incoming call is checked (the value is never null here). */

@@ -1,4 +1,4 @@
-import { DecodingError } from '../platform/channels';
+import { DecodingError } from '../framework/channels';
 import { bytes, hexOf, ScriptedNativeSide, settle } from '../testing/scripted_native_side';
 import { ProgressInfo } from './cast/progress_info';
 import { CastFramework } from './cast_framework';

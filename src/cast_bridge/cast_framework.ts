@@ -1,4 +1,4 @@
-import { type BinaryMessenger, defaultBinaryMessenger, type Int64 } from '../platform/channels';
+import { type BinaryMessenger, defaultBinaryMessenger, type Int64 } from '../framework/channels';
 import { CastContext } from './cast/cast_context';
 import type { MediaQueue } from './cast/media_queue';
 import type { RemoteMediaClient } from './cast/remote_media_client';

@@ -1,4 +1,4 @@
-import { DecodingError } from '../platform/channels';
+import { DecodingError } from '../framework/channels';
 
 /**
  * What the bridge knows of one of its numeric enumerations: members travel as their

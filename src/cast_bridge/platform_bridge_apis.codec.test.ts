@@ -6,7 +6,7 @@ import {
   ReadBuffer,
   UnsupportedValueError,
   WriteBuffer,
-} from '../platform/channels';
+} from '../framework/channels';
 import { loadRequestLayout } from '../testing/load_request_layout';
 import { bytes, hexOf } from '../testing/scripted_native_side';
 import {

@@ -1,4 +1,4 @@
-import { ChannelError, DecodingError } from '../platform/channels';
+import { ChannelError, DecodingError } from '../framework/channels';
 import { bytes, hexOf, ScriptedNativeSide } from '../testing/scripted_native_side';
 import {
   CastHostApi,

@@ -6,7 +6,7 @@ import {
   defaultBinaryMessenger,
   type Int64,
   type MessageHandler,
-} from '../platform/channels';
+} from '../framework/channels';
 import { type ArgumentKind, integerList, recordArgument } from './callback_arguments';
 import { Enumeration } from './enumeration';
 import { RecordCodec } from './record_codec';

@@ -4,7 +4,7 @@ import {
   StandardMessageCodec,
   TypeByte,
   type WriteBuffer,
-} from '../platform/channels';
+} from '../framework/channels';
 import type { AnyRecordType } from './record_schema';
 
 const firstRecordType = 128;

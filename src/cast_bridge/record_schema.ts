@@ -8,7 +8,7 @@ import {
   TypeByte,
   UnsupportedValueError,
   type WriteBuffer,
-} from '../platform/channels';
+} from '../framework/channels';
 import type { Enumeration } from './enumeration';
 
 /** How one record field goes to its encoded form and back (the value is never null here). */

@@ -3,7 +3,7 @@ import {
   CastHostApi,
   channelName,
 } from '../cast_bridge/platform_bridge_apis';
-import { type BinaryMessenger, createMessengerPair } from '../platform/channels';
+import { type BinaryMessenger, createMessengerPair } from '../framework/channels';
 
 /** Every callback operation a Cast sender side may call. */
 const callbackOperations = [

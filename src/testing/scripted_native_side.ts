@@ -3,7 +3,7 @@ import {
   type ByteMessage,
   createMessengerPair,
   type MessageHandler,
-} from '../platform/channels';
+} from '../framework/channels';
 
 /** The bytes written as hex pairs ("0c 01 03 04 00 00 00"), as their own buffer. */
 export function bytes(hex: string): ArrayBuffer {

@@ -5,7 +5,7 @@ import {
   SessionState,
 } from '../../cast_bridge/platform_bridge_apis';
 import { ServiceRegistry } from '../../framework/service_registry';
-import { ChannelError } from '../../platform/channels';
+import { ChannelError } from '../../framework/channels';
 import { loadRequestLayout } from '../../testing/load_request_layout';
 import { bytes, hexOf, ScriptedNativeSide, settle } from '../../testing/scripted_native_side';
 import { config } from '../configs/configs';

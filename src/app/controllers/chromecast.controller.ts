@@ -13,7 +13,7 @@ import {
 } from '../../cast_bridge/platform_bridge_apis';
 import { Controller } from '../../framework/controller';
 import { ObservableValue } from '../../framework/observable_value';
-import type { BinaryMessenger } from '../../platform/channels';
+import type { BinaryMessenger } from '../../framework/channels';
 import { config } from '../configs/configs';
 import { artworkUrl } from '../configs/settings';
 

@@ -1,4 +1,4 @@
-import type { Int64 } from '../../platform/channels';
+import type { Int64 } from '../../framework/channels';
 import { type CastHostApi, CastState, castStateEnum } from '../platform_bridge_apis';
 import { ValueNotifier } from '../value_notifier';
 import { SessionManager } from './session_manager';

@@ -1,4 +1,4 @@
-import type { Int64 } from '../../platform/channels';
+import type { Int64 } from '../../framework/channels';
 
 /** Where the receiver's playback is, in the units the native side reports. */
 export class ProgressInfo {

@@ -1,4 +1,4 @@
-import type { Int64 } from '../../platform/channels';
+import type { Int64 } from '../../framework/channels';
 import { BroadcastSource } from '../broadcast_stream';
 import {
   type CastHostApi,

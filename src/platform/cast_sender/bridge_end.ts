@@ -7,7 +7,7 @@ import {
   MediaLoadRequestData,
   type MediaStatus,
 } from '../../cast_bridge/platform_bridge_apis';
-import type { BinaryMessenger, ByteMessage } from '../channels';
+import type { BinaryMessenger, ByteMessage } from '../../framework/channels';
 import {
   type CastReceiverControl,
   CastSenderError,

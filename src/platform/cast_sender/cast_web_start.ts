@@ -1,4 +1,4 @@
-import { nativeSideMessenger } from '../channels';
+import { nativeSideMessenger } from '../../framework/channels';
 import { CastBridgeEnd } from './bridge_end';
 import type { CastWebSdk } from './cast_web_sdk';
 import { loadCastWebSdk } from './cast_web_sdk_loader';

@@ -1,7 +1,7 @@
 import { CastContext } from 'react-native-google-cast';
 
 import type { Plugin } from '../../framework/plugin_registration';
-import { nativeSideMessenger } from '../channels';
+import { nativeSideMessenger } from '../../framework/channels';
 import { CastBridgeEnd } from './bridge_end';
 import type { GoogleCastContext } from './google_cast_api';
 import { GoogleCastSender } from './google_cast_sender';

@@ -3,7 +3,7 @@ import type {
   MediaLoadRequestData,
   MediaStatus,
 } from '../../cast_bridge/platform_bridge_apis';
-import type { CodecValue } from '../channels';
+import type { CodecValue } from '../../framework/channels';
 
 /** What a platform's Cast sender library does when the app asks, in the bridge's records. */
 export interface CastReceiverControl {

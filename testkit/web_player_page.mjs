@@ -6,7 +6,7 @@ import { join, normalize, resolve, sep } from 'node:path';
 
 import ts from 'typescript';
 
-const root = resolve(import.meta.dirname, '../..');
+const root = resolve(import.meta.dirname, '..');
 const playerDir = join(root, 'src/platform/stream_player');
 const rxjsDir = join(root, 'node_modules/rxjs/dist/esm');
 const tslibFile = join(root, 'node_modules/tslib/tslib.es6.mjs');

@@ -1,10 +1,10 @@
 // The exported web build under test: exported once per change of its inputs, then served on localhost.
 import { join, resolve } from 'node:path';
 
-import { reusedWebExport } from '../../scripts/reused_export.mjs';
-import { serveStatic } from '../../scripts/static_server.mjs';
+import { reusedWebExport } from '../scripts/reused_export.mjs';
+import { serveStatic } from '../scripts/static_server.mjs';
 
-const dist = join(resolve(import.meta.dirname, '../..'), 'dist');
+const dist = join(resolve(import.meta.dirname, '..'), 'dist');
 
 /**
  * The web build, exported again only when its inputs changed. The shipped build goes to

@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 // Runs a local test station in the foreground until Ctrl-C (or SIGTERM).
 //
-//   node tools/station/cli.mjs [--port N] [--mount /stream]... [--burst-size BYTES] [--warm]
+//   node testkit/station/cli.mjs [--port N] [--mount /stream]... [--burst-size BYTES] [--warm]
 //                              [--bitrate KBITS] [--name NAME]
 //
 // Prints each mount's address on a line of its own once all are live (a mount ending in .aac

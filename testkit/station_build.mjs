@@ -3,10 +3,10 @@
 // served on localhost.
 import { basename, dirname, join, resolve } from 'node:path';
 
-import { reusedWebExport } from '../../scripts/reused_export.mjs';
-import { serveStatic } from '../../scripts/static_server.mjs';
+import { reusedWebExport } from '../scripts/reused_export.mjs';
+import { serveStatic } from '../scripts/static_server.mjs';
 
-const root = resolve(import.meta.dirname, '../..');
+const root = resolve(import.meta.dirname, '..');
 
 /** The build of `stationFile`, exported again only when its inputs changed. */
 export async function ensureStationBuild(stationFile) {
