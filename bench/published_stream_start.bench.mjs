@@ -50,14 +50,14 @@ try {
       const page = await browser.newPage();
       const options = { timeoutMs: 30_000 };
       const ours = () =>
-        tapToPlaying(page, sites.ours, stream.url, { ...options, prepare: markOurPlayer });
-      const bare = () => tapToPlaying(page, sites.bare, stream.url, options);
+        tapToPlaying(page, sites.ours.url, stream.url, { ...options, prepare: markOurPlayer });
+      const bare = () => tapToPlaying(page, sites.bare.url, stream.url, options);
       // One tap each first: the first page load of a browser pays for things no listener's does.
       await bare();
       await ours();
       const samples = await alternate(runs, ours, bare);
-      const us = summary(samples.ours);
-      const baseline = summary(samples.baseline);
+      const us = summary(samples.ours.map((sample) => sample.fromRelease));
+      const baseline = summary(samples.baseline.map((sample) => sample.fromRelease));
       figures.push({
         figure: `tap → playing, ${name}`,
         unit: 'ms',

@@ -12,13 +12,13 @@
 // ahead as our player's preconnect opens it, which no player can beat.
 import { Buffer } from 'node:buffer';
 import { connect } from 'node:net';
-import { setTimeout as sleep } from 'node:timers/promises';
 
 import { launchChromium } from '../testkit/chromium.mjs';
 import { servePlayerPage } from '../testkit/web_player_page.mjs';
 import { startStation } from '../testkit/station/station.mjs';
 import { serveBareAudioPage } from './bare_audio_page.mjs';
 import { alternate, recordFigures, summary } from './lib/figures.mjs';
+import { markOurPlayer, pressMs, tapToPlaying } from './lib/tap_to_playing.mjs';
 
 const runsAt = process.argv.indexOf('--runs');
 const runs = runsAt > 0 ? Number(process.argv[runsAt + 1]) : 10;
@@ -28,46 +28,6 @@ const stations = [
   { name: "Icecast's default burst", options: { warm: true }, goalMs: 250 },
   { name: 'a station with no burst', options: { burstSize: 0 }, goalMs: 300 },
 ];
-
-// Our player marks `window.bench` as the bare page does by itself.
-function markOurPlayer() {
-  const mark = (window.bench = {});
-  window.setUrl = (url) => window.player.setUrl(url);
-  window.player.playbackEventStream.subscribe((n) => {
-    if (n.type === 'error') mark.error = n.error.message;
-    else if (mark.playing === undefined && n.event.playing && n.event.processingState === 'ready') {
-      mark.playing = performance.now();
-    }
-  });
-}
-
-// How long a finger's tap holds the control down.
-const pressMs = 100;
-
-/** ms to `playing` from the release and from the press of a tap, on a fresh load of `address`. */
-async function tapToPlaying(page, address, station, prepare) {
-  await page.goto(address);
-  await page.waitForFunction(() => window.ready);
-  if (prepare) await page.evaluate(prepare);
-  await page.evaluate((url) => window.setUrl(url), station.url);
-  const button = await page.locator('#play').boundingBox();
-  await page.mouse.move(button.x + button.width / 2, button.y + button.height / 2);
-  await page.mouse.down();
-  await sleep(pressMs);
-  await page.mouse.up();
-  await page.waitForFunction(() => window.bench.playing !== undefined || window.bench.error, null, {
-    timeout: runTimeout,
-    polling: 10,
-  });
-  const mark = await page.evaluate(() => ({
-    ...window.bench,
-    tap: window.tapAt,
-    press: window.pressAt,
-  }));
-  await page.goto('about:blank'); // drops the page and its connection
-  if (mark.error) throw new Error(`${address}: ${mark.error}`);
-  return { fromRelease: mark.playing - mark.tap, fromPress: mark.playing - mark.press };
-}
 
 // How long the connection stands open before the request, as between a preconnect and a tap.
 const connectedAheadMs = 250;
@@ -111,8 +71,12 @@ try {
     try {
       const page = await browser.newPage();
       // One tap each first: the first page load of a browser pays for things no listener's does.
-      const ours = () => tapToPlaying(page, `${sites.ours.url}?press=1`, station, markOurPlayer);
-      const bare = () => tapToPlaying(page, sites.bare.url, station);
+      const ours = () =>
+        tapToPlaying(page, `${sites.ours.url}?press=1`, station.url, {
+          prepare: markOurPlayer,
+          timeoutMs: runTimeout,
+        });
+      const bare = () => tapToPlaying(page, sites.bare.url, station.url, { timeoutMs: runTimeout });
       await bare();
       await ours();
       const samples = await alternate(runs, ours, bare);

@@ -1,4 +1,5 @@
 // Tap → `playing` on a freshly loaded page: our player's page or the bare <audio> page.
+import { setTimeout as sleep } from 'node:timers/promises';
 
 // Our player marks `window.bench` as the bare page does by itself.
 export function markOurPlayer() {
@@ -12,19 +13,33 @@ export function markOurPlayer() {
   });
 }
 
-/** ms from a tap to `playing` of `url` on a fresh load of `site`. */
-export async function tapToPlaying(page, site, url, { prepare, timeoutMs = 15_000 } = {}) {
-  await page.goto(site.url);
+/** How long a finger's tap holds the control down. */
+export const pressMs = 100;
+
+/**
+ * ms to `playing` of `url` from the release and from the press of a tap, on a fresh load of
+ * the page at `address`.
+ */
+export async function tapToPlaying(page, address, url, { prepare, timeoutMs = 15_000 } = {}) {
+  await page.goto(address);
   await page.waitForFunction(() => window.ready);
   if (prepare) await page.evaluate(prepare);
-  await page.evaluate((address) => window.setUrl(address), url);
-  await page.click('#play');
+  await page.evaluate((stream) => window.setUrl(stream), url);
+  const button = await page.locator('#play').boundingBox();
+  await page.mouse.move(button.x + button.width / 2, button.y + button.height / 2);
+  await page.mouse.down();
+  await sleep(pressMs);
+  await page.mouse.up();
   await page.waitForFunction(() => window.bench.playing !== undefined || window.bench.error, null, {
     timeout: timeoutMs,
     polling: 10,
   });
-  const mark = await page.evaluate(() => ({ ...window.bench, tap: window.tapAt }));
+  const mark = await page.evaluate(() => ({
+    ...window.bench,
+    tap: window.tapAt,
+    press: window.pressAt,
+  }));
   await page.goto('about:blank'); // drops the page and its connection
-  if (mark.error) throw new Error(`${site.url}: ${mark.error}`);
-  return mark.playing - mark.tap;
+  if (mark.error) throw new Error(`${address}: ${mark.error}`);
+  return { fromRelease: mark.playing - mark.tap, fromPress: mark.playing - mark.press };
 }
