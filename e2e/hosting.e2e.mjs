@@ -279,8 +279,8 @@ describe('the stream relay of an http-only station', () => {
     station = await startStation();
     site = await startHttpsSite({
       dist: await ensureStationBuild(relayedStationFile),
+      // The station answers no https: its file's web form is the relay.
       station: stationFiles.readStationFile(relayedStationFile),
-      streamUpstream: station.base,
       relay: station.base,
     });
     listener = await openInProfile(site, station);
