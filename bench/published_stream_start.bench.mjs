@@ -1,7 +1,9 @@
 // Time from a tap on play to `playing` on streams published the ways many stations publish
-// them: a live HLS mount (AAC in MPEG-TS segments), and a station that refuses cross-origin
-// reads and sends no burst. Our web stream player against a bare <audio> element, alternated
-// in the same run, each tap on a freshly loaded page (so ours never knows the host yet).
+// them: a live HLS mount (AAC in MPEG-TS segments), a station that refuses cross-origin
+// reads and sends no burst, and one that refuses them and answers 2 s late. Our web stream
+// player against a bare <audio> element, alternated in the same run, each tap on a freshly
+// loaded page (so ours never knows the host yet), a finger's press of 100 ms; ours opens the
+// stream on the press, as the app's play control does.
 //
 //   node bench/published_stream_start.bench.mjs [--runs N]      (default 5 per side and stream)
 import { launchChromium } from '../testkit/chromium.mjs';
@@ -38,6 +40,20 @@ const streams = [
       };
     },
   },
+  {
+    name: 'a station without cross-origin reads, with its burst, answering 2 s late',
+    async start() {
+      const station = await startStation();
+      const front = await startFrontServer({ upstream: station.base, cors: false, delayMs: 2000 });
+      return {
+        url: front.urlOf('/stream'),
+        stop: async () => {
+          await front.close();
+          await station.stop();
+        },
+      };
+    },
+  },
 ];
 
 const sites = { ours: await servePlayerPage(), bare: await serveBareAudioPage() };
@@ -50,7 +66,10 @@ try {
       const page = await browser.newPage();
       const options = { timeoutMs: 30_000 };
       const ours = () =>
-        tapToPlaying(page, sites.ours.url, stream.url, { ...options, prepare: markOurPlayer });
+        tapToPlaying(page, `${sites.ours.url}?press=1`, stream.url, {
+          ...options,
+          prepare: markOurPlayer,
+        });
       const bare = () => tapToPlaying(page, sites.bare.url, stream.url, options);
       // One tap each first: the first page load of a browser pays for things no listener's does.
       await bare();

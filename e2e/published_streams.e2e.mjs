@@ -50,12 +50,15 @@ describe('the web stream player on what stations publish', { timeout: 300_000 },
   const errors = () =>
     page.evaluate(() => window.notifications.filter((n) => n.type === 'error').map((n) => n.code));
 
-  /** Opens the player on `url`, taps play and waits until it plays and the position moves. */
+  /**
+   * Opens the player on `url`, taps play as a finger does (the stream opens on the press, as
+   * the app's control opens it) and waits until it plays and the position moves.
+   */
   async function playsOn(url, { query = '', waitMs = 15_000 } = {}) {
-    await page.goto(`${site.url}?${query}`);
+    await page.goto(`${site.url}?press=1&${query}`);
     await page.waitForFunction(() => window.ready);
     await page.evaluate((u) => window.player.setUrl(u), url);
-    await page.click('#play');
+    await page.click('#play', { delay: 100 });
     await page.waitForFunction(
       () => window.player.playing && window.player.processingState === 'ready',
       null,

@@ -543,6 +543,17 @@ describe('WebStreamPlayer on what stations publish', () => {
     }
   });
 
+  it("reads HLS on prepare but gives the browser's own player the address only with the play", async () => {
+    const { audio, player, last } = setUpFed({ nativeHls: true });
+    await player.setUrl(HLS);
+    player.prepare();
+    last().outcome.playlist(live);
+    expect(audio.src).toBe(''); // a live load left paused fails when it plays
+    void player.play();
+    expect(audio.src).toBe(HLS);
+    expect(audio.plays).toHaveLength(1);
+  });
+
   it('plays HLS through Media Source Extensions where the browser has none, and ends it on stop', async () => {
     const sessions: { url: string; closed: boolean; attach(): void }[] = [];
     const hls: HlsPlayback = (url) => {

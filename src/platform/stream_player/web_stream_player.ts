@@ -86,6 +86,8 @@ class Connection {
   handedOver: 'refused' | 'type' | null = null;
   /** Opened by `prepare`, and no play has taken it yet: it publishes nothing. */
   prepared = false;
+  /** The browser's own HLS gets the address only with the play that takes the connection. */
+  heldForPlay = false;
   readonly openedAt = Date.now();
   /** Since when the element has loaded the address itself. */
   elementSince = Date.now();
@@ -268,6 +270,7 @@ export class WebStreamPlayer implements StreamPlayer {
     if (connection.prepared) {
       connection.prepared = false;
       this._state.set('loading', true);
+      if (connection.heldForPlay) this._loadHls(connection);
       this._startElement(connection);
       return waitOn(connection.playWaiters);
     }
@@ -404,12 +407,15 @@ export class WebStreamPlayer implements StreamPlayer {
     this._cushion.begin();
   }
 
-  // Any rate but 1 ends Chromium's own HLS (DEMUXER_ERROR_COULD_NOT_PARSE); a live HLS
+  // Any rate but 1 ends Chromium's own HLS (DEMUXER_ERROR_COULD_NOT_PARSE), and so, most
+  // times, does a play some 30 ms or more after a live address began to load; a live HLS
   // stream starts segments behind live, which is its cushion.
   private _loadHls(connection: Connection): void {
     this._releaseFeeds(connection);
     connection.cushioned = false;
     this._cushion.end();
+    connection.heldForPlay = this._nativeHls && connection.prepared;
+    if (connection.heldForPlay) return;
     if (this._nativeHls) {
       connection.elementSince = Date.now();
       this._audio.src = connection.url;
