@@ -2,8 +2,9 @@
 // them: a live HLS mount (AAC in MPEG-TS segments), a station that refuses cross-origin
 // reads and sends no burst, and one that refuses them and answers 2 s late. Our web stream
 // player against a bare <audio> element, alternated in the same run, each tap on a freshly
-// loaded page (so ours never knows the host yet), a finger's press of 100 ms; ours opens the
-// stream on the press, as the app's play control does.
+// loaded page in a browser context of its own (so ours meets the host for the first time),
+// a finger's press of 100 ms that comes 2.5 s after the page; ours asks the host ahead of the
+// tap and opens the stream on the press, as the app does.
 //
 //   node bench/published_stream_start.bench.mjs [--runs N]      (default 5 per side and stream)
 import { launchChromium } from '../testkit/chromium.mjs';

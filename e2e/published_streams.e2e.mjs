@@ -139,6 +139,33 @@ describe('the web stream player on what stations publish', { timeout: 300_000 },
   }
 
   it(
+    'asks a station that refuses cross-origin reads ahead of the first tap, which then connects once, as every visit after it',
+    { timeout: 60_000 },
+    async () => {
+      const front = await serve(startFrontServer({ upstream: quiet.base, cors: false }));
+      const url = front.urlOf('/stream');
+      for (const visit of ['first', 'next']) {
+        await page.goto(`${site.url}?press=1`);
+        await page.waitForFunction(() => window.ready);
+        const opened = front.requests.length;
+        await page.evaluate((u) => window.player.setUrl(u), url);
+        // A listener's finger comes a moment after the page.
+        await sleep(2500);
+        const asked = front.requests.length - opened;
+        assert.equal(asked, visit === 'first' ? 2 : 0, `asked on the ${visit} visit`);
+        const before = front.requests.length;
+        await page.click('#play', { delay: 100 });
+        await page.waitForFunction(() => window.player.processingState === 'ready', null, {
+          timeout: 25_000,
+        });
+        assert.equal(front.requests.length - before, 1, `one connection on the ${visit} visit`);
+        assert.equal(await page.evaluate(() => window.audio.src), url);
+        await stop();
+      }
+    },
+  );
+
+  it(
     'plays an Ogg Opus mount through the element itself, on one connection',
     { timeout },
     async () => {

@@ -30,6 +30,8 @@ import { WebStreamPlayer } from '/player/web_stream_player';
 import { webFeeds } from '/player/web_feeds';
 import { preconnect } from '/player/preconnect';
 import { hlsJsPlayback } from '/player/hls_js_playback';
+import { storedCrossOriginReads } from '/player/stored_cross_origin_reads';
+import { probeCrossOriginRead } from '/player/probe_cross_origin_read';
 const query = new URLSearchParams(location.search);
 const audio = document.getElementById('audio');
 const worker = query.get('worker') === '0'
@@ -43,8 +45,10 @@ const bufferWindow = query.has('behind')
   ? { behindSeconds: Number(query.get('behind')), aheadSeconds: Number(query.get('ahead') ?? 30) }
   : undefined;
 const hlsThroughJs = query.get('hls') === 'js' ? { nativeHls: false } : {};
+// As the app does: what stream hosts allow is asked ahead of a tap and kept in the page's storage.
+const crossOriginReads = storedCrossOriginReads(localStorage, probeCrossOriginRead);
 const player = new WebStreamPlayer({
-  audio, feeds, bufferWindow, preconnect, hls: hlsJsPlayback(audio), ...hlsThroughJs,
+  audio, feeds, bufferWindow, preconnect, hls: hlsJsPlayback(audio), crossOriginReads, ...hlsThroughJs,
 });
 window.player = player;
 window.audio = audio;

@@ -18,13 +18,19 @@ export const pressMs = 100;
 
 /**
  * ms to `playing` of `url` from the release and from the press of a tap, on a fresh load of
- * the page at `address`.
+ * the page at `address`; the finger comes `lookMs` after the page has its address.
  */
-export async function tapToPlaying(page, address, url, { prepare, timeoutMs = 15_000 } = {}) {
+export async function tapToPlaying(
+  page,
+  address,
+  url,
+  { prepare, timeoutMs = 15_000, lookMs = 0 } = {},
+) {
   await page.goto(address);
   await page.waitForFunction(() => window.ready);
   if (prepare) await page.evaluate(prepare);
   await page.evaluate((stream) => window.setUrl(stream), url);
+  if (lookMs > 0) await sleep(lookMs);
   const button = await page.locator('#play').boundingBox();
   await page.mouse.move(button.x + button.width / 2, button.y + button.height / 2);
   await page.mouse.down();

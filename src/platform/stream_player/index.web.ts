@@ -1,7 +1,9 @@
 import { hlsJsPlayback } from './hls_js_playback';
 import { preconnect } from './preconnect';
+import { probeCrossOriginRead } from './probe_cross_origin_read';
 import { needsSecureForm as needsSecureFormOn, secureForm } from './secure_form';
 import type { StreamAddress, StreamPlayerFactory } from './types';
+import { storedCrossOriginReads } from './stored_cross_origin_reads';
 import { webFeeds } from './web_feeds';
 import { WebStreamPlayer } from './web_stream_player';
 
@@ -18,6 +20,15 @@ function mediaSourceFeeds(audio: HTMLAudioElement) {
       ? null
       : new Worker('/stream_reader/stream_reading.worker.js', { type: 'module' });
   return webFeeds(audio, { worker });
+}
+
+// Storage may be refused (a private window, a policy): then what is found lasts the page.
+function pageStorage(): Storage | null {
+  try {
+    return localStorage;
+  } catch {
+    return null;
+  }
 }
 
 const securePage = () => typeof location !== 'undefined' && location.protocol === 'https:';
@@ -39,5 +50,8 @@ export const createStreamPlayer = (() => {
     preconnect,
     hls,
     securePage: securePage(),
+    crossOriginReads: storedCrossOriginReads(pageStorage(), (url, giveUp) =>
+      probeCrossOriginRead(url, giveUp),
+    ),
   });
 }) satisfies StreamPlayerFactory;

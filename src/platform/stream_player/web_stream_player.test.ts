@@ -596,6 +596,33 @@ describe('WebStreamPlayer on what stations publish', () => {
     }
   });
 
+  it('asks ahead of the tap what a host does, and plays one found to refuse on the element at once', async () => {
+    const lookedAhead: string[] = [];
+    const learnt: [string, boolean][] = [];
+    const crossOriginReads = {
+      refuses: (origin: string) => origin === 'http://stream.velmorafm.example',
+      learn: (origin: string, readable: boolean) => void learnt.push([origin, readable]),
+      lookAhead: (url: string) => (lookedAhead.push(url), () => lookedAhead.push('gave up')),
+    };
+    const { audio, player, starts } = setUpFed({ crossOriginReads });
+    await player.setUrl(STREAM); // known to refuse
+    await player.setUrl('http://other.example/radio.opus' as StreamAddress); // the element's anyway
+    await player.setUrl('http://other.example/live' as StreamAddress);
+    expect(lookedAhead).toEqual(['http://other.example/live']);
+    void player.play(); // a tap before the answer: the start finds out for itself
+    expect(lookedAhead).toEqual(['http://other.example/live', 'gave up']);
+    await player.stop();
+    await player.setUrl(STREAM);
+    void player.play();
+    expect(starts.map((start) => start.url)).not.toContain(STREAM);
+    expect(audio.src).toBe(STREAM);
+    await player.stop();
+    await player.setUrl('http://other.example/live' as StreamAddress);
+    void player.play();
+    audio.fire('playing');
+    expect(learnt).toEqual([['http://other.example', true]]);
+  });
+
   it("remembers, once the element played it, a host that refused the cross-origin read and an address of a type the feed can't take", async () => {
     const { audio, player, starts, last } = setUpFed();
     const OTHER_HOST = 'http://other.example/live' as StreamAddress;

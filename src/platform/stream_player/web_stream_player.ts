@@ -1,5 +1,6 @@
 import type { Observable } from 'rxjs';
 
+import { crossOriginReadsOfPage, type CrossOriginReads } from './cross_origin_reads';
 import type { AttachedFeed, FeedHost } from './feed_host';
 import type { HlsPlayback, HlsSession } from './hls_playback';
 import { defaultBufferWindow, type BufferWindow } from './media_source_feed';
@@ -40,6 +41,8 @@ export type WebPlayerEnvironment = {
   readonly nativeHls?: boolean;
   /** The page is https: an http address of another machine is played in its https form. */
   readonly securePage?: boolean;
+  /** Stream hosts that refuse cross-origin reads; by default, as found on this page. */
+  readonly crossOriginReads?: CrossOriginReads;
 };
 
 /** How a connection came to its address. */
@@ -183,8 +186,10 @@ export class WebStreamPlayer implements StreamPlayer {
   private readonly _nativeHls: boolean;
   /** What the source's playlist led to, so that reconnects need not read it again. */
   private _resolved: { readonly url: string; readonly hls: boolean } | null = null;
-  /** Stream hosts that refused cross-origin reads, for the page's life: the element loads them. */
-  private readonly _elementOrigins = new Set<string>();
+  /** Stream hosts that refuse cross-origin reads: the element loads them. */
+  private readonly _crossOriginReads: CrossOriginReads;
+  /** Gives up asking ahead of a tap: a start finds out for itself. */
+  private _stopLookingAhead = () => {};
   /** Addresses whose stream the feed could not take, for the page's life. */
   private readonly _elementAddresses = new Set<string>();
 
@@ -199,6 +204,7 @@ export class WebStreamPlayer implements StreamPlayer {
     this._hls = env.hls;
     this._nativeHls = env.nativeHls ?? env.audio.canPlayType(HLS_TYPE) !== '';
     this._securePage = env.securePage ?? false;
+    this._crossOriginReads = env.crossOriginReads ?? crossOriginReadsOfPage();
     this._attachNextFeed();
     this._state = new PlayerStateBox(() => ({
       updatePosition: this.position,
@@ -255,6 +261,10 @@ export class WebStreamPlayer implements StreamPlayer {
     this._resolved = null;
     if (!this._state.playing) {
       this._preconnect?.(url);
+      this._stopLookingAhead();
+      if (this._feeds && this._feedMayTake(url)) {
+        this._stopLookingAhead = this._crossOriginReads.lookAhead(url);
+      }
       this._disconnect();
       this._state.set('idle', false, first);
       return null;
@@ -326,6 +336,7 @@ export class WebStreamPlayer implements StreamPlayer {
    */
   private _connect(url: string, playing: boolean, route: Route, prepared = false): Connection {
     this._disconnect();
+    this._stopLookingAhead();
     const connection = new Connection(url, route);
     connection.prepared = prepared;
     this._connection = connection;
@@ -375,7 +386,7 @@ export class WebStreamPlayer implements StreamPlayer {
 
   // No browser takes Ogg into Media Source Extensions: such a name goes straight to the element.
   private _feedMayTake(url: string): boolean {
-    const known = this._elementOrigins.has(originOf(url)) || this._elementAddresses.has(url);
+    const known = this._crossOriginReads.refuses(originOf(url)) || this._elementAddresses.has(url);
     return !known && !OGG_NAME.test(new URL(url).pathname);
   }
 
@@ -557,7 +568,8 @@ export class WebStreamPlayer implements StreamPlayer {
     connection.sounded = true;
     const { route, url } = connection;
     if (route.untried || route.hls) this._resolved = { url, hls: route.hls === true };
-    if (connection.handedOver === 'refused') this._elementOrigins.add(originOf(url));
+    if (connection.handedOver === 'refused') this._crossOriginReads.learn(originOf(url), false);
+    else if (connection.feed) this._crossOriginReads.learn(originOf(url), true);
     if (connection.handedOver === 'type') this._elementAddresses.add(url);
     this._state.set('ready', true);
     for (const waiter of connection.playWaiters.splice(0)) waiter.resolve();

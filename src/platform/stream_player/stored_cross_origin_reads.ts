@@ -1,0 +1,63 @@
+import type { CrossOriginReads } from './cross_origin_reads';
+
+/** The part of the page's storage kept here. */
+export type KeyValueStore = Pick<Storage, 'getItem' | 'setItem'>;
+
+type Finding = { readonly readable: boolean; readonly at: number };
+
+const KEY = 'stream-hosts-cross-origin-reads';
+// A station may turn its cross-origin reads on (or off): a finding is asked again after this.
+export const FINDING_KEPT_MS = 7 * 24 * 3600_000;
+
+function readFindings(store: KeyValueStore | null): Record<string, Finding> {
+  try {
+    const value: unknown = JSON.parse(store?.getItem(KEY) ?? '{}');
+    return typeof value === 'object' && value !== null ? (value as Record<string, Finding>) : {};
+  } catch {
+    return {};
+  }
+}
+
+/**
+ * What the page has found of stream hosts, kept in `store` across visits, so that a station
+ * that refuses cross-origin reads (Icecast's default) is asked once a week at most, ahead of a
+ * tap, by `probe`: its first start goes straight to the element as every later one does.
+ */
+export function storedCrossOriginReads(
+  store: KeyValueStore | null,
+  probe: (url: string, signal: AbortSignal) => Promise<boolean | undefined>,
+  now: () => number = Date.now,
+): CrossOriginReads {
+  const asking = new Set<string>();
+  // Where the store refuses, the findings of this page.
+  const ofPage = new Map<string, Finding>();
+  const fresh = (origin: string): Finding | undefined => {
+    const finding = ofPage.get(origin) ?? readFindings(store)[origin];
+    const valid = typeof finding?.readable === 'boolean' && typeof finding.at === 'number';
+    return valid && now() - finding.at < FINDING_KEPT_MS ? finding : undefined;
+  };
+  const learn = (origin: string, readable: boolean) => {
+    const finding = { readable, at: now() };
+    ofPage.set(origin, finding);
+    try {
+      store?.setItem(KEY, JSON.stringify({ ...readFindings(store), [origin]: finding }));
+    } catch {
+      // Storage full or refused: known for this page only.
+    }
+  };
+  return {
+    refuses: (origin) => fresh(origin)?.readable === false,
+    learn,
+    lookAhead: (url) => {
+      const origin = new URL(url).origin;
+      if (fresh(origin) || asking.has(origin)) return () => {};
+      asking.add(origin);
+      const giveUp = new AbortController();
+      void probe(url, giveUp.signal).then((readable) => {
+        asking.delete(origin);
+        if (readable !== undefined && !giveUp.signal.aborted) learn(origin, readable);
+      });
+      return () => giveUp.abort();
+    },
+  };
+}
