@@ -1,11 +1,15 @@
-// Asked once the page is idle, so that the first screen's own requests go first.
+// Asked a moment after the address is set, once the page is idle, so that the first screen's
+// own requests go first.
+const SETTLE_MS = 1_000;
 const IDLE_WAIT_MS = 2_000;
 
 const whenIdle = () =>
   new Promise<void>((resolve) => {
-    if (typeof requestIdleCallback === 'function') {
-      requestIdleCallback(() => resolve(), { timeout: IDLE_WAIT_MS });
-    } else setTimeout(resolve, IDLE_WAIT_MS);
+    setTimeout(() => {
+      if (typeof requestIdleCallback === 'function') {
+        requestIdleCallback(() => resolve(), { timeout: IDLE_WAIT_MS });
+      } else resolve();
+    }, SETTLE_MS);
   });
 
 /** Whether `url` answers a request of `mode`; the connection ends at the answer's headers. */
