@@ -1,6 +1,5 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { Image, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import {
@@ -13,6 +12,7 @@ import { NotRegisteredError, registry } from '../../framework/service_registry';
 import { ThemeDataContext } from '../../framework/theme_data';
 import type { FakeVideoEngine } from '../../testing/fake_video_platform';
 import { VideoBinding } from '../bindings/video.binding';
+import { iconGlyph } from '../icons/icon_glyphs';
 import { buildTheme } from '../theme';
 import { VideoPage } from './video.page';
 
@@ -62,9 +62,11 @@ describe('VideoPage', () => {
 
     expect(screen.getByTestId('video-page')).toHaveStyle({ backgroundColor: '#000000' });
     const back = screen.getByLabelText('Atrás');
-    // On iOS the arrow is the system's chevron, tinted.
-    const arrow = within(back).UNSAFE_getByType(Image);
-    expect(StyleSheet.flatten(arrow.props.style)).toMatchObject({ tintColor: '#ffffff' });
+    const { codePoint } = iconGlyph('MaterialCommunityIcons', 'arrow-left');
+    const arrow = within(back).getByText(String.fromCodePoint(codePoint), {
+      includeHiddenElements: true,
+    });
+    expect(arrow).toHaveStyle({ color: '#ffffff', fontFamily: 'MaterialCommunityIcons' });
     fireEvent.press(back);
     expect(pop).toHaveBeenCalledTimes(1);
   });
