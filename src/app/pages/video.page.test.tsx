@@ -54,7 +54,7 @@ afterEach(() => {
 });
 
 describe('VideoPage', () => {
-  it('is black, with a white back arrow labelled "Atrás" that pops the page', () => {
+  it('is black, with a white back sign labelled "Atrás" (the chevron, on iOS) that pops the page', () => {
     const pages = registry.put(PageStack, new PageStack({}));
     const pop = jest.spyOn(pages, 'pop').mockImplementation(() => {});
     open('route-1');
@@ -62,7 +62,7 @@ describe('VideoPage', () => {
 
     expect(screen.getByTestId('video-page')).toHaveStyle({ backgroundColor: '#000000' });
     const back = screen.getByLabelText('Atrás');
-    const { codePoint } = iconGlyph('MaterialCommunityIcons', 'arrow-left');
+    const { codePoint } = iconGlyph('MaterialCommunityIcons', 'chevron-left');
     const arrow = within(back).getByText(String.fromCodePoint(codePoint), {
       includeHiddenElements: true,
     });

@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { IconButton } from '../../framework/icon_button';
 import { useLocalizedText } from '../../framework/localizations';
@@ -15,7 +15,11 @@ import type { VideoPlayerSettings } from '../widgets/video_player/video_player.s
 
 const white = '#ffffff';
 const black = '#000000';
-const backArrow = iconGlyph('MaterialCommunityIcons', 'arrow-left');
+// The platform's own back sign: a chevron on iOS, an arrow elsewhere.
+const backArrow = iconGlyph(
+  'MaterialCommunityIcons',
+  Platform.OS === 'ios' ? 'chevron-left' : 'arrow-left',
+);
 
 const playerSettings: VideoPlayerSettings = {
   aspectRatio: 16 / 9,
