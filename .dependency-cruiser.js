@@ -168,6 +168,8 @@ module.exports = {
       extensions: ['.web.ts', '.web.tsx', '.ts', '.tsx', '.js', '.json'],
       mainFields: ['react-native', 'browser', 'module', 'main'],
       conditionNames: ['react-native', 'browser', 'import', 'require', 'default'],
+      // Packages' export maps, as Metro reads them (rxjs's pieces are named only there).
+      exportsFields: ['exports'],
     },
   },
 };

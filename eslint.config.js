@@ -52,6 +52,25 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },
   {
+    // What ships takes rxjs's values piece by piece (src/framework/event_streams.ts).
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', 'src/testing/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'rxjs',
+              allowTypeImports: true,
+              message: 'Import from src/framework/event_streams, which brings one piece at a time.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Node modules that app.config.ts, metro.config.js and the scripts all require.
     files: ['**/*.cjs'],
     languageOptions: {

@@ -1,12 +1,10 @@
 // Expo's Metro setup, with modules run when first used, a station file checked before anything
-// is bundled (a bundle is never built from a file that breaks its schema), and three changes of
+// is bundled (a bundle is never built from a file that breaks its schema), and two changes of
 // where a module comes from:
 // - STATION_FILE builds another station's configuration in place of
 //   src/app/configs/station.json (app.config.ts reads the same variable);
 // - src/app/station_pictures.ts is the module written from the station file, which requires
-//   each of its pictures by name;
-// - the toolkit draws its icons through the app's own icon (settings.icon), so its fallback
-//   icon set, the whole community Material glyph map, is left out of every bundle.
+//   each of its pictures by name.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -21,13 +19,8 @@ const config = getDefaultConfig(__dirname);
 const stationFile = stationFileOf();
 const picturesModule = writeStationPicturesModule(readStationFile(stationFile), stationFile);
 const picturesSource = path.join(__dirname, 'src/app/station_pictures.ts');
-const toolkitFallbackIcons = /react-native-paper[\\/].*[\\/]MaterialCommunityIcon\.[jt]sx?$/;
-const iconSets = /vector-icons/;
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (toolkitFallbackIcons.test(context.originModulePath) && iconSets.test(moduleName)) {
-    return { type: 'empty' };
-  }
   const resolution = context.resolveRequest(context, moduleName, platform);
   if (resolution.type !== 'sourceFile') return resolution;
   if (resolution.filePath === defaultStationFile)

@@ -78,7 +78,6 @@ describe('the web app', () => {
 
   // A string of each library's code that no other library has.
   const heavyLibraries = {
-    'react-native-paper': 'data-paper-ripple',
     '@react-navigation': "'NavigationContainer' inside another",
     "react-native-web's Animated, which brings its lists": 'getItemLayout',
   };

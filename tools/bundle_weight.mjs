@@ -8,11 +8,11 @@
 //
 // It exports a build with source maps first (bench/results/weight-dist or weight-android);
 // --in lists the files of one package.
-import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { exportAndroidBundle } from '../scripts/export_android.mjs';
 import { exportWebBuild } from '../scripts/export_web.mjs';
 
 const base64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
@@ -93,15 +93,8 @@ async function webScripts(out, exportFirst) {
 
 /** The Android bundle as JavaScript with its source map, exported into `out` as a store build's. */
 function androidScripts(out, exportFirst) {
-  if (exportFirst) {
-    const expoCli = join(root, 'node_modules/expo/bin/cli');
-    const args = ['export', '--platform', 'android', '--no-bytecode', '--source-maps'];
-    execFileSync(process.execPath, [expoCli, ...args, '--output-dir', out], {
-      cwd: root,
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-      stdio: ['ignore', 'ignore', 'inherit'],
-    });
-  }
+  if (exportFirst)
+    return [exportAndroidBundle({ outputDir: out, bytecode: false, sourceMaps: true })];
   const dir = '_expo/static/js/android';
   return readdirSync(join(out, dir))
     .filter((name) => name.endsWith('.js'))

@@ -1,4 +1,4 @@
-import { asapScheduler, Observable, Subject, type Subscriber } from 'rxjs';
+import { asapScheduler, Observable, Subject, type Subscriber } from '../framework/event_streams';
 
 // Every event waiting for delivery, with its listener, in the order emitted across all
 // streams. One scheduled task delivers all that arrived before it, so the cost stays linear

@@ -1,9 +1,8 @@
-// The theme's check box, radio button and switch, in its state-dependent colours. No page
-// draws one today: they are kept because the theme defines those colours, and this is
-// where the colours take effect (the theme's test draws them).
+// The theme's switch, in its state-dependent colours. No page draws one today: it is kept
+// because the theme defines those colours, and this is where they take effect (the theme's
+// test draws it).
 import type { ComponentProps, ReactElement } from 'react';
 import { Switch as ToolkitSwitch } from 'react-native';
-import { Checkbox as PaperCheckbox, RadioButton as PaperRadioButton } from 'react-native-paper';
 
 import { useThemeData, type ControlState } from './theme_data';
 
@@ -12,20 +11,6 @@ function controlStates(disabled: boolean | undefined, selected: boolean): Set<Co
   if (disabled) states.add('disabled');
   if (selected) states.add('selected');
   return states;
-}
-
-/** A check box filled with the theme's state-dependent colour. */
-export function Checkbox(props: ComponentProps<typeof PaperCheckbox>): ReactElement {
-  const theme = useThemeData();
-  const fill = theme.checkboxFillColor(controlStates(props.disabled, props.status === 'checked'));
-  return <PaperCheckbox {...props} color={fill ?? props.color} />;
-}
-
-/** A radio button filled with the theme's state-dependent colour. */
-export function RadioButton(props: ComponentProps<typeof PaperRadioButton>): ReactElement {
-  const theme = useThemeData();
-  const fill = theme.radioFillColor(controlStates(props.disabled, props.status === 'checked'));
-  return <PaperRadioButton {...props} color={fill ?? props.color} />;
 }
 
 /** A switch whose thumb and track take the theme's state-dependent colours. */

@@ -1,5 +1,11 @@
-import { distinctUntilChanged, map, of, switchMap, timer, type Observable } from 'rxjs';
-
+import {
+  distinctUntilChanged,
+  map,
+  of,
+  switchMap,
+  timer,
+  type Observable,
+} from '../../framework/event_streams';
 import type { PlaybackState } from '../../platform/audio_service/types';
 
 /**

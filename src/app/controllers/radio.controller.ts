@@ -1,6 +1,5 @@
-import { distinctUntilChanged, map } from 'rxjs';
-
 import { Controller } from '../../framework/controller';
+import { distinctUntilChanged, map } from '../../framework/event_streams';
 import { PageStack } from '../../framework/navigation';
 import { ObservableValue } from '../../framework/observable_value';
 import { registry } from '../../framework/service_registry';

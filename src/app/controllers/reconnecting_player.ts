@@ -1,5 +1,4 @@
-import { BehaviorSubject, Subject, type Observable } from 'rxjs';
-
+import { BehaviorSubject, Subject, type Observable } from '../../framework/event_streams';
 import type { ConnectivityChecker, ConnectivityStatus } from '../../platform/connectivity/types';
 import { playerNotifications } from '../../platform/stream_player/player_notifications';
 import { StreamPlayerError } from '../../platform/stream_player/stream_player_error';

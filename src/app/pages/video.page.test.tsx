@@ -1,6 +1,5 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { Image, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import {
@@ -13,6 +12,7 @@ import { NotRegisteredError, registry } from '../../framework/service_registry';
 import { ThemeDataContext } from '../../framework/theme_data';
 import type { FakeVideoEngine } from '../../testing/fake_video_platform';
 import { VideoBinding } from '../bindings/video.binding';
+import { iconGlyph } from '../icons/icon_glyphs';
 import { buildTheme } from '../theme';
 import { VideoPage } from './video.page';
 
@@ -54,7 +54,7 @@ afterEach(() => {
 });
 
 describe('VideoPage', () => {
-  it('is black, with a white back arrow labelled "Atrás" that pops the page', () => {
+  it('is black, with a white back sign labelled "Atrás" (the chevron, on iOS) that pops the page', () => {
     const pages = registry.put(PageStack, new PageStack({}));
     const pop = jest.spyOn(pages, 'pop').mockImplementation(() => {});
     open('route-1');
@@ -62,9 +62,11 @@ describe('VideoPage', () => {
 
     expect(screen.getByTestId('video-page')).toHaveStyle({ backgroundColor: '#000000' });
     const back = screen.getByLabelText('Atrás');
-    // On iOS the arrow is the system's chevron, tinted.
-    const arrow = within(back).UNSAFE_getByType(Image);
-    expect(StyleSheet.flatten(arrow.props.style)).toMatchObject({ tintColor: '#ffffff' });
+    const { codePoint } = iconGlyph('MaterialCommunityIcons', 'chevron-left');
+    const arrow = within(back).getByText(String.fromCodePoint(codePoint), {
+      includeHiddenElements: true,
+    });
+    expect(arrow).toHaveStyle({ color: '#ffffff', fontFamily: 'MaterialCommunityIcons' });
     fireEvent.press(back);
     expect(pop).toHaveBeenCalledTimes(1);
   });

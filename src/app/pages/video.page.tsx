@@ -1,19 +1,25 @@
-import { StyleSheet, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
+import { Platform, StyleSheet, View } from 'react-native';
 
+import { IconButton } from '../../framework/icon_button';
 import { useLocalizedText } from '../../framework/localizations';
 import { PageStack } from '../../framework/navigation';
 import { registry } from '../../framework/service_registry';
-import { ToolkitProvider } from '../../framework/toolkit_provider';
 import { videoPlatform } from '../../platform/video_player';
 import { config } from '../configs/configs';
 import { VideoController } from '../controllers/video.controller';
-import { ToolkitIcon } from '../widgets/toolkit_icon.widget';
+import { iconGlyph } from '../icons/icon_glyphs';
+import { TopBar } from '../widgets/appbar.widget';
+import { GlyphIcon } from '../widgets/glyph_icon.widget';
 import { VideoPlayerWidget } from '../widgets/video_player/video_player.widget';
 import type { VideoPlayerSettings } from '../widgets/video_player/video_player.settings';
 
 const white = '#ffffff';
 const black = '#000000';
+// The platform's own back sign: a chevron on iOS, an arrow elsewhere.
+const backArrow = iconGlyph(
+  'MaterialCommunityIcons',
+  Platform.OS === 'ios' ? 'chevron-left' : 'arrow-left',
+);
 
 const playerSettings: VideoPlayerSettings = {
   aspectRatio: 16 / 9,
@@ -38,27 +44,26 @@ export function VideoPage() {
   const { playerKey } = registry.find(VideoController);
   const backLabel = useLocalizedText('backButtonTooltip');
   return (
-    // The one page drawn with the Material toolkit, which loads with it.
-    <ToolkitProvider icon={ToolkitIcon}>
-      <View testID="video-page" style={styles.page}>
-        {/* Always pushed over the home page, so the bar always leads back. */}
-        <Appbar.Header>
-          <Appbar.BackAction
-            color={white}
-            accessibilityLabel={backLabel}
-            onPress={() => registry.find(PageStack).pop()}
-          />
-        </Appbar.Header>
-        <View style={styles.body}>
-          <VideoPlayerWidget
-            key={playerKey.id}
-            url={config().videoUrl}
-            settings={playerSettings}
-            platform={videoPlatform}
-          />
-        </View>
+    <View testID="video-page" style={styles.page}>
+      {/* Always pushed over the home page, so the bar always leads back. */}
+      <TopBar testID="video-bar">
+        <IconButton
+          icon={(drawing) => <GlyphIcon glyph={backArrow} {...drawing} />}
+          size={24}
+          iconColor={white}
+          accessibilityLabel={backLabel}
+          onPress={() => registry.find(PageStack).pop()}
+        />
+      </TopBar>
+      <View style={styles.body}>
+        <VideoPlayerWidget
+          key={playerKey.id}
+          url={config().videoUrl}
+          settings={playerSettings}
+          platform={videoPlatform}
+        />
       </View>
-    </ToolkitProvider>
+    </View>
   );
 }
 

@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -15,26 +15,44 @@ export function useToolbarHeight(): number {
 }
 
 /**
- * The top bar: no title, and at its end the Telegram and cast actions and share. It
- * frames home pages only, so it never leads back.
+ * A top bar's frame: the toolbar's height below the status bar, on the theme's surface colour,
+ * with its actions in a row.
  */
-export function AppBarWidget(): ReactElement {
+export function TopBar({
+  testID,
+  children,
+}: {
+  readonly testID: string;
+  readonly children: ReactNode;
+}): ReactElement {
   const toolbarHeight = useToolbarHeight();
   const { top } = useSafeAreaInsets();
   const { surfaceColor } = useThemeData();
   return (
     <View
-      testID="app-bar"
+      testID={testID}
       style={[
         styles.bar,
         { height: toolbarHeight + top, paddingTop: top, backgroundColor: surfaceColor },
       ]}
     >
+      {children}
+    </View>
+  );
+}
+
+/**
+ * The top bar: no title, and at its end the Telegram and cast actions and share. It
+ * frames home pages only, so it never leads back.
+ */
+export function AppBarWidget(): ReactElement {
+  return (
+    <TopBar testID="app-bar">
       <View style={styles.spacer} />
       <TelegramButtonWidget />
       <ChromecastButtonWidget />
       <ShareButtonWidget />
-    </View>
+    </TopBar>
   );
 }
 

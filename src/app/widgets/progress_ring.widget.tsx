@@ -12,8 +12,8 @@ export type ProgressRingProps = {
 const turnMs = 1000;
 
 /**
- * An indeterminate progress ring: a three-quarter arc turning round. Paper's own ring
- * ties its stroke to a tenth of its size; these controls need both set on their own.
+ * An indeterminate progress ring: a three-quarter arc turning round, its size and its
+ * stroke set each on its own.
  */
 export function ProgressRing({ size, strokeWidth, color }: ProgressRingProps): ReactElement {
   return (

@@ -1,5 +1,4 @@
-import { BehaviorSubject, Observable } from 'rxjs';
-
+import { BehaviorSubject, Observable } from '../../framework/event_streams';
 import type { AudioHandler, MediaItem, PlaybackState, PublishedValue } from './types';
 
 class Published<T> extends Observable<T> implements PublishedValue<T> {

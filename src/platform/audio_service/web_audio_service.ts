@@ -1,5 +1,4 @@
-import { distinctUntilChanged, map } from 'rxjs';
-
+import { distinctUntilChanged, map } from '../../framework/event_streams';
 import { offeredActions } from './offered_actions';
 import type { AudioHandler, AudioService, MediaItem, PlaybackState } from './types';
 

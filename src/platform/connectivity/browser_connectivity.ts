@@ -1,5 +1,4 @@
-import { distinctUntilChanged, Observable, shareReplay } from 'rxjs';
-
+import { distinctUntilChanged, Observable, shareReplay } from '../../framework/event_streams';
 import type { ConnectivityChecker, ConnectivityStatus } from './types';
 
 /** The part of a browser window that tells whether it is online. */

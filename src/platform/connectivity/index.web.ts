@@ -1,5 +1,4 @@
-import { NEVER } from 'rxjs';
-
+import { NEVER } from '../../framework/event_streams';
 import { browserConnectivity } from './browser_connectivity';
 import type { ConnectivityChecker } from './types';
 

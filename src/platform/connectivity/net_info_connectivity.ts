@@ -1,5 +1,4 @@
-import { distinctUntilChanged, Observable, shareReplay } from 'rxjs';
-
+import { distinctUntilChanged, Observable, shareReplay } from '../../framework/event_streams';
 import type { ConnectivityChecker, ConnectivityStatus } from './types';
 
 /** What NetInfo reports of the network, as far as connectivity goes. */

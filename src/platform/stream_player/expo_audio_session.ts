@@ -1,5 +1,4 @@
-import { Subject, type Observable } from 'rxjs';
-
+import { Subject, type Observable } from '../../framework/event_streams';
 import type { AudioMetadata, ExpoAudioModule, ExpoAudioPlayer } from './expo_audio_api';
 
 /** What the lock screen, the notification, a headset or the system asked of the player. */

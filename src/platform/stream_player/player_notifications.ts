@@ -1,5 +1,4 @@
-import { map, merge, NEVER, type Observable } from 'rxjs';
-
+import { map, merge, NEVER, type Observable } from '../../framework/event_streams';
 import type { StreamPlayerError } from './stream_player_error';
 import type { PlaybackEvent, PlayerNotification } from './types';
 

@@ -1,5 +1,4 @@
-import { BehaviorSubject, Subject, type Observable } from 'rxjs';
-
+import { BehaviorSubject, Subject, type Observable } from '../../framework/event_streams';
 import { playerNotifications } from './player_notifications';
 import type { StreamPlayerError } from './stream_player_error';
 import type { PlaybackEvent, PlayerNotification, ProcessingState } from './types';

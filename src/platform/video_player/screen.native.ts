@@ -1,6 +1,14 @@
 import { Dimensions, StatusBar } from 'react-native';
-import { defer, distinctUntilChanged, map, NEVER, Observable, skip, startWith } from 'rxjs';
 
+import {
+  defer,
+  distinctUntilChanged,
+  map,
+  NEVER,
+  Observable,
+  skip,
+  startWith,
+} from '../../framework/event_streams';
 import type { DeviceOrientation, VideoScreen } from './types';
 
 type WindowSize = { readonly width: number; readonly height: number };

@@ -1,5 +1,4 @@
-import { defer, EMPTY, filter, fromEvent, map } from 'rxjs';
-
+import { defer, EMPTY, filter, fromEvent, map } from '../../framework/event_streams';
 import type { DeviceOrientation, VideoScreen } from './types';
 
 /**

@@ -1,8 +1,10 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
 
+import { IconButton } from '../../../framework/icon_button';
 import type { Rendition, VideoEngineState } from '../../../platform/video_player';
+import { iconGlyph, type IconName } from '../../icons/icon_glyphs';
+import { GlyphIcon } from '../glyph_icon.widget';
 import type { VideoControlsSettings } from './video_player.settings';
 import { fastForwardTarget, formatClock, rewindTarget } from './video_player.rules';
 import { VideoProgressWidget } from './video_progress.widget';
@@ -21,6 +23,15 @@ type Props = {
 };
 
 const white = '#ffffff';
+const iconSize = 24;
+
+/** Draws a glyph of the community Material font at the button's size and colour. */
+function icon(name: IconName<'MaterialCommunityIcons'>) {
+  const glyph = iconGlyph('MaterialCommunityIcons', name);
+  return function drawGlyph(drawing: { readonly size: number; readonly color: string }) {
+    return <GlyphIcon glyph={glyph} {...drawing} />;
+  };
+}
 
 /** The controls over the video: quality and fullscreen at the top, playback at the bottom. */
 export function VideoControlsWidget(props: Props) {
@@ -47,7 +58,7 @@ export function VideoControlsWidget(props: Props) {
           <Text style={[styles.qualityText, textColor]}>{current?.label ?? 'Auto'}</Text>
         </Pressable>
         <IconButton
-          icon={fullscreen ? 'fullscreen-exit' : 'fullscreen'}
+          icon={icon(fullscreen ? 'fullscreen-exit' : 'fullscreen')}
           size={settings.fullscreenIconSize}
           iconColor={settings.fullscreenIconColor}
           accessibilityLabel={fullscreen ? 'Salir de pantalla completa' : 'Pantalla completa'}
@@ -68,20 +79,22 @@ export function VideoControlsWidget(props: Props) {
       )}
       <View style={[styles.bottomBar, settings.barPadding]}>
         <IconButton
-          icon="rewind-10"
+          icon={icon('rewind-10')}
+          size={iconSize}
           iconColor={white}
           accessibilityLabel="Retroceder 10 segundos"
           onPress={() => onSeek(rewindTarget(state.position))}
         />
         <IconButton
-          icon={state.playing ? 'pause' : 'play'}
+          icon={icon(state.playing ? 'pause' : 'play')}
           iconColor={white}
           size={30}
           accessibilityLabel={state.playing ? 'Pausar' : 'Reproducir'}
           onPress={props.onPlayPause}
         />
         <IconButton
-          icon="fast-forward-10"
+          icon={icon('fast-forward-10')}
+          size={iconSize}
           iconColor={white}
           accessibilityLabel="Adelantar 10 segundos"
           onPress={() => {

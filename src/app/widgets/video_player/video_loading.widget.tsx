@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
+import { ProgressRing } from '../progress_ring.widget';
 import type { VideoLoadingSettings } from './video_player.settings';
 
 /** Shown until the video is ready. */
@@ -9,8 +9,12 @@ export function VideoLoadingWidget({ settings }: { readonly settings: VideoLoadi
     <View
       style={[styles.loading, { backgroundColor: settings.backgroundColor, gap: settings.gap }]}
     >
-      {/* Paper draws its ring a tenth of its size thick. */}
-      <ActivityIndicator color={settings.indicatorColor} size={settings.indicatorStroke * 10} />
+      {/* Ten strokes across, as the Material toolkit draws its ring. */}
+      <ProgressRing
+        size={settings.indicatorStroke * 10}
+        strokeWidth={settings.indicatorStroke}
+        color={settings.indicatorColor}
+      />
       {settings.showText && (
         <Text style={[styles.loadingText, { color: settings.indicatorColor }]}>Loading...</Text>
       )}
