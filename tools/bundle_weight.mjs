@@ -88,7 +88,8 @@ const root = resolve(import.meta.dirname, '..');
 async function webScripts(out, exportFirst) {
   if (exportFirst) await exportWebBuild({ outputDir: out, sourceMaps: true, quiet: true });
   const html = readFileSync(join(out, 'index.html'), 'utf8');
-  return [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((match) => match[1]);
+  // The bundler's scripts; the service worker's registration is a few lines of no map.
+  return [...html.matchAll(/<script[^>]+src="(\/_expo\/[^"]+)"/g)].map((match) => match[1]);
 }
 
 /** The Android bundle as JavaScript with its source map, exported into `out` as a store build's. */

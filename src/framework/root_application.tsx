@@ -1,11 +1,9 @@
 import { useEffect, useState, type ComponentType, type ReactElement } from 'react';
 import { useColorScheme } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { firstScreenCommitted } from './after_first_screen';
 import type { FontAssets } from './font_assets';
 import { useFontsReady } from './font_loading';
-import { firstWindowMetrics } from './initial_window_metrics';
 import {
   localizedTexts,
   LocalizationsContext,
@@ -18,6 +16,7 @@ import { PageNavigator } from './page_navigator';
 import { PortalHost } from './portal';
 import { registry } from './service_registry';
 import { ThemeDataContext, type ThemeData } from './theme_data';
+import { WindowSafeArea } from './window_safe_area';
 
 export type RootApplicationSettings = {
   readonly title: string;
@@ -54,7 +53,6 @@ export function RootApplication(settings: RootApplicationSettings): ReactElement
       resolveLocale(settings.deviceLanguages ?? [], settings.supportedLocales),
     ),
   );
-  const [windowMetrics] = useState(firstWindowMetrics);
   // What waits for the first screen starts from here, after the frame that paints it.
   useEffect(firstScreenCommitted, []);
   if (!fontsReady) return null;
@@ -62,8 +60,7 @@ export function RootApplication(settings: RootApplicationSettings): ReactElement
   return (
     <LocalizationsContext.Provider value={texts}>
       <ThemeDataContext.Provider value={theme}>
-        {/* Known insets let the first render draw the pages at once. */}
-        <SafeAreaProvider initialMetrics={windowMetrics}>
+        <WindowSafeArea>
           <PortalHost>
             <PageNavigator
               pageStack={pageStack}
@@ -72,7 +69,7 @@ export function RootApplication(settings: RootApplicationSettings): ReactElement
               title={settings.title}
             />
           </PortalHost>
-        </SafeAreaProvider>
+        </WindowSafeArea>
       </ThemeDataContext.Provider>
     </LocalizationsContext.Provider>
   );

@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
-import type { ComponentType, ReactElement } from 'react';
+import { startTransition, type ComponentType, type ReactElement } from 'react';
 
 import type { Binding } from './binding';
 import { PageStack, type RouteTable } from './navigation';
@@ -15,9 +15,10 @@ export type Application = {
 
 /**
  * Starts the application, in this order: the page stack and the initial binding's
- * controllers go into the registry, then the root view is handed to the toolkit. The
- * toolkit may mount the root more than once in one process (an Android activity made
- * again, StrictMode's second mount); every mount finds the same running controllers.
+ * controllers go into the registry, then the root view is handed to the toolkit, whose first
+ * render is a transition. The toolkit may mount the root more than once in one process (an
+ * Android activity made again, StrictMode's second mount); every mount finds the same running
+ * controllers.
  */
 export function runApp(
   app: Application,
@@ -28,5 +29,8 @@ export function runApp(
   function Root(): ReactElement {
     return app.build();
   }
-  registerRoot(Root);
+  // On the web the toolkit renders the root right inside this call; as a transition, React
+  // renders it in slices that yield to the browser every few ms instead of in one long task.
+  // Phones render it later, natively.
+  startTransition(() => registerRoot(Root));
 }
