@@ -47,9 +47,10 @@ export function packageOf(source, within) {
     ? inModules[inModules.length - 1].slice('node_modules/'.length)
     : `(app) ${source.match(/src\/[^/]+(?:\/[^/.]+(?=\/))?/)?.[0] ?? source}`;
   if (within === undefined) return name;
-  return name === within
-    ? source.slice(source.lastIndexOf(within) + within.length + 1)
-    : '(others)';
+  if (name !== within) return '(others)';
+  // An app folder is named "(app) src/…"; its files are listed from that folder on.
+  const folder = within.replace(/^\(app\) /, '');
+  return source.slice(source.lastIndexOf(folder) + folder.length + 1);
 }
 
 // One map's share of the script: `offset` is where its section starts in an index map.
