@@ -26,6 +26,17 @@ describe('the web app', () => {
       if (message.type() === 'error') consoleErrors.push(message.text());
     });
     page.on('pageerror', (error) => consoleErrors.push(String(error)));
+    // The font families the page has declared when the first screen enters the document,
+    // before its first layout.
+    await page.addInitScript(() => {
+      new MutationObserver((records, observer) => {
+        if (!document.querySelector('#root *')) return;
+        window.familiesAtFirstDraw = [...document.fonts].map(({ family }) =>
+          family.replaceAll('"', ''),
+        );
+        observer.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+    });
     page.on('request', (request) =>
       requested.set(request.url(), (requested.get(request.url()) ?? 0) + 1),
     );
@@ -62,6 +73,18 @@ describe('the web app', () => {
       preloaded.map((href) => [href, requested.get(href)]),
       preloaded.map((href) => [href, 1]),
     );
+  });
+
+  it('declares its icon fonts before the first layout, which would else search every system font for their glyphs', async () => {
+    const families = await page.evaluate(() => window.familiesAtFirstDraw);
+    for (const family of [
+      'MaterialIcons',
+      'MaterialCommunityIcons',
+      'FontAwesomeBrands',
+      'FontAwesomeSolid',
+    ]) {
+      assert.ok(families.includes(family), `${family} in ${families}`);
+    }
   });
 
   it('loads the app as several scripts, each marked for compiling ahead', async () => {

@@ -1,7 +1,6 @@
-import { useEffect, useState, type ComponentType, type ReactElement } from 'react';
+import { useState, type ComponentType, type ReactElement } from 'react';
 import { useColorScheme } from 'react-native';
 
-import { firstScreenCommitted } from './after_first_screen';
 import type { FontAssets } from './font_assets';
 import { useFontsReady } from './font_loading';
 import {
@@ -53,8 +52,6 @@ export function RootApplication(settings: RootApplicationSettings): ReactElement
       resolveLocale(settings.deviceLanguages ?? [], settings.supportedLocales),
     ),
   );
-  // What waits for the first screen starts from here, after the frame that paints it.
-  useEffect(firstScreenCommitted, []);
   if (!fontsReady) return null;
 
   return (

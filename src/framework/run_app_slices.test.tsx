@@ -1,6 +1,5 @@
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactElement } from 'react';
 import { Text } from 'react-native';
-import { create, type ReactTestRenderer } from 'react-test-renderer';
 
 import { runApp } from './run_app';
 import { registry } from './service_registry';
@@ -14,6 +13,11 @@ type MockScheduler = {
   unstable_flushAllWithoutAsserting(): void;
 };
 const scheduler = jest.requireMock<MockScheduler>('scheduler');
+// The renderer's concurrent root, as a browser's root renders (the package ships no types).
+type ReactTestRenderer = { toJSON(): unknown };
+const { create } = jest.requireActual<{
+  create(element: ReactElement, options: { unstable_isConcurrent: boolean }): ReactTestRenderer;
+}>('react-test-renderer');
 
 afterEach(() => registry.clear());
 
