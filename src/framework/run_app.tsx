@@ -3,6 +3,7 @@ import { startTransition, type ComponentType, type ReactElement } from 'react';
 
 import type { Binding } from './binding';
 import { PageStack, type RouteTable } from './navigation';
+import { nextTask as platformNextTask } from './next_task';
 import { registry } from './service_registry';
 
 /** What starts: the pages by name, the controllers of the whole run, and the root view. */
@@ -16,21 +17,25 @@ export type Application = {
 /**
  * Starts the application, in this order: the page stack and the initial binding's
  * controllers go into the registry, then the root view is handed to the toolkit, whose first
- * render is a transition. The toolkit may mount the root more than once in one process (an
+ * render is a transition. On the web the binding and the hand-over each run in a task of
+ * their own (`nextTask`). The toolkit may mount the root more than once in one process (an
  * Android activity made again, StrictMode's second mount); every mount finds the same running
  * controllers.
  */
 export function runApp(
   app: Application,
   registerRoot: (root: ComponentType) => void = registerRootComponent,
+  nextTask: (work: () => void) => void = platformNextTask,
 ): void {
   registry.put(PageStack, new PageStack(app.routes));
-  app.initialBinding?.dependencies();
   function Root(): ReactElement {
     return app.build();
   }
-  // On the web the toolkit renders the root right inside this call; as a transition, React
-  // renders it in slices that yield to the browser every few ms instead of in one long task.
-  // Phones render it later, natively.
-  startTransition(() => registerRoot(Root));
+  nextTask(() => {
+    app.initialBinding?.dependencies();
+    // On the web the toolkit renders the root right inside this call; as a transition, React
+    // renders it in slices that yield to the browser every few ms instead of in one long task.
+    // Phones render it later, natively.
+    nextTask(() => startTransition(() => registerRoot(Root)));
+  });
 }

@@ -51,3 +51,23 @@ it('renders the root as a transition, which yields between components before it 
   expect(scheduler.unstable_clearLog()).toEqual(['second']);
   expect(renderer?.toJSON()).toHaveLength(2);
 });
+
+it('binds and hands the root over each in a task of its own, in that order', () => {
+  const tasks: (() => void)[] = [];
+  const events: string[] = [];
+  runApp(
+    {
+      routes: {},
+      initialBinding: { dependencies: () => events.push('bound') },
+      build: () => <Part name="home" />,
+    },
+    () => events.push('root registered'),
+    (work) => tasks.push(work),
+  );
+  expect(events).toEqual([]);
+  tasks.shift()?.();
+  expect(events).toEqual(['bound']);
+  tasks.shift()?.();
+  expect(events).toEqual(['bound', 'root registered']);
+  expect(tasks).toEqual([]);
+});
