@@ -7,7 +7,7 @@
 import { launch } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 
-import { guardFlags } from '../testkit/chromium.mjs';
+import { chromiumPath, guardFlags } from '../testkit/chromium.mjs';
 import { ensureWebBuild } from '../testkit/web_build.mjs';
 import { serveStatic } from '../scripts/static_server.mjs';
 import { exportBlankApp } from './lib/blank_app.mjs';
@@ -68,7 +68,7 @@ const sites = {
 };
 // The first screen fetches nothing from the station; any port will do for the guard.
 const chrome = await launch({
-  chromePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+  chromePath: chromiumPath,
   chromeFlags: [
     '--headless=new',
     '--no-sandbox',
