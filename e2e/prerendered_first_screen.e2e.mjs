@@ -3,17 +3,18 @@
 // no frame without the logo or play on the way, and a tap on play before the app has started
 // still plays.
 import assert from 'node:assert/strict';
+import { resolve } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { PNG } from 'pngjs';
 
 import { launchChromium } from '../testkit/chromium.mjs';
 import { startStation } from '../testkit/station/station.mjs';
+import { serveStationBuild } from '../testkit/station_build.mjs';
 import { serveWebBuild } from '../testkit/web_build.mjs';
 
 const scripts = '**/_expo/static/js/web/*.js';
 const drawnPage = '[data-prerendered]';
-const play = { name: 'Reproducir', exact: true };
 
 /** Waits until the page's fonts and pictures are in, so that a shot shows what stays. */
 async function settled(page) {
@@ -38,27 +39,43 @@ function changedShare(first, second) {
 }
 
 // Runs in the page before anything else: notes each frame, from the first that shows the
-// drawn page on, in which the logo's picture or the play control is missing.
+// drawn page on, in which the logo's picture or every control is missing.
 function watchFrames() {
   window.framesWithout = [];
   let seen = false;
   const check = () => {
     const picture = document.querySelector('[data-testid="logo-image"] > div');
     const shown =
-      Boolean(picture?.style.backgroundImage) &&
-      document.querySelector('[aria-label="Reproducir"]');
+      Boolean(picture?.style.backgroundImage) && document.querySelector('button, [role="button"]');
     seen ||= Boolean(shown);
     if (seen && !shown) window.framesWithout.push(performance.now());
-    if (!window.appDrawn || window.framesWithout.length > 0) requestAnimationFrame(check);
+    if (!window.appDrawn) requestAnimationFrame(check);
   };
   requestAnimationFrame(check);
 }
 
+const phone = { width: 360, height: 640 };
+const desktop = { width: 1280, height: 800 };
+const aurora = resolve(import.meta.dirname, '../stations/aurora/station.json');
+
+// [build, how it is served, its play control, window sizes]; the other builds are those the
+// other browser tests make, so their exports are shared.
+const builds = [
+  ['the shipped build', () => serveWebBuild(), 'Reproducir', [phone, desktop]],
+  [
+    'the two-button station',
+    () => serveStationBuild(aurora),
+    'Reproducir señal 1',
+    [phone, desktop],
+  ],
+  ['the drawer design', () => serveWebBuild({ design: 'drawer' }), 'Reproducir', [phone]],
+];
+
 describe('the first screen in the HTML', () => {
-  let site, station, browser;
+  let station, browser;
+  const sites = [];
 
   before(async () => {
-    site = await serveWebBuild();
     station = await startStation();
     browser = await launchChromium({ stationPort: station.port });
   });
@@ -66,46 +83,51 @@ describe('the first screen in the HTML', () => {
   after(async () => {
     await browser?.close();
     await station?.stop();
-    await site?.close();
+    for (const site of sites) await site.close();
   });
 
-  for (const viewport of [
-    { width: 360, height: 640 },
-    { width: 1280, height: 800 },
-  ]) {
-    it(`at ${viewport.width} × ${viewport.height} paints, without scripts, what the app draws, with the same controls`, async () => {
-      const context = await browser.newContext({ viewport });
-      try {
-        const htmlOnly = await context.newPage();
-        await htmlOnly.route(scripts, (route) => route.abort());
-        await htmlOnly.goto(site.url);
-        await settled(htmlOnly);
-        const drawn = {
-          shot: await htmlOnly.screenshot(),
-          tree: await htmlOnly.locator('body').ariaSnapshot(),
-        };
-        assert.equal(await htmlOnly.getByRole('button', play).count(), 1);
+  for (const [build, serve, playName, viewports] of builds) {
+    it(`of ${build} paints, without scripts, what the app draws, with the same controls`, async () => {
+      const site = await serve();
+      sites.push(site);
+      const play = { name: playName, exact: true };
+      for (const viewport of viewports) {
+        const context = await browser.newContext({ viewport });
+        try {
+          const htmlOnly = await context.newPage();
+          await htmlOnly.route(scripts, (route) => route.abort());
+          await htmlOnly.goto(site.url);
+          await settled(htmlOnly);
+          const drawn = {
+            shot: await htmlOnly.screenshot(),
+            tree: await htmlOnly.locator('body').ariaSnapshot(),
+          };
+          assert.equal(await htmlOnly.getByRole('button', play).count(), 1);
 
-        const app = await context.newPage();
-        await app.addInitScript(watchFrames);
-        await app.goto(site.url);
-        await app.locator(drawnPage).waitFor({ state: 'detached' });
-        await app.getByRole('button', play).waitFor();
-        await settled(app);
-        await app.evaluate(() => (window.appDrawn = true));
-        assert.deepEqual(await app.evaluate(() => window.framesWithout), []);
-        assert.equal(await app.locator('body').ariaSnapshot(), drawn.tree);
-        assert.equal(await app.getByRole('button', play).count(), 1);
-        const share = changedShare(drawn.shot, await app.screenshot());
-        assert.ok(share < 0.002, `${(share * 100).toFixed(2)} % of the pixels changed`);
-      } finally {
-        await context.close();
+          const app = await context.newPage();
+          await app.addInitScript(watchFrames);
+          await app.goto(site.url);
+          await app.locator(drawnPage).waitFor({ state: 'detached' });
+          await app.getByRole('button', play).waitFor();
+          await settled(app);
+          await app.evaluate(() => (window.appDrawn = true));
+          const size = `${viewport.width} × ${viewport.height}`;
+          assert.deepEqual(await app.evaluate(() => window.framesWithout), [], size);
+          assert.equal(await app.locator('body').ariaSnapshot(), drawn.tree, size);
+          assert.equal(await app.getByRole('button', play).count(), 1, size);
+          const share = changedShare(drawn.shot, await app.screenshot());
+          assert.ok(share < 0.002, `${size}: ${(share * 100).toFixed(2)} % of the pixels changed`);
+        } finally {
+          await context.close();
+        }
       }
     });
   }
 
   it('plays on a tap given to the drawn page before the app has started', async () => {
-    const context = await browser.newContext({ viewport: { width: 360, height: 640 } });
+    const site = await serveWebBuild();
+    sites.push(site);
+    const context = await browser.newContext({ viewport: phone });
     try {
       const page = await context.newPage();
       let release;
@@ -114,8 +136,8 @@ describe('the first screen in the HTML', () => {
         await released;
         await route.continue();
       });
-      // The page keeps taps from its small script on, which comes before the app's.
-      const keepsTaps = page.waitForResponse('**/early_taps.js');
+      // The page keeps taps from its small script on, which starts the app's.
+      const keepsTaps = page.waitForResponse('**/hand_over.js');
       await page.goto(site.url, { waitUntil: 'commit' });
       await keepsTaps;
       await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
