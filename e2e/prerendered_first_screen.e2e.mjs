@@ -136,8 +136,8 @@ describe('the first screen in the HTML', () => {
         await released;
         await route.continue();
       });
-      // The page keeps taps from its small script on, which starts the app's.
-      const keepsTaps = page.waitForResponse('**/hand_over.js');
+      // The page keeps taps from its small script on, which comes before the app's.
+      const keepsTaps = page.waitForResponse('**/early_taps.js');
       await page.goto(site.url, { waitUntil: 'commit' });
       await keepsTaps;
       await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));

@@ -2,8 +2,7 @@
 // Chromium, behind the host-resolver guard, and the page it drew (its DOM, and the styles the
 // app wrote) is kept in the HTML. The browser then paints that screen, logo included, before
 // any script has run; the app's first render replaces it in one commit with the same
-// drawing, so nothing jumps. public/hand_over.js fetches the app's scripts and runs them once
-// that screen is painted, and keeps a tap on its controls until the app has drawn its own.
+// drawing, so nothing jumps. Until then public/early_taps.js keeps a tap on its controls.
 //
 //   node scripts/prerendered_first_screen.mjs DIST [--station FILE]
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -18,18 +17,9 @@ import stationFiles from './station_file.cjs';
 
 /** The attribute on the drawn page's top element, gone once the app has drawn its own. */
 export const prerenderedMark = 'data-prerendered';
-/** Starts the app's scripts after the first paint, and keeps early taps (copied from public/ by Expo's export). */
-export const handOverFile = 'hand_over.js';
-
-// The app's scripts as the export names them; this step names them on the hand-over's tag.
-const appScriptTag = /<script src="(\/_expo\/static\/js\/web\/[^"]+\.js)" defer><\/script>/g;
-const handOverTag = (scripts) =>
-  `<script src="/${handOverFile}" defer data-app-scripts="${scripts.join(' ')}"></script>`;
-
-/** The addresses of the app's first-screen scripts that `html` (an index.html) names, in order. */
-export function appScriptAddresses(html) {
-  return html.match(/data-app-scripts="([^"]+)"/)[1].split(' ');
-}
+/** Keeps an early tap on the drawn page's controls (copied from public/ by Expo's export). */
+export const earlyTapsFile = 'early_taps.js';
+const earlyTapsTag = `<script src="/${earlyTapsFile}" async></script>`;
 
 // A phone's window; the screen's one drawing that follows the window's size, the logo's
 // side, is given to CSS (logoSideRule), and the rest is laid out by flex.
@@ -69,10 +59,6 @@ async function drawnFirstScreen(dist, servedIds) {
           picture.style.height = 'var(--logo-side)';
         }
         root.firstElementChild.setAttribute(mark, '');
-        // The browser tells when these are painted; the app's scripts wait for that.
-        for (const picture of root.querySelectorAll('[style*="background-image"]')) {
-          picture.setAttribute('elementtiming', 'first-screen-picture');
-        }
         // The browser keeps the rules the app inserted only in the style sheets' objects.
         const styles = [...document.querySelectorAll('style')]
           .filter((style) => !servedIds.includes(style.id))
@@ -107,12 +93,8 @@ export async function writePrerenderedFirstScreen(dist, station) {
   ].join('');
   const firstStyle = index.indexOf('<style');
   const head = firstStyle === -1 ? index.indexOf('</head>') : firstStyle;
-  const scripts = [...index.matchAll(appScriptTag)].map((match) => match[1]);
-  if (scripts.length === 0) throw new Error('index.html names no app script');
-  const drawnPage = `${index.slice(0, head)}${handOverTag(scripts)}${styleTags}${index.slice(head)}`
-    .replace(appScriptTag, '')
-    .replace(emptyRoot, `<div id="root">${html}</div>`);
-  writeFileSync(indexPath, drawnPage);
+  const withStyles = `${index.slice(0, head)}${earlyTapsTag}${styleTags}${index.slice(head)}`;
+  writeFileSync(indexPath, withStyles.replace(emptyRoot, `<div id="root">${html}</div>`));
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

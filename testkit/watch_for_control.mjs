@@ -1,6 +1,6 @@
 /**
  * What our first screen shows first: the app's play control, not the one the page's HTML
- * paints before the app has started (public/hand_over.js only keeps a tap on that one).
+ * paints before the app has started (public/early_taps.js only keeps a tap on that one).
  */
 export const playControl = '[aria-label="Reproducir"]:not([data-prerendered] *)';
 

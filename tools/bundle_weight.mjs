@@ -14,7 +14,6 @@ import { gzipSync } from 'node:zlib';
 
 import { exportAndroidBundle } from '../scripts/export_android.mjs';
 import { exportWebBuild } from '../scripts/export_web.mjs';
-import { appScriptAddresses } from '../scripts/prerendered_first_screen.mjs';
 
 const base64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 const digitOf = new Map([...base64].map((char, digit) => [char, digit]));
@@ -89,7 +88,7 @@ const root = resolve(import.meta.dirname, '..');
 async function webScripts(out, exportFirst) {
   if (exportFirst) await exportWebBuild({ outputDir: out, sourceMaps: true, quiet: true });
   const html = readFileSync(join(out, 'index.html'), 'utf8');
-  return appScriptAddresses(html);
+  return [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((match) => match[1]);
 }
 
 /** The Android bundle as JavaScript with its source map, exported into `out` as a store build's. */

@@ -13,7 +13,6 @@ import { join, resolve } from 'node:path';
 
 import { launchChromium } from '../testkit/chromium.mjs';
 import { exportWebBuild } from '../scripts/export_web.mjs';
-import { appScriptAddresses } from '../scripts/prerendered_first_screen.mjs';
 import { serveStatic } from '../scripts/static_server.mjs';
 import { decodeSegment, packageOf } from './bundle_weight.mjs';
 import { profiledColdLoad } from './profiled_cold_load.mjs';
@@ -107,9 +106,9 @@ if (buildAt < 0) {
 const html = readFileSync(join(out, 'index.html'), 'utf8');
 // A build without maps still gives the phases' and the browser's totals.
 const tables = new Map(
-  appScriptAddresses(html)
-    .filter((script) => existsSync(join(out, `${script}.map`)))
-    .map((script) => [
+  [...html.matchAll(/<script[^>]+src="([^"]+)"/g)]
+    .filter(([, script]) => existsSync(join(out, `${script}.map`)))
+    .map(([, script]) => [
       script.split('/').pop(),
       lineTable(JSON.parse(readFileSync(join(out, `${script}.map`), 'utf8'))),
     ]),
