@@ -22,7 +22,9 @@ async function settled(page) {
     await document.fonts.ready;
     await Promise.all([...document.images].map((image) => image.decode().catch(() => {})));
     // And drawn: two frames on.
-    for (const _ of [1, 2]) await new Promise((resolve) => requestAnimationFrame(resolve));
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    await frame();
+    await frame();
   });
 }
 

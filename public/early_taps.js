@@ -3,14 +3,14 @@
 // one of them, or keyboard focus on it, is kept here and given to the same control once the
 // app has drawn it, so that a listener's early press on play still plays.
 (function () {
-  var drawn = '[data-prerendered]';
-  var controls = '[tabindex], a[href], button';
-  var kept = null; // { index, label, tap }
-  var watching = false;
+  const drawn = '[data-prerendered]';
+  const controls = '[tabindex], a[href], button';
+  let kept = null; // { index, label, tap }
+  let watching = false;
 
   function controlOf(target) {
-    var control = target instanceof Element ? target.closest(controls) : null;
-    var page = control && control.closest(drawn);
+    const control = target instanceof Element ? target.closest(controls) : null;
+    const page = control && control.closest(drawn);
     // A link of the drawn page opens by itself.
     if (!page || control.matches('a[href]')) return null;
     return { page: page, control: control };
@@ -22,7 +22,7 @@
 
   function handOver(root) {
     if (root.querySelector(drawn) || !root.firstElementChild) return false;
-    var control = root.querySelectorAll(controls)[kept.index];
+    const control = root.querySelectorAll(controls)[kept.index];
     // Only the same control, never another one in its place.
     if (control && control.getAttribute('aria-label') === kept.label) {
       control.focus({ preventScroll: true });
@@ -32,9 +32,9 @@
   }
 
   function keep(target, tap) {
-    var found = controlOf(target);
+    const found = controlOf(target);
     if (!found) return;
-    var index = indexIn(found.page, found.control);
+    const index = indexIn(found.page, found.control);
     kept = {
       index: index,
       label: found.control.getAttribute('aria-label'),
@@ -42,8 +42,8 @@
     };
     if (watching) return;
     watching = true;
-    var root = found.page.parentElement;
-    var observer = new MutationObserver(function () {
+    const root = found.page.parentElement;
+    const observer = new MutationObserver(function () {
       if (handOver(root)) observer.disconnect();
     });
     observer.observe(root, { childList: true });
