@@ -1,7 +1,8 @@
 // Exports the web build offline: the station file checked, the icon fonts cut down, then
 // Expo's export, its entry script split for compiling in parallel, then the files that make it
-// installable, the links that fetch the first screen's logo and icon fonts with the page, and
-// last the service worker that precaches the app's shell. `streamOrigin`
+// installable, the links that fetch the first screen's logo and icon fonts with the page, the
+// first screen drawn into the page itself, and last the service worker that precaches the
+// app's shell. `streamOrigin`
 // points its streams at another server (the local demo station); without it the build plays
 // the station's own addresses. `stationFile` builds another station file in place of
 // src/app/configs/station.json. `design` (a design's name, for tests only) makes a build that
@@ -20,6 +21,7 @@ import { parseArgs } from 'node:util';
 import { checkedTestDesign } from './build_options.mjs';
 import { writeFirstPaintPreloads } from './first_paint_preloads.mjs';
 import { cutIconFonts } from './icon_fonts.mjs';
+import { writePrerenderedFirstScreen } from './prerendered_first_screen.mjs';
 import { writeServiceWorker } from './service_worker.mjs';
 import stationFiles from './station_file.cjs';
 import { splitEntryScript } from './split_entry_script.mjs';
@@ -80,6 +82,7 @@ export async function exportWebBuild({
   writeWebInstallFiles(outputDir, stationFile);
   writeFirstPaintPreloads(outputDir, station);
   writeStreamReaderFiles(outputDir);
+  await writePrerenderedFirstScreen(outputDir, station);
   await writeServiceWorker(outputDir);
   return outputDir;
 }

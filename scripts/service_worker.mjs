@@ -14,11 +14,14 @@ import { join, resolve } from 'node:path';
 
 import { generateSW } from 'workbox-build';
 
+import { earlyTapsFile } from './prerendered_first_screen.mjs';
 import { contentHashedName } from './web_files.mjs';
 
 export const serviceWorkerFile = 'sw.js';
 // A file of its own, the same in every build: the page's policy admits no inline script.
 const registrationFile = 'register_service_worker.js';
+// The files of fixed name that the page loads; each is the same in every build of this page.
+const shellFiles = ['index.html', registrationFile, earlyTapsFile];
 
 const registration = `// Registers ${serviceWorkerFile} (made by Workbox at export), which keeps the app's shell for opening offline.
 if ('serviceWorker' in navigator) {
@@ -44,8 +47,7 @@ export async function writeServiceWorker(dist) {
     manifestTransforms: [
       (entries) => ({
         manifest: entries.filter(
-          ({ url }) =>
-            url === 'index.html' || url === registrationFile || contentHashedName.test(url),
+          ({ url }) => shellFiles.includes(url) || contentHashedName.test(url),
         ),
         warnings: [],
       }),

@@ -2,33 +2,23 @@
 // station's host goes to the local station, every other name fails without a DNS query.
 import { chromium } from 'playwright-core';
 
+import { chromiumPath, guardFlags as hostGuardFlags } from '../scripts/chromium_guard.mjs';
+
+export { chromiumPath };
+
 export const stationHost = 'stream.velmorafm.example';
 
 /**
- * The Chromium flags of the guard. `extraMaps` are more [from, to] host rules (e.g.
- * ['cdn.velmorafm.example:80', '127.0.0.1:9000']); they go before the catch-all.
+ * The Chromium flags of the guard, the station's host mapped to the local station. `extraMaps`
+ * are more [from, to] host rules (e.g. ['cdn.velmorafm.example:80', '127.0.0.1:9000']).
  */
 export function guardFlags({ stationPort, extraMaps = [] }) {
-  const maps = [[`${stationHost}:80`, `127.0.0.1:${stationPort}`], ...extraMaps];
-  const rules = [
-    ...maps.map(([from, to]) => `MAP ${from} ${to}`),
-    'MAP * ~NOTFOUND',
-    'EXCLUDE 127.0.0.1',
-    'EXCLUDE localhost',
-  ];
-  return [
-    `--host-resolver-rules=${rules.join(', ')}`,
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    '--no-first-run',
-    '--disable-quic',
-  ];
+  return hostGuardFlags([[`${stationHost}:80`, `127.0.0.1:${stationPort}`], ...extraMaps]);
 }
 
 function launchOptions({ stationPort, extraMaps = [], extraArgs = [] }) {
   return {
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    executablePath: chromiumPath,
     headless: true,
     chromiumSandbox: false,
     timeout: 60_000,

@@ -1,5 +1,8 @@
-/** What our first screen shows first: the play control. */
-export const playControl = '[aria-label="Reproducir"]';
+/**
+ * What our first screen shows first: the app's play control, not the one the page's HTML
+ * paints before the app has started (public/early_taps.js only keeps a tap on that one).
+ */
+export const playControl = '[aria-label="Reproducir"]:not([data-prerendered] *)';
 
 /**
  * Runs in the page before anything else (an init script): notes in `window.readyAt` when the

@@ -7,7 +7,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { guardFlags } from '../../testkit/chromium.mjs';
+import { chromiumPath, guardFlags } from '../../testkit/chromium.mjs';
 
 /** A DevTools session over Chromium's pipe (fd 3 in, fd 4 out, messages ended by NUL). */
 function pipeSession(input, output) {
@@ -91,7 +91,7 @@ function pageOf(send, sessionId, close) {
 export async function launchPlainChromium({ stationPort }) {
   const profile = mkdtempSync(join(tmpdir(), 'plain-chromium-'));
   const child = spawn(
-    process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    chromiumPath,
     [
       '--headless=new',
       '--no-sandbox',

@@ -1,5 +1,5 @@
 import type { ReactElement, ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { describedBy } from '../../framework/described_by';
 import { reactiveView } from '../../framework/reactive_view';
@@ -67,7 +67,16 @@ export function LogoWidget({ isButton, image, streamIndex }: LogoWidgetProps): R
       {...(isButton ? {} : { accessible: true, role: 'img' as const, 'aria-label': station.title })}
     >
       {source !== undefined && (
-        <Image testID="logo-image" source={source} resizeMode="cover" style={styles.fill} />
+        <Image
+          testID="logo-image"
+          source={source}
+          // The web's Image draws its source only from its second render, once it has begun
+          // loading; the same picture as its default draws it from the first, so the logo
+          // the page's HTML painted stays in view when the app takes over.
+          {...(Platform.OS === 'web' ? { defaultSource: source } : {})}
+          resizeMode="cover"
+          style={styles.fill}
+        />
       )}
     </View>
   );

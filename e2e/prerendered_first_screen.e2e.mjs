@@ -1,0 +1,159 @@
+// The first screen that the shipped build's HTML paints before any script runs: the same
+// pixels and the same controls as once the app has taken over, on a phone and on a desktop,
+// no frame without the logo or play on the way, and a tap on play before the app has started
+// still plays.
+import assert from 'node:assert/strict';
+import { resolve } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import { PNG } from 'pngjs';
+
+import { launchChromium } from '../testkit/chromium.mjs';
+import { startStation } from '../testkit/station/station.mjs';
+import { serveStationBuild } from '../testkit/station_build.mjs';
+import { serveWebBuild } from '../testkit/web_build.mjs';
+
+const scripts = '**/_expo/static/js/web/*.js';
+const drawnPage = '[data-prerendered]';
+
+/** Waits until the page's fonts and pictures are in, so that a shot shows what stays. */
+async function settled(page) {
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+    await Promise.all([...document.images].map((image) => image.decode().catch(() => {})));
+    // And drawn: two frames on.
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    await frame();
+    await frame();
+  });
+}
+
+/** The share of pixels that differ plainly (by a quarter of the range in some channel). */
+function changedShare(first, second) {
+  const [a, b] = [PNG.sync.read(first), PNG.sync.read(second)];
+  assert.deepEqual([a.width, a.height], [b.width, b.height]);
+  let changed = 0;
+  for (let at = 0; at < a.data.length; at += 4) {
+    const difference = Math.max(...[0, 1, 2].map((c) => Math.abs(a.data[at + c] - b.data[at + c])));
+    if (difference >= 64) changed++;
+  }
+  return changed / (a.width * a.height);
+}
+
+// Runs in the page before anything else: notes each frame, from the first that shows the
+// drawn page on, in which the logo's picture or every control is missing.
+function watchFrames() {
+  window.framesWithout = [];
+  let seen = false;
+  const check = () => {
+    const picture = document.querySelector('[data-testid="logo-image"] > div');
+    const shown =
+      Boolean(picture?.style.backgroundImage) && document.querySelector('button, [role="button"]');
+    seen ||= Boolean(shown);
+    if (seen && !shown) window.framesWithout.push(performance.now());
+    if (!window.appDrawn) requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+}
+
+const phone = { width: 360, height: 640 };
+const desktop = { width: 1280, height: 800 };
+const aurora = resolve(import.meta.dirname, '../stations/aurora/station.json');
+
+// [build, how it is served, its play control, window sizes]; the other builds are those the
+// other browser tests make, so their exports are shared.
+const builds = [
+  ['the shipped build', () => serveWebBuild(), 'Reproducir', [phone, desktop]],
+  [
+    'the two-button station',
+    () => serveStationBuild(aurora),
+    'Reproducir señal 1',
+    [phone, desktop],
+  ],
+  ['the drawer design', () => serveWebBuild({ design: 'drawer' }), 'Reproducir', [phone]],
+];
+
+describe('the first screen in the HTML', () => {
+  let station, browser;
+  const sites = [];
+
+  before(async () => {
+    station = await startStation();
+    browser = await launchChromium({ stationPort: station.port });
+  });
+
+  after(async () => {
+    await browser?.close();
+    await station?.stop();
+    for (const site of sites) await site.close();
+  });
+
+  for (const [build, serve, playName, viewports] of builds) {
+    it(`of ${build} paints, without scripts, what the app draws, with the same controls`, async () => {
+      const site = await serve();
+      sites.push(site);
+      const play = { name: playName, exact: true };
+      for (const viewport of viewports) {
+        const context = await browser.newContext({ viewport });
+        try {
+          const htmlOnly = await context.newPage();
+          await htmlOnly.route(scripts, (route) => route.abort());
+          await htmlOnly.goto(site.url);
+          await settled(htmlOnly);
+          const drawn = {
+            shot: await htmlOnly.screenshot(),
+            tree: await htmlOnly.locator('body').ariaSnapshot(),
+          };
+          assert.equal(await htmlOnly.getByRole('button', play).count(), 1);
+
+          const app = await context.newPage();
+          await app.addInitScript(watchFrames);
+          await app.goto(site.url);
+          await app.locator(drawnPage).waitFor({ state: 'detached' });
+          await app.getByRole('button', play).waitFor();
+          await settled(app);
+          await app.evaluate(() => (window.appDrawn = true));
+          const size = `${viewport.width} × ${viewport.height}`;
+          assert.deepEqual(await app.evaluate(() => window.framesWithout), [], size);
+          assert.equal(await app.locator('body').ariaSnapshot(), drawn.tree, size);
+          assert.equal(await app.getByRole('button', play).count(), 1, size);
+          const share = changedShare(drawn.shot, await app.screenshot());
+          assert.ok(share < 0.002, `${size}: ${(share * 100).toFixed(2)} % of the pixels changed`);
+        } finally {
+          await context.close();
+        }
+      }
+    });
+  }
+
+  it('plays on a tap given to the drawn page before the app has started', async () => {
+    const site = await serveWebBuild();
+    sites.push(site);
+    const context = await browser.newContext({ viewport: phone });
+    try {
+      const page = await context.newPage();
+      let release;
+      const released = new Promise((resolve) => (release = resolve));
+      await page.route(scripts, async (route) => {
+        await released;
+        await route.continue();
+      });
+      // The page keeps taps from its small script on, which comes before the app's.
+      const keepsTaps = page.waitForResponse('**/early_taps.js');
+      await page.goto(site.url, { waitUntil: 'commit' });
+      await keepsTaps;
+      await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
+      await page.locator(`${drawnPage} [aria-label="Reproducir"]`).click();
+      release();
+      await page.locator(drawnPage).waitFor({ state: 'detached' });
+      await page.getByRole('button', { name: 'Pausar', exact: true }).waitFor({ timeout: 15_000 });
+      assert.equal(await station.listeners('/stream'), 1);
+      assert.equal(
+        await page.evaluate(() => document.activeElement?.getAttribute('aria-label')),
+        'Pausar',
+      );
+    } finally {
+      await context.close();
+    }
+  });
+});

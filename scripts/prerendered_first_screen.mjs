@@ -1,0 +1,111 @@
+// Draws the home page's first screen into index.html: the exported app runs once in Debian's
+// Chromium, behind the host-resolver guard, and the page it drew (its DOM, and the styles the
+// app wrote) is kept in the HTML. The browser then paints that screen, logo included, before
+// any script has run; the app's first render replaces it in one commit with the same
+// drawing, so nothing jumps. Until then public/early_taps.js keeps a tap on its controls.
+//
+//   node scripts/prerendered_first_screen.mjs DIST [--station FILE]
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { parseArgs } from 'node:util';
+
+import { chromium } from 'playwright-core';
+
+import { chromiumPath, guardFlags } from './chromium_guard.mjs';
+import { serveStatic } from './static_server.mjs';
+import stationFiles from './station_file.cjs';
+
+/** The attribute on the drawn page's top element, gone once the app has drawn its own. */
+export const prerenderedMark = 'data-prerendered';
+/** Keeps an early tap on the drawn page's controls (copied from public/ by Expo's export). */
+export const earlyTapsFile = 'early_taps.js';
+const earlyTapsTag = `<script src="/${earlyTapsFile}" async></script>`;
+
+// A phone's window; the screen's one drawing that follows the window's size, the logo's
+// side, is given to CSS (logoSideRule), and the rest is laid out by flex.
+const viewport = { width: 360, height: 640 };
+
+/**
+ * The logo's side as the app sizes it (logoSide in src/app/widgets/logo.widget.tsx): a share
+ * of the window's width in portrait, half its height in landscape (wider than high).
+ */
+function logoSideRule(sizeFactor) {
+  return (
+    `:root{--logo-side:calc(100dvw * ${sizeFactor})}` +
+    '@media (orientation: landscape){:root{--logo-side:50dvh}}'
+  );
+}
+
+/** What the app draws first in `dist`: the root's content, and the style elements it added. */
+async function drawnFirstScreen(dist, servedIds) {
+  const site = await serveStatic(dist);
+  const browser = await chromium.launch({
+    executablePath: chromiumPath,
+    headless: true,
+    chromiumSandbox: false,
+    timeout: 60_000,
+    args: guardFlags(),
+  });
+  try {
+    const page = await browser.newPage({ viewport });
+    await page.goto(site.url, { waitUntil: 'networkidle' });
+    await page.evaluate(() => document.fonts.ready);
+    return await page.evaluate(
+      ({ mark, servedIds }) => {
+        const root = document.getElementById('root');
+        if (!root.firstElementChild) throw new Error('the app drew nothing');
+        for (const picture of root.querySelectorAll('[data-testid="logo-picture"]')) {
+          picture.style.width = 'var(--logo-side)';
+          picture.style.height = 'var(--logo-side)';
+        }
+        root.firstElementChild.setAttribute(mark, '');
+        // The browser keeps the rules the app inserted only in the style sheets' objects.
+        const styles = [...document.querySelectorAll('style')]
+          .filter((style) => !servedIds.includes(style.id))
+          .map((style) => ({
+            id: style.id,
+            css: [...style.sheet.cssRules].map((rule) => rule.cssText).join('\n'),
+          }));
+        return { html: root.innerHTML, styles };
+      },
+      { mark: prerenderedMark, servedIds },
+    );
+  } finally {
+    await browser.close();
+    await site.close();
+  }
+}
+
+const escapedCss = (css) => css.replaceAll('</', '<\\/');
+
+/** Writes the first screen of the build in `dist` (of `station`, a read station file) into its index.html. */
+export async function writePrerenderedFirstScreen(dist, station) {
+  const indexPath = join(dist, 'index.html');
+  const index = readFileSync(indexPath, 'utf8');
+  if (index.includes(prerenderedMark)) return;
+  const emptyRoot = '<div id="root"></div>';
+  if (!index.includes(emptyRoot)) throw new Error('index.html has no empty root');
+  const servedIds = [...index.matchAll(/<style id="([^"]+)"/g)].map((match) => match[1]);
+  const { html, styles } = await drawnFirstScreen(dist, servedIds);
+  const styleTags = [
+    ...styles.map(({ id, css }) => `<style${id ? ` id="${id}"` : ''}>${escapedCss(css)}</style>`),
+    `<style id="first-screen-sizes">${logoSideRule(station.logo.sizeFactor)}</style>`,
+  ].join('');
+  const firstStyle = index.indexOf('<style');
+  const head = firstStyle === -1 ? index.indexOf('</head>') : firstStyle;
+  const withStyles = `${index.slice(0, head)}${earlyTapsTag}${styleTags}${index.slice(head)}`;
+  writeFileSync(indexPath, withStyles.replace(emptyRoot, `<div id="root">${html}</div>`));
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const { values, positionals } = parseArgs({
+    allowPositionals: true,
+    options: { station: { type: 'string' } },
+  });
+  if (!positionals[0]) throw new Error('usage: node scripts/prerendered_first_screen.mjs DIST');
+  const stationFile = values.station ? resolve(values.station) : stationFiles.defaultStationFile;
+  await writePrerenderedFirstScreen(
+    resolve(positionals[0]),
+    stationFiles.readStationFile(stationFile),
+  );
+}
