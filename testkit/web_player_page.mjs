@@ -8,6 +8,8 @@ import ts from 'typescript';
 
 const root = resolve(import.meta.dirname, '..');
 const playerDir = join(root, 'src/platform/stream_player');
+// The player's own imports of the framework (its event streams) resolve to /framework/.
+const frameworkDir = join(root, 'src/framework');
 const rxjsDir = join(root, 'node_modules/rxjs/dist/esm');
 const tslibFile = join(root, 'node_modules/tslib/tslib.es6.mjs');
 const hlsFile = join(root, 'node_modules/hls.js/dist/hls.mjs');
@@ -21,7 +23,7 @@ const hlsFile = join(root, 'node_modules/hls.js/dist/hls.mjs');
 // window in seconds; `hls=js` plays HLS through hls.js even where the browser has its own.
 const PAGE = `<!doctype html>
 <html><head><meta charset="utf-8"><title>web stream player</title>
-<script type="importmap">{ "imports": { "rxjs": "/rxjs/index.js", "tslib": "/tslib.js", "hls.js": "/hls.js" } }</script>
+<script type="importmap">{ "imports": { "rxjs": "/rxjs/index.js", "rxjs/internal/": "/rxjs/internal/", "tslib": "/tslib.js", "hls.js": "/hls.js" } }</script>
 </head><body>
 <button id="play">Play</button>
 <audio id="audio"></audio>
@@ -97,8 +99,13 @@ async function body(urlPath) {
     const text = path && (await firstReadable([path, `${path}.js`, join(path, 'index.js')]));
     return text === undefined ? undefined : { type: 'text/javascript', text };
   }
-  if (urlPath.startsWith('/player/')) {
-    const path = inside(playerDir, urlPath.slice('/player/'.length));
+  const sources = [
+    ['/player/', playerDir],
+    ['/framework/', frameworkDir],
+  ].find(([prefix]) => urlPath.startsWith(prefix));
+  if (sources) {
+    const [prefix, dir] = sources;
+    const path = inside(dir, urlPath.slice(prefix.length));
     const source = path && (await firstReadable([`${path}.web.ts`, `${path}.ts`]));
     if (source === undefined) return undefined;
     const { outputText } = ts.transpileModule(source, {
