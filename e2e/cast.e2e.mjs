@@ -109,7 +109,17 @@ describe('casting from the web app', () => {
     );
     assert.equal(loads[1].contentId, streamUrl);
     assert.equal(await page.evaluate(() => window.playedElement === undefined), true);
-    assert.equal(await station.listeners('/stream'), 0);
+    // The page's one look ahead at whether the stream's host allows its reads ends at the
+    // answer's headers; after it, the station counts nobody from us.
+    await eventually(
+      () => page.evaluate(() => localStorage.getItem('stream-hosts-cross-origin-reads')),
+      (found) => found !== null,
+    );
+    await eventually(
+      () => station.listeners('/stream'),
+      (count) => count === 0,
+      3000,
+    );
     assert.deepEqual(outside, []);
   });
 });
