@@ -53,12 +53,17 @@ describe('the web app', () => {
     await site?.close();
   });
 
-  it('leaves the video player engine (hls.js) out of the first screen', async () => {
-    const scripts = await Promise.all(firstScreenScripts);
-    assert.ok(scripts.length > 0);
-    // One of hls.js's event names, in its code and nowhere else.
-    assert.ok(scripts.every((script) => !script.includes('hlsManifestParsed')));
-  });
+  // What the first screen does not run, each by a text in its code and nowhere else.
+  for (const [what, text] of [
+    ['the video player engine (hls.js)', 'hlsManifestParsed'],
+    ["the Cast Web Sender's side, which starts with a cast button", 'SESSION_START_FAILED'],
+  ]) {
+    it(`leaves ${what} out of the first screen`, async () => {
+      const scripts = await Promise.all(firstScreenScripts);
+      assert.ok(scripts.length > 0);
+      assert.ok(scripts.every((script) => !script.includes(text)));
+    });
+  }
 
   it('names the logo it draws and its icon fonts in the HTML, and fetches each once', async () => {
     const { preloaded, drawnLogo } = await page.evaluate(() => ({

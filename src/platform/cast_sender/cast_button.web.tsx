@@ -1,11 +1,11 @@
 import { createElement, type ReactElement, useEffect, useState } from 'react';
 
-import { castSenderStarted, startCastSender } from './cast_web_start';
 import type { CastButtonProps } from './types';
 
 /**
  * The SDK's own launcher element, once the SDK is there: it opens the browser's device
- * picker. Until then, and in browsers that cannot cast, nothing.
+ * picker. Until then, and in browsers that cannot cast, nothing. The sender side is fetched
+ * with the button, so a first screen without one carries none of it.
  */
 export function CastButton({
   size,
@@ -15,9 +15,11 @@ export function CastButton({
   const [available, setAvailable] = useState(false);
   useEffect(() => {
     let mounted = true;
-    startCastSender(receiverApplicationId);
-    void castSenderStarted().then((sdk) => {
-      if (mounted) setAvailable(sdk !== null);
+    void import('./cast_web_start').then(({ castSenderStarted, startCastSender }) => {
+      startCastSender(receiverApplicationId);
+      return castSenderStarted().then((sdk) => {
+        if (mounted) setAvailable(sdk !== null);
+      });
     });
     return () => {
       mounted = false;
