@@ -1,6 +1,6 @@
 // Expo's Metro setup, with modules run when first used, a station file checked before anything
-// is bundled (a bundle is never built from a file that breaks its schema), and two changes of
-// where a module comes from:
+// is bundled (a bundle is never built from a file that breaks its schema), rxjs's ES2015 build,
+// and two changes of where a module comes from:
 // - STATION_FILE builds another station's configuration in place of
 //   src/app/configs/station.json (app.config.ts reads the same variable);
 // - src/app/station_pictures.ts is the module written from the station file, which requires
@@ -31,6 +31,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 };
 
 module.exports = config;
+
+// rxjs's ES2015 build: its classes as they are, where the default one lowers them to ES5 with
+// tslib's helpers, which the first screen would carry as well.
+config.resolver.unstable_conditionNames = [...config.resolver.unstable_conditionNames, 'es2015'];
 
 // A module runs when its exports are first used rather than when it is imported: what the
 // first screen imports for a tap, a message or another page waits until then. Expo keeps
