@@ -4,6 +4,7 @@ import { startTransition, type ComponentType, type ReactElement } from 'react';
 import type { Binding } from './binding';
 import { PageStack, type RouteTable } from './navigation';
 import { nextTask as platformNextTask } from './next_task';
+import { renderInFrameSlices } from './render_slices';
 import { registry } from './service_registry';
 
 /** What starts: the pages by name, the controllers of the whole run, and the root view. */
@@ -17,8 +18,8 @@ export type Application = {
 /**
  * Starts the application, in this order: the page stack and the initial binding's
  * controllers go into the registry, then the root view is handed to the toolkit, whose first
- * render is a transition. On the web the binding and the hand-over each run in a task of
- * their own (`nextTask`). The toolkit may mount the root more than once in one process (an
+ * render is a transition, rendered in slices of a frame. On the web the binding and the
+ * hand-over each run in a task of their own (`nextTask`). The toolkit may mount the root more than once in one process (an
  * Android activity made again, StrictMode's second mount); every mount finds the same running
  * controllers.
  */
@@ -28,6 +29,7 @@ export function runApp(
   nextTask: (work: () => void) => void = platformNextTask,
 ): void {
   registry.put(PageStack, new PageStack(app.routes));
+  renderInFrameSlices();
   function Root(): ReactElement {
     return app.build();
   }
