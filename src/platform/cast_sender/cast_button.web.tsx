@@ -15,12 +15,16 @@ export function CastButton({
   const [available, setAvailable] = useState(false);
   useEffect(() => {
     let mounted = true;
-    void import('./cast_web_start').then(({ castSenderStarted, startCastSender }) => {
-      startCastSender(receiverApplicationId);
-      return castSenderStarted().then((sdk) => {
+    void import('./cast_web_start')
+      .then(({ castSenderStarted, startCastSender }) => {
+        startCastSender(receiverApplicationId);
+        return castSenderStarted();
+      })
+      // Its code did not come (the page went offline before the button showed): no casting.
+      .catch(() => null)
+      .then((sdk) => {
         if (mounted) setAvailable(sdk !== null);
       });
-    });
     return () => {
       mounted = false;
     };
