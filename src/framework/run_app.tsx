@@ -18,10 +18,10 @@ export type Application = {
 /**
  * Starts the application, in this order: the page stack and the initial binding's
  * controllers go into the registry, then the root view is handed to the toolkit, whose first
- * render is a transition, rendered in slices of a frame. On the web the binding and the
- * hand-over each run in a task of their own (`nextTask`). The toolkit may mount the root more than once in one process (an
- * Android activity made again, StrictMode's second mount); every mount finds the same running
- * controllers.
+ * render is a transition, rendered in slices of a frame on the web. On the web the binding
+ * and the hand-over each run in a task of their own (`nextTask`). The toolkit may mount the
+ * root more than once in one process (an Android activity made again, StrictMode's second
+ * mount); every mount finds the same running controllers.
  */
 export function runApp(
   app: Application,
