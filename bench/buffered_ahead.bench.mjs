@@ -40,7 +40,6 @@ try {
       figure: `${name}, station with no burst`,
       unit: 's',
       goal: `≥ ${goalSeconds} s`,
-      ratio: (us, bare) => us / bare,
       met: (us) => us.median >= goalSeconds,
     });
   figures = [

@@ -11,12 +11,12 @@ import { ensureWebBuild } from '../testkit/web_build.mjs';
 import { serveStatic } from '../scripts/static_server.mjs';
 import { blankAppSelector, exportBlankApp } from './lib/blank_app.mjs';
 import { coldLoad, phoneViewport } from '../testkit/cold_load.mjs';
-import { alternate, recordFigures, summary } from './lib/figures.mjs';
+import { againstBaseline, alternate, recordFigures } from './lib/figures.mjs';
+import { numberOption } from './lib/options.mjs';
 import { launchPlainChromium } from './lib/plain_chromium.mjs';
 import { playControl, watchForControl } from '../testkit/watch_for_control.mjs';
 
-const runsAt = process.argv.indexOf('--runs');
-const runs = runsAt > 0 ? Number(process.argv[runsAt + 1]) : 10;
+const runs = numberOption('--runs', 10);
 
 // What each app shows first: ours its play control, the blank app its one text.
 const selectors = { ours: playControl, blank: blankAppSelector };
@@ -117,20 +117,18 @@ try {
     await load('blank')();
     const samples = await alternate(runs, load('ours'), load('blank'));
     for (const [key, unit, name] of measures.filter(([key]) => goals[key] !== undefined)) {
-      const us = summary(samples.ours.map((sample) => sample[key]));
-      const baseline = summary(samples.baseline.map((sample) => sample[key]));
-      const ratio = us.median / baseline.median;
+      const of = (side) => samples[side].map((sample) => sample[key]);
       const goal = goals[key];
-      figures.push({
-        figure: `${name} (${label})`,
-        unit,
-        us,
-        baseline,
-        baselineName: "Expo's blank app",
-        ratio,
-        goal: typeof goal === 'number' ? `≤ ${goal} ×` : `≤ ${goal.most / 1024} KB`,
-        met: typeof goal === 'number' ? ratio <= goal : us.median <= goal.most,
-      });
+      figures.push(
+        againstBaseline(of('ours'), of('baseline'), {
+          figure: `${name} (${label})`,
+          unit,
+          baselineName: "Expo's blank app",
+          goal: typeof goal === 'number' ? `≤ ${goal} ×` : `≤ ${goal.most / 1024} KB`,
+          met: (us, baseline) =>
+            typeof goal === 'number' ? us.median / baseline.median <= goal : us.median <= goal.most,
+        }),
+      );
     }
   }
   recordFigures(figures);

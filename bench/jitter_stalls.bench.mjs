@@ -44,8 +44,6 @@ try {
     againstBare(results, key, {
       figure: `${name} over ${seconds / 60} min, jitter up to ${maxDelayMs / 1000} s, station with no burst`,
       unit,
-      // None where the bare element has none.
-      ratio: (us, bare) => (bare > 0 ? us / bare : null),
       ...judged,
     });
   figures = [

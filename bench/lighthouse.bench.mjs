@@ -12,7 +12,7 @@ import { chromiumPath, guardFlags } from '../testkit/chromium.mjs';
 import { ensureWebBuild } from '../testkit/web_build.mjs';
 import { serveStatic } from '../scripts/static_server.mjs';
 import { exportBlankApp } from './lib/blank_app.mjs';
-import { alternate, recordFigures, summary } from './lib/figures.mjs';
+import { againstBaseline, alternate, recordFigures } from './lib/figures.mjs';
 import { numberOption } from './lib/options.mjs';
 
 const runs = numberOption('--runs', 5);
@@ -107,19 +107,15 @@ try {
   await run('ours')();
   await run('blank')();
   const samples = await alternate(runs, run('ours'), run('blank'));
-  figures = rows.map(([key, unit, figure, goal, met]) => {
-    const us = summary(samples.ours.map((sample) => sample[key]));
-    const baseline = summary(samples.baseline.map((sample) => sample[key]));
-    return {
+  const of = (side, key) => samples[side].map((sample) => sample[key]);
+  figures = rows.map(([key, unit, figure, goal, met]) =>
+    againstBaseline(of('ours', key), of('baseline', key), {
       figure,
       unit,
-      us,
-      baseline,
       baselineName: "Expo's blank app",
-      ratio: baseline.median === 0 ? null : us.median / baseline.median,
-      ...(goal === null ? {} : { goal, met: met(us) }),
-    };
-  });
+      ...(goal === null ? {} : { goal, met }),
+    }),
+  );
   recordFigures(figures);
 } finally {
   chrome.kill();

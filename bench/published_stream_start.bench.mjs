@@ -13,11 +13,11 @@ import { startFrontServer } from '../testkit/station/front_server.mjs';
 import { startHlsMount } from '../testkit/station/hls_mount.mjs';
 import { startStation } from '../testkit/station/station.mjs';
 import { serveBareAudioPage } from './bare_audio_page.mjs';
-import { alternate, recordFigures, summary } from './lib/figures.mjs';
+import { againstBaseline, alternate, recordFigures } from './lib/figures.mjs';
+import { numberOption } from './lib/options.mjs';
 import { markOurPlayer, tapToPlaying } from './lib/tap_to_playing.mjs';
 
-const runsAt = process.argv.indexOf('--runs');
-const runs = runsAt > 0 ? Number(process.argv[runsAt + 1]) : 5;
+const runs = numberOption('--runs', 5);
 
 const streams = [
   {
@@ -76,18 +76,16 @@ try {
       await bare();
       await ours();
       const samples = await alternate(runs, ours, bare);
-      const us = summary(samples.ours.map((sample) => sample.fromRelease));
-      const baseline = summary(samples.baseline.map((sample) => sample.fromRelease));
-      figures.push({
-        figure: `tap → playing, ${name}`,
-        unit: 'ms',
-        us,
-        baseline,
-        baselineName: 'bare <audio>',
-        ratio: us.median / baseline.median,
-        goal: '≤ bare <audio>',
-        met: us.median <= baseline.median,
-      });
+      const fromRelease = (side) => samples[side].map((sample) => sample.fromRelease);
+      figures.push(
+        againstBaseline(fromRelease('ours'), fromRelease('baseline'), {
+          figure: `tap → playing, ${name}`,
+          unit: 'ms',
+          baselineName: 'bare <audio>',
+          goal: '≤ bare <audio>',
+          met: (us, baseline) => us.median <= baseline.median,
+        }),
+      );
     } finally {
       await browser.close();
       await stream.stop();

@@ -18,10 +18,10 @@ import {
 import { serveWebBuild } from '../testkit/web_build.mjs';
 import { startStation } from '../testkit/station/station.mjs';
 import { serveBareAudioPage } from './bare_audio_page.mjs';
-import { alternate, recordFigures, summary } from './lib/figures.mjs';
+import { againstBaseline, alternate, recordFigures } from './lib/figures.mjs';
+import { numberOption } from './lib/options.mjs';
 
-const runsAt = process.argv.indexOf('--runs');
-const runs = runsAt > 0 ? Number(process.argv[runsAt + 1]) : 3;
+const runs = numberOption('--runs', 3);
 const watchMs = 20_000;
 const outageMs = 5_000;
 
@@ -98,17 +98,15 @@ try {
       () => silence(startApp, fault, 'app'),
       () => silence(startBare, fault, 'bare <audio>'),
     );
-    const us = summary(results.ours);
-    const baseline = summary(results.baseline);
-    figures.push({
-      figure: `silence after ${fault.name}`,
-      unit: 'ms',
-      us,
-      baseline,
-      baselineName: `bare <audio>, which does not come back within the ${watchMs / 1000} s watch`,
-      // How many times longer the bare element is silent; none where ours is not at all.
-      ratio: us.median > 0 ? baseline.median / us.median : null,
-    });
+    figures.push(
+      againstBaseline(results.ours, results.baseline, {
+        figure: `silence after ${fault.name}`,
+        unit: 'ms',
+        baselineName: `bare <audio>, which does not come back within the ${watchMs / 1000} s watch`,
+        // How many times longer the bare element is silent; none where ours is not at all.
+        ratio: (us, bare) => (us > 0 ? bare / us : null),
+      }),
+    );
   }
   recordFigures(figures);
 } finally {

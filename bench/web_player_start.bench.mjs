@@ -17,11 +17,11 @@ import { launchChromium } from '../testkit/chromium.mjs';
 import { servePlayerPage } from '../testkit/web_player_page.mjs';
 import { startStation } from '../testkit/station/station.mjs';
 import { serveBareAudioPage } from './bare_audio_page.mjs';
-import { alternate, recordFigures, summary } from './lib/figures.mjs';
+import { againstBaseline, alternate, recordFigures, summary } from './lib/figures.mjs';
+import { numberOption } from './lib/options.mjs';
 import { markOurPlayer, pressMs, tapToPlaying } from './lib/tap_to_playing.mjs';
 
-const runsAt = process.argv.indexOf('--runs');
-const runs = runsAt > 0 ? Number(process.argv[runsAt + 1]) : 10;
+const runs = numberOption('--runs', 10);
 const runTimeout = 15_000;
 
 const stations = [
@@ -84,17 +84,15 @@ try {
         ['fromRelease', 'tap (release)', goalMs],
         ['fromPress', 'press', null],
       ]) {
-        const us = summary(samples.ours.map((sample) => sample[key]));
-        const baseline = summary(samples.baseline.map((sample) => sample[key]));
-        figures.push({
-          figure: `${from} → playing, a ${pressMs} ms tap, ${name}`,
-          unit: 'ms',
-          us,
-          baseline,
-          baselineName: 'bare <audio>',
-          ratio: us.median / baseline.median,
-          ...(goal === null ? {} : { goal: `≤ ${goal} ms`, met: us.median <= goal }),
-        });
+        const of = (side) => samples[side].map((sample) => sample[key]);
+        figures.push(
+          againstBaseline(of('ours'), of('baseline'), {
+            figure: `${from} → playing, a ${pressMs} ms tap, ${name}`,
+            unit: 'ms',
+            baselineName: 'bare <audio>',
+            ...(goal === null ? {} : { goal: `≤ ${goal} ms`, met: (us) => us.median <= goal }),
+          }),
+        );
       }
       figures.push({
         figure: `request → first audio byte, ${name}`,

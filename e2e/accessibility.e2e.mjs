@@ -6,15 +6,15 @@ import { createRequire } from 'node:module';
 import { after, before, describe, it } from 'node:test';
 import { setTimeout as sleep } from 'node:timers/promises';
 
-import { eventually } from './harness/eventually.mjs';
+import { eventually, untilListeners } from './harness/eventually.mjs';
 import { delayStation } from './harness/slow_station.mjs';
-import { launchChromium, stationHost } from '../testkit/chromium.mjs';
+import { launchChromium } from '../testkit/chromium.mjs';
+import { answerOutsideHere } from '../testkit/outside_addresses.mjs';
 import { plainChangeAround, shotAround } from './harness/pixels.mjs';
 import { startStation } from '../testkit/station/station.mjs';
 import { serveWebBuild } from '../testkit/web_build.mjs';
 
 const axeSource = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
-const ourHosts = new Set(['localhost', '127.0.0.1', stationHost]);
 const social = ['Facebook', 'Twitter', 'Instagram', 'Correo'];
 // The logo buttons carry no tooltip.
 const untipped = new Set(['Reproducir señal 1']);
@@ -62,10 +62,7 @@ describe('every listener', () => {
 
   async function openApp(design = 'onlyIcons', { hasTouch = false } = {}) {
     const context = await browser.newContext({ viewport: { width: 400, height: 800 }, hasTouch });
-    await context.route(
-      (url) => !ourHosts.has(url.hostname),
-      (route) => route.fulfill({ contentType: 'text/html', body: '<title>fuera</title>' }),
-    );
+    await answerOutsideHere(context);
     const page = await context.newPage();
     const console = [];
     page.on('console', (message) => {
@@ -78,11 +75,7 @@ describe('every listener', () => {
     return { context, page, console };
   }
 
-  const noListener = () =>
-    eventually(
-      () => station.listeners(),
-      (count) => count === 0,
-    );
+  const noListener = () => untilListeners(station, 0);
 
   before(async () => {
     for (const design of Object.keys(designs)) {
@@ -184,10 +177,7 @@ describe('every listener', () => {
         (now) => now.label === 'Pausar' && !now.busy,
       );
       assert.equal(await liveRegion(page), 'Reproduciendo Velmora FM');
-      await eventually(
-        () => station.listeners(),
-        (count) => count === 1,
-      );
+      await untilListeners(station, 1);
 
       await page.keyboard.press('Enter');
       await eventually(

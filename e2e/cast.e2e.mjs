@@ -5,16 +5,15 @@ import assert from 'node:assert/strict';
 import { resolve } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { launchChromium, stationHost } from '../testkit/chromium.mjs';
 import { eventually } from './harness/eventually.mjs';
 import { castSdkHost, serveFakeCastSdk } from './harness/fake_cast_sdk.mjs';
-import { startStation } from '../testkit/station/station.mjs';
+import { answerOutsideHere, ourHosts } from '../testkit/outside_addresses.mjs';
+import { startStationAndBrowser } from '../testkit/station_and_browser.mjs';
 import { serveStationBuild } from '../testkit/station_build.mjs';
 
 const castingStation = resolve(import.meta.dirname, 'stations/casting.json');
 const streamUrl = 'http://stream.velmorafm.example/stream';
 const castStreamUrl = 'http://stream.velmorafm.example/cast';
-const ourHosts = new Set(['localhost', '127.0.0.1', stationHost, castSdkHost]);
 
 // Runs in the page before the app: keeps any media element the app plays locally.
 function watchLocalPlayback() {
@@ -38,23 +37,20 @@ const loadsOf = (page) =>
   );
 
 describe('casting from the web app', () => {
-  let sdk, site, station, browser, page;
-  const outside = [];
+  let sdk, site, station, browser, stopAll, page, outside;
 
   before(async () => {
     sdk = await serveFakeCastSdk();
-    site = await serveStationBuild(castingStation);
-    station = await startStation();
-    browser = await launchChromium({ stationPort: station.port, extraMaps: [sdk.map] });
+    ({ site, station, browser, stopAll } = await startStationAndBrowser({
+      site: () => serveStationBuild(castingStation),
+      browser: () => ({ extraMaps: [sdk.map] }),
+    }));
     // The fake SDK's certificate is made for this run.
     const context = await browser.newContext({ ignoreHTTPSErrors: true });
-    await context.route(
-      (url) => !ourHosts.has(url.hostname),
-      (route) => {
-        outside.push(route.request().url());
-        return route.fulfill({ contentType: 'text/plain', body: '' });
-      },
-    );
+    outside = await answerOutsideHere(context, {
+      hosts: [...ourHosts, castSdkHost],
+      answer: { contentType: 'text/plain', body: '' },
+    });
     await context.addInitScript(watchLocalPlayback);
     page = await context.newPage();
     await page.goto(site.url);
@@ -62,9 +58,7 @@ describe('casting from the web app', () => {
   });
 
   after(async () => {
-    await browser?.close();
-    await station?.stop();
-    await site?.close();
+    await stopAll?.();
     await sdk?.close();
   });
 

@@ -3,24 +3,20 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { launchChromium } from '../testkit/chromium.mjs';
+import { startStationAndBrowser } from '../testkit/station_and_browser.mjs';
 import { servePlayerPage } from '../testkit/web_player_page.mjs';
-import { startStation } from '../testkit/station/station.mjs';
 
 describe('the cushion after a start', { timeout: 120_000 }, () => {
-  let station, site, browser;
+  let station, site, browser, stopAll;
 
   before(async () => {
-    station = await startStation({ burstSize: 0 });
-    site = await servePlayerPage();
-    browser = await launchChromium({ stationPort: station.port });
+    ({ station, site, browser, stopAll } = await startStationAndBrowser({
+      site: servePlayerPage,
+      station: { burstSize: 0 },
+    }));
   });
 
-  after(async () => {
-    await browser?.close();
-    await site?.close();
-    await station?.stop();
-  });
+  after(() => stopAll?.());
 
   it('builds 2 s ahead on a station with no burst, then plays at 1', async () => {
     const page = await browser.newPage();

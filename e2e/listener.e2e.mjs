@@ -6,11 +6,12 @@ import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { eventually } from './harness/eventually.mjs';
+import { eventually, untilListeners } from './harness/eventually.mjs';
 import { keepThePlayedElement } from '../testkit/played_element.mjs';
 import { delayStation } from './harness/slow_station.mjs';
-import { launchChromium, stationHost } from '../testkit/chromium.mjs';
-import { startStation } from '../testkit/station/station.mjs';
+import { stationHost } from '../testkit/chromium.mjs';
+import { answerOutsideHere } from '../testkit/outside_addresses.mjs';
+import { startStationAndBrowser } from '../testkit/station_and_browser.mjs';
 import { serveWebBuild } from '../testkit/web_build.mjs';
 
 const artifacts = resolve(import.meta.dirname, 'artifacts');
@@ -23,7 +24,6 @@ const outsideAddresses = {
   Instagram: 'https://www.instagram.com/velmorafm',
   Correo: 'mailto:contacto@velmorafm.example',
 };
-const ourHosts = new Set(['localhost', '127.0.0.1', stationHost]);
 
 // Runs in the page before the app: keeps every address the app asks the browser to open in
 // a new context, and the labels the play block shows.
@@ -58,8 +58,7 @@ function refuseTheClipboard() {
 const boxOf = (page, testId) => page.getByTestId(testId).first().boundingBox();
 
 describe('the listener', () => {
-  let site, station, browser;
-  const routed = [];
+  let site, station, browser, stopAll;
 
   /** A fresh browser context on the home page; nothing outside this machine is fetched. */
   async function openApp({
@@ -68,34 +67,22 @@ describe('the listener', () => {
     initScript,
   } = {}) {
     const context = await browser.newContext({ viewport, deviceScaleFactor });
-    await context.route(
-      (url) => !ourHosts.has(url.hostname),
-      (route) => {
-        routed.push(route.request().url());
-        return route.fulfill({ contentType: 'text/html', body: '<title>fuera</title>' });
-      },
-    );
+    const routed = await answerOutsideHere(context);
     await context.addInitScript(keepThePlayedElement);
     await context.addInitScript(watchThePage);
     if (initScript) await context.addInitScript(initScript);
     const page = await context.newPage();
     await page.goto(site.url);
     await page.getByLabel('Reproducir').waitFor();
-    return { context, page };
+    return { context, page, routed };
   }
 
   before(async () => {
     mkdirSync(artifacts, { recursive: true });
-    site = await serveWebBuild();
-    station = await startStation();
-    browser = await launchChromium({ stationPort: station.port });
+    ({ site, station, browser, stopAll } = await startStationAndBrowser({ site: serveWebBuild }));
   });
 
-  after(async () => {
-    await browser?.close();
-    await station?.stop();
-    await site?.close();
-  });
+  after(() => stopAll?.());
 
   for (const [width, height, side] of [
     [400, 800, 200],
@@ -266,17 +253,12 @@ describe('the listener', () => {
       for (const [name, ending] of Object.entries(endings)) {
         await page.mouse.move(play.x + play.width / 2, play.y + play.height / 2);
         await page.mouse.down();
-        await eventually(
-          () => station.listeners(),
-          (count) => count === 1,
-        );
+        await untilListeners(station, 1);
         await ending();
         await page.mouse.up();
-        await eventually(
-          () => station.listeners(),
-          (count) => count === 0,
-          1000,
-        ).catch((error) => assert.fail(`${name}: ${error.message}`));
+        await untilListeners(station, 0, 1000).catch((error) =>
+          assert.fail(`${name}: ${error.message}`),
+        );
       }
       // Nothing played: the play block never showed another state.
       assert.deepEqual(await page.evaluate(() => window.playBlockLabels), ['Reproducir']);
@@ -294,10 +276,7 @@ describe('the listener', () => {
       // While loading, the play button shows the ring and is named for it (a tap stops).
       assert.deepEqual(shown, ['Reproducir', 'Cargando', 'Pausar']);
       assert.equal(await page.getByTestId('symbol-pause').count(), 1);
-      await eventually(
-        () => station.listeners(),
-        (count) => count === 1,
-      );
+      await untilListeners(station, 1);
       const position = () => page.evaluate(() => window.playedElement.currentTime);
       const started = await position();
       await eventually(position, (now) => now >= started + 1);
@@ -305,10 +284,7 @@ describe('the listener', () => {
       await page.getByLabel('Pausar').click();
       await page.getByLabel('Reproducir').waitFor();
       assert.equal(await page.getByTestId('symbol-play').count(), 1);
-      await eventually(
-        () => station.listeners(),
-        (count) => count === 0,
-      );
+      await untilListeners(station, 0);
       assert.ok(await page.evaluate(() => window.playedElement.paused));
     } finally {
       await context.close();
@@ -329,17 +305,14 @@ describe('the listener', () => {
       assert.equal(await page.getByTestId('play-block').getByRole('button').count(), 1);
       await page.getByLabel('Pausar').waitFor({ timeout: 10_000 });
       await page.getByLabel('Pausar').click();
-      await eventually(
-        () => station.listeners(),
-        (count) => count === 0,
-      );
+      await untilListeners(station, 0);
     } finally {
       await context.close();
     }
   });
 
   it('opens the chat and the social links outside the app, at their addresses', async () => {
-    const { context, page } = await openApp();
+    const { context, page, routed } = await openApp();
     try {
       for (const [label, address] of Object.entries(outsideAddresses)) {
         const opened = context.waitForEvent('page');

@@ -4,8 +4,9 @@ import assert from 'node:assert/strict';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { after, before, describe, it } from 'node:test';
 
-import { startStation } from '../testkit/station/station.mjs';
 import { launchChromium } from '../testkit/chromium.mjs';
+import { startStationAndBrowser } from '../testkit/station_and_browser.mjs';
+import { startStation } from '../testkit/station/station.mjs';
 import { eventually } from './harness/eventually.mjs';
 import { serveWebBuild } from '../testkit/web_build.mjs';
 
@@ -59,19 +60,13 @@ async function playControlDescription(page) {
 }
 
 describe('what is on the air', () => {
-  let site, station, browser;
+  let site, station, browser, stopAll;
 
   before(async () => {
-    site = await serveWebBuild();
-    station = await startStation();
-    browser = await launchChromium({ stationPort: station.port });
+    ({ site, station, browser, stopAll } = await startStationAndBrowser({ site: serveWebBuild }));
   });
 
-  after(async () => {
-    await browser?.close();
-    await station?.stop();
-    await site?.close();
-  });
+  after(() => stopAll?.());
 
   it('shows the station title on the page, in the Media Session and the page title, read with the play control', async () => {
     const { page, asked, shown } = await openApp(browser, site);

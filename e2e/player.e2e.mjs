@@ -5,9 +5,8 @@ import { createServer, get } from 'node:http';
 import { after, before, describe, it } from 'node:test';
 import { setTimeout as sleep } from 'node:timers/promises';
 
-import { eventually } from './harness/eventually.mjs';
-import { launchChromium } from '../testkit/chromium.mjs';
-import { startStation } from '../testkit/station/station.mjs';
+import { eventually, untilListeners } from './harness/eventually.mjs';
+import { startStationAndBrowser } from '../testkit/station_and_browser.mjs';
 import { servePlayerPage } from '../testkit/web_player_page.mjs';
 
 const timeout = 40_000;
@@ -93,20 +92,17 @@ for (const [where, pathQuery, fedFrom] of [
   ['its MediaSource on the page', 'mseworker=0', 'page'],
 ]) {
   describe(`the web stream player, ${where}`, { timeout: 240_000 }, () => {
-    let station, site, browser, page;
+    let station, site, browser, stopAll, page;
 
     before(async () => {
-      station = await startStation({ mounts: ['/stream', '/stream2'] });
-      site = await servePlayerPage();
-      browser = await launchChromium({ stationPort: station.port });
+      ({ station, site, browser, stopAll } = await startStationAndBrowser({
+        site: servePlayerPage,
+        station: { mounts: ['/stream', '/stream2'] },
+      }));
       page = await browser.newPage();
     });
 
-    after(async () => {
-      await browser?.close();
-      await site?.close();
-      await station?.stop();
-    });
+    after(() => stopAll?.());
 
     async function openPlayer(query = '') {
       const params = new URLSearchParams(query);
@@ -176,16 +172,10 @@ for (const [where, pathQuery, fedFrom] of [
       { timeout },
       async () => {
         await startPlaying(station.url);
-        await eventually(
-          () => station.listeners(),
-          (n) => n === 1,
-        );
+        await untilListeners(station, 1);
         await page.evaluate(() => window.player.stop());
         assert.deepEqual(await state(), { processingState: 'idle', playing: false, position: 0 });
-        await eventually(
-          () => station.listeners(),
-          (n) => n === 0,
-        );
+        await untilListeners(station, 0);
         await sleep(2000);
         assert.equal(await station.listeners(), 0, 'nothing reconnects while stopped');
       },

@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { setTimeout as sleep } from 'node:timers/promises';
 
-import { launchChromium } from '../testkit/chromium.mjs';
+import { startStationAndBrowser } from '../testkit/station_and_browser.mjs';
 import { servePlayerPage } from '../testkit/web_player_page.mjs';
 import { startFrontServer } from '../testkit/station/front_server.mjs';
 import { startHlsMount } from '../testkit/station/hls_mount.mjs';
@@ -14,24 +14,22 @@ import { startStation } from '../testkit/station/station.mjs';
 const timeout = 40_000;
 
 describe('the web stream player on what stations publish', { timeout: 300_000 }, () => {
-  let station, quiet, site, browser, page;
+  let station, quiet, site, browser, stopAll, page;
   const servers = [];
 
   before(async () => {
-    [station, quiet] = await Promise.all([
-      startStation({ mounts: ['/stream', '/stream.opus'] }),
-      startStation({ mounts: ['/stream'], burstSize: 0 }),
-    ]);
-    site = await servePlayerPage();
-    browser = await launchChromium({ stationPort: station.port });
+    ({ station, site, browser, stopAll } = await startStationAndBrowser({
+      site: servePlayerPage,
+      station: { mounts: ['/stream', '/stream.opus'] },
+    }));
+    quiet = await startStation({ mounts: ['/stream'], burstSize: 0 });
     page = await browser.newPage();
   });
 
   after(async () => {
-    await browser?.close();
-    await site?.close();
+    await stopAll?.();
     await Promise.all(servers.map((server) => server.close()));
-    await Promise.all([station?.stop(), quiet?.stop()]);
+    await quiet?.stop();
   });
 
   async function serve(start) {
@@ -51,6 +49,25 @@ describe('the web stream player on what stations publish', { timeout: 300_000 },
     page.evaluate(() => window.notifications.filter((n) => n.type === 'error').map((n) => n.code));
 
   /**
+   * Waits until `ready` holds in the page; a wait that times out fails with what the player
+   * told and what the servers of the test were asked, so that a rare late start says why.
+   */
+  async function until(ready, waitMs) {
+    try {
+      await page.waitForFunction(ready, null, { timeout: waitMs });
+    } catch (error) {
+      const told = await page.evaluate(() => ({
+        notifications: window.notifications,
+        src: window.audio.src,
+        readyState: window.audio.readyState,
+        networkState: window.audio.networkState,
+      }));
+      const asked = servers.map((server) => server.requests);
+      assert.fail(`${error.message}\n${JSON.stringify({ ...told, asked })}`);
+    }
+  }
+
+  /**
    * Opens the player on `url`, taps play as a finger does (the stream opens on the press, as
    * the app's control opens it) and waits until it plays and the position moves.
    */
@@ -59,11 +76,7 @@ describe('the web stream player on what stations publish', { timeout: 300_000 },
     await page.waitForFunction(() => window.ready);
     await page.evaluate((u) => window.player.setUrl(u), url);
     await page.click('#play', { delay: 100 });
-    await page.waitForFunction(
-      () => window.player.playing && window.player.processingState === 'ready',
-      null,
-      { timeout: waitMs },
-    );
+    await until(() => window.player.playing && window.player.processingState === 'ready', waitMs);
     const start = (await state()).position;
     await sleep(1500);
     const now = await state();
@@ -129,9 +142,7 @@ describe('the web stream player on what stations publish', { timeout: 300_000 },
         await stop();
         const before = front.requests.length;
         await page.click('#play');
-        await page.waitForFunction(() => window.player.processingState === 'ready', null, {
-          timeout: 25_000,
-        });
+        await until(() => window.player.processingState === 'ready', 25_000);
         assert.equal(front.requests.length - before, 1, 'one connection for the second start');
         await stop();
       },
@@ -155,9 +166,7 @@ describe('the web stream player on what stations publish', { timeout: 300_000 },
         assert.equal(asked, visit === 'first' ? 2 : 0, `asked on the ${visit} visit`);
         const before = front.requests.length;
         await page.click('#play', { delay: 100 });
-        await page.waitForFunction(() => window.player.processingState === 'ready', null, {
-          timeout: 25_000,
-        });
+        await until(() => window.player.processingState === 'ready', 25_000);
         assert.equal(front.requests.length - before, 1, `one connection on the ${visit} visit`);
         assert.equal(await page.evaluate(() => window.audio.src), url);
         await stop();

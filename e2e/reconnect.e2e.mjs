@@ -6,7 +6,8 @@ import { after, before, describe, it } from 'node:test';
 import { setTimeout as sleep } from 'node:timers/promises';
 
 import { launchChromium, stationHost } from '../testkit/chromium.mjs';
-import { eventually } from './harness/eventually.mjs';
+import { eventually, untilListeners } from './harness/eventually.mjs';
+import { answerOutsideHere } from '../testkit/outside_addresses.mjs';
 import {
   keepThePlayedElement,
   longestStill,
@@ -17,8 +18,6 @@ import {
 import { serveWebBuild } from '../testkit/web_build.mjs';
 import { startGarbageServer, startStallingServer } from '../testkit/station/fault_servers.mjs';
 import { startStation } from '../testkit/station/station.mjs';
-
-const ourHosts = new Set(['localhost', '127.0.0.1', stationHost]);
 
 const pageNow = (page) => page.evaluate(() => performance.now());
 
@@ -52,10 +51,7 @@ describe('playback through network faults', { timeout: 600_000 }, () => {
   async function openBrowser(port = station.port) {
     const browser = await launchChromium({ stationPort: port });
     const context = await browser.newContext();
-    await context.route(
-      (url) => !ourHosts.has(url.hostname),
-      (route) => route.fulfill({ contentType: 'text/html', body: '<title>fuera</title>' }),
-    );
+    await answerOutsideHere(context);
     await context.addInitScript(keepThePlayedElement);
     await context.addInitScript(samplePlayback);
     return { browser, context };
@@ -148,10 +144,7 @@ describe('playback through network faults', { timeout: 600_000 }, () => {
       await sleep(8000);
       const samples = await samplesSince(page, before);
       assert.ok(longestStill(samples) <= 500, `still for ${longestStill(samples)} ms`);
-      await eventually(
-        () => deep.listeners(),
-        (count) => count === 1,
-      );
+      await untilListeners(deep, 1);
     } finally {
       await browser.close();
       await deep.stop();
@@ -213,10 +206,7 @@ describe('playback through network faults', { timeout: 600_000 }, () => {
     try {
       await page.evaluate(() => window.playedElement.pause());
       await page.getByLabel('Reproducir').waitFor({ timeout: 3000 });
-      await eventually(
-        () => station.listeners(),
-        (count) => count === 0,
-      );
+      await untilListeners(station, 0);
     } finally {
       await browser.close();
     }

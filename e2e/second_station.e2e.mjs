@@ -5,50 +5,40 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { startStation } from '../testkit/station/station.mjs';
-import { launchChromium } from '../testkit/chromium.mjs';
 import { eventually } from './harness/eventually.mjs';
+import { answerOutsideHere } from '../testkit/outside_addresses.mjs';
+import { startStationAndBrowser } from '../testkit/station_and_browser.mjs';
 import { keepThePlayedElement } from '../testkit/played_element.mjs';
 import { serveStationBuild } from '../testkit/station_build.mjs';
 
 const stationFile = resolve(import.meta.dirname, '../stations/aurora/station.json');
 const aurora = JSON.parse(readFileSync(stationFile, 'utf8'));
 const streamHost = new URL(aurora.streamUrl).hostname;
-const ourHosts = new Set(['localhost', '127.0.0.1', streamHost]);
 
 describe('the second example station', () => {
-  let site, station, browser, page;
-  const outside = [];
+  let site, station, browser, stopAll, page;
 
   before(async () => {
-    site = await serveStationBuild(stationFile);
-    station = await startStation({
-      mounts: [new URL(aurora.streamUrl).pathname, new URL(aurora.secondStreamUrl).pathname],
-    });
-    browser = await launchChromium({
-      stationPort: station.port,
-      extraMaps: [[`${streamHost}:80`, `127.0.0.1:${station.port}`]],
-    });
+    ({ site, station, browser, stopAll } = await startStationAndBrowser({
+      site: () => serveStationBuild(stationFile),
+      station: {
+        mounts: [new URL(aurora.streamUrl).pathname, new URL(aurora.secondStreamUrl).pathname],
+      },
+      browser: ({ port }) => ({ extraMaps: [[`${streamHost}:80`, `127.0.0.1:${port}`]] }),
+    }));
     const context = await browser.newContext();
     // Outside addresses (the Cast SDK, the pages the links open) are answered here.
-    await context.route(
-      (url) => !ourHosts.has(url.hostname),
-      (route) => {
-        outside.push(route.request().url());
-        return route.fulfill({ contentType: 'text/plain', body: '' });
-      },
-    );
+    await answerOutsideHere(context, {
+      hosts: ['localhost', '127.0.0.1', streamHost],
+      answer: { contentType: 'text/plain', body: '' },
+    });
     await context.addInitScript(keepThePlayedElement);
     page = await context.newPage();
     await page.goto(site.url);
     await page.getByRole('button', { name: 'Reproducir señal 1' }).waitFor();
   });
 
-  after(async () => {
-    await browser?.close();
-    await station?.stop();
-    await site?.close();
-  });
+  after(() => stopAll?.());
 
   it('opens on its own design, title and links: two stream buttons, Telegram, its four networks', async () => {
     assert.equal(await page.title(), 'Aurora Sur');

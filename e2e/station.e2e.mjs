@@ -8,7 +8,7 @@ import { after, before, describe, it } from 'node:test';
 import { startJitterRelay } from '../testkit/station/fault_servers.mjs';
 import { portInUse } from '../testkit/station/free_port.mjs';
 import { startStation } from '../testkit/station/station.mjs';
-import { eventually } from './harness/eventually.mjs';
+import { eventually, untilListeners } from './harness/eventually.mjs';
 import { processesMentioning } from './harness/processes.mjs';
 
 /** A listener: the response, and its body's bytes as they arrive. */
@@ -92,10 +92,7 @@ describe('the test station', () => {
       (bytes) => bytes > before,
     );
     assert.equal(first.ended, false);
-    await eventually(
-      () => station.listeners(),
-      (count) => count === 1,
-    );
+    await untilListeners(station, 1);
     first.close();
   });
 

@@ -4,24 +4,15 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
-as_root() { if [ "$(id -u)" -eq 0 ]; then "$@"; else sudo "$@"; fi; }
+source scripts/debian_setup.sh
 
-missing=()
-command -v icecast2 >/dev/null || missing+=(icecast2)
-command -v ffmpeg >/dev/null || missing+=(ffmpeg)
 # The export draws the first screen into the page in Chromium.
-command -v chromium >/dev/null || missing+=(chromium)
-if [ ${#missing[@]} -gt 0 ]; then
-  as_root apt-get update
-  as_root env DEBIAN_FRONTEND=noninteractive apt-get install -y "${missing[@]}"
-fi
+install_missing icecast2 ffmpeg chromium
 
 # npm records what it installed in node_modules/.package-lock.json; a newer lock file means
 # the packages are out of date.
 if [ ! -f node_modules/.package-lock.json ] || [ package-lock.json -nt node_modules/.package-lock.json ]; then
-  # Errors only: the machine's Node.js is older than the one the packages ask for (see the
-  # README's Node.js section), and npm warns about that for some fifty packages.
-  npm ci --no-audit --no-fund --loglevel=error
+  npm_ci
 fi
 
 # The project's own Node.js (a dev dependency) and tools first, as for npm's scripts.

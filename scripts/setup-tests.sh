@@ -5,21 +5,8 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
-as_root() { if [ "$(id -u)" -eq 0 ]; then "$@"; else sudo "$@"; fi; }
+source scripts/debian_setup.sh
 
-missing=()
-command -v chromium >/dev/null || missing+=(chromium)
-command -v icecast2 >/dev/null || missing+=(icecast2)
-command -v ffmpeg >/dev/null || missing+=(ffmpeg)
-command -v curl >/dev/null || missing+=(curl)
-command -v nginx >/dev/null || missing+=(nginx)
-[ -e /usr/share/nginx/modules-available/mod-http-brotli-filter.conf ] ||
-  missing+=(libnginx-mod-http-brotli-filter)
-if [ ${#missing[@]} -gt 0 ]; then
-  as_root apt-get update
-  as_root env DEBIAN_FRONTEND=noninteractive apt-get install -y "${missing[@]}"
-fi
-
-# Errors only: the machine's Node.js is older than the one the packages ask for (see the
-# README's Node.js section), and npm warns about that for some fifty packages.
-npm ci --no-audit --no-fund --loglevel=error
+install_missing chromium icecast2 ffmpeg curl nginx \
+  libnginx-mod-http-brotli-filter=/usr/share/nginx/modules-available/mod-http-brotli-filter.conf
+npm_ci

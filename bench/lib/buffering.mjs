@@ -3,7 +3,7 @@
 import { launchChromium, stationHost } from '../../testkit/chromium.mjs';
 import { serveWebBuild } from '../../testkit/web_build.mjs';
 import { serveBareAudioPage } from '../bare_audio_page.mjs';
-import { summary } from './figures.mjs';
+import { againstBaseline } from './figures.mjs';
 
 const ourHosts = ['localhost', '127.0.0.1', stationHost];
 
@@ -143,20 +143,8 @@ export async function runSideBySide({ stationPort, runs, ms, measure, describe }
   }
 }
 
-/**
- * The figure of one number of the runs, ours against the bare element: `ratio` of the two
- * medians, and `met` of the two summaries where the figure has a `goal`.
- */
-export function againstBare(results, key, { figure, unit, goal, ratio, met }) {
-  const us = summary(results.ours.map((r) => r[key]));
-  const baseline = summary(results.bare.map((r) => r[key]));
-  return {
-    figure,
-    unit,
-    us,
-    baseline,
-    baselineName: 'bare <audio>',
-    ratio: ratio(us.median, baseline.median),
-    ...(goal === undefined ? {} : { goal, met: met(us, baseline) }),
-  };
+/** The figure of one number of the runs, ours against the bare element (see `againstBaseline`). */
+export function againstBare(results, key, row) {
+  const of = (side) => results[side].map((r) => r[key]);
+  return againstBaseline(of('ours'), of('bare'), { baselineName: 'bare <audio>', ...row });
 }

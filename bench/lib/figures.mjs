@@ -36,6 +36,29 @@ export async function alternate(runs, ours, baseline) {
   return results;
 }
 
+/**
+ * The figure of one number measured on both sides, `ours` and `baseline` (each a list of
+ * runs): both summaries, `ratio` of the medians (ours over the baseline's by default, none
+ * where the baseline's is 0), and `met` of the two summaries where the figure has a `goal`.
+ */
+export function againstBaseline(
+  ours,
+  baseline,
+  { figure, unit, baselineName, goal, met, ratio = (us, base) => (base > 0 ? us / base : null) },
+) {
+  const us = summary(ours);
+  const base = summary(baseline);
+  return {
+    figure,
+    unit,
+    us,
+    baseline: base,
+    baselineName,
+    ratio: ratio(us.median, base.median),
+    ...(goal === undefined ? {} : { goal, met: met(us, base) }),
+  };
+}
+
 function readResults() {
   try {
     return JSON.parse(readFileSync(resultsFile, 'utf8'));

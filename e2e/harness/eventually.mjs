@@ -11,3 +11,11 @@ export async function eventually(read, accept, ms = 10_000) {
     await sleep(100);
   }
 }
+
+/** Waits until `station` counts `count` listeners on its first mount, failing after `ms`. */
+export const untilListeners = (station, count, ms) =>
+  eventually(
+    () => station.listeners(),
+    (listeners) => listeners === count,
+    ms,
+  );

@@ -8,14 +8,34 @@ type Finding = { readonly readable: boolean; readonly at: number };
 const KEY = 'stream-hosts-cross-origin-reads';
 // A station may turn its cross-origin reads on (or off): a finding is asked again after this.
 export const FINDING_KEPT_MS = 7 * 24 * 3600_000;
+// A start that finds again what is stored writes it anew only past half its week, so a listener
+// who plays twice a week is never asked ahead, and a start does not write on every `playing`.
+export const FINDING_RENEWED_AFTER_MS = FINDING_KEPT_MS / 2;
 
-function readFindings(store: KeyValueStore | null): Record<string, Finding> {
+function isFinding(value: unknown): value is Finding {
+  const finding = value as Partial<Finding> | null;
+  return (
+    typeof finding === 'object' &&
+    finding !== null &&
+    typeof finding.readable === 'boolean' &&
+    typeof finding.at === 'number'
+  );
+}
+
+/** The stored findings still within their week; anything else stored is read as nothing. */
+function readFindings(store: KeyValueStore | null, now: number): Record<string, Finding> {
+  let value: unknown;
   try {
-    const value: unknown = JSON.parse(store?.getItem(KEY) ?? '{}');
-    return typeof value === 'object' && value !== null ? (value as Record<string, Finding>) : {};
+    value = JSON.parse(store?.getItem(KEY) ?? '{}');
   } catch {
     return {};
   }
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return {};
+  return Object.fromEntries(
+    Object.entries(value).filter(
+      ([, finding]) => isFinding(finding) && now - finding.at < FINDING_KEPT_MS,
+    ),
+  );
 }
 
 /**
@@ -32,15 +52,17 @@ export function storedCrossOriginReads(
   // Where the store refuses, the findings of this page.
   const ofPage = new Map<string, Finding>();
   const fresh = (origin: string): Finding | undefined => {
-    const finding = ofPage.get(origin) ?? readFindings(store)[origin];
-    const valid = typeof finding?.readable === 'boolean' && typeof finding.at === 'number';
-    return valid && now() - finding.at < FINDING_KEPT_MS ? finding : undefined;
+    const finding = ofPage.get(origin) ?? readFindings(store, now())[origin];
+    return finding && now() - finding.at < FINDING_KEPT_MS ? finding : undefined;
   };
   const learn = (origin: string, readable: boolean) => {
     const finding = { readable, at: now() };
     ofPage.set(origin, finding);
+    const stored = readFindings(store, finding.at);
+    const known = stored[origin];
+    if (known?.readable === readable && finding.at - known.at < FINDING_RENEWED_AFTER_MS) return;
     try {
-      store?.setItem(KEY, JSON.stringify({ ...readFindings(store), [origin]: finding }));
+      store?.setItem(KEY, JSON.stringify({ ...stored, [origin]: finding }));
     } catch {
       // Storage full or refused: known for this page only.
     }

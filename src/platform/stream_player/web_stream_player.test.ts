@@ -596,6 +596,43 @@ describe('WebStreamPlayer on what stations publish', () => {
     }
   });
 
+  it('waits for a late first answer as the element would, and gives the feed its 8 s for sound from the first bytes', async () => {
+    jest.useFakeTimers();
+    try {
+      const refusing = setUpFed();
+      await refusing.player.setUrl(STREAM);
+      const late = refusing.player.play();
+      jest.advanceTimersByTime(6000); // refuses the read, answering 6 s late
+      refusing.last().outcome.unusable(true);
+      refusing.audio.fire('playing');
+      await late;
+      expect(refusing.errors).toEqual([]);
+
+      const silent = setUpFed(); // readable, 7 s late, and its bytes never sound
+      await silent.player.setUrl(STREAM);
+      silent.player.play().catch(() => {});
+      jest.advanceTimersByTime(7000);
+      for (let ms = 0; ms < 7500; ms += 500) {
+        silent.last().outcome.received();
+        jest.advanceTimersByTime(500);
+      }
+      expect(silent.errors).toEqual([]);
+      silent.last().outcome.received();
+      jest.advanceTimersByTime(500);
+      expect(silent.errors).toEqual(['not-audio: No sound after 8 s']);
+
+      const mute = setUpFed(); // never answers
+      await mute.player.setUrl(STREAM);
+      mute.player.play().catch(() => {});
+      jest.advanceTimersByTime(59_500);
+      expect(mute.errors).toEqual([]);
+      jest.advanceTimersByTime(500);
+      expect(mute.errors).toEqual(['stalled: No sound after 60 s']);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('asks ahead of the tap what a host does, and plays one found to refuse on the element at once', async () => {
     const lookedAhead: string[] = [];
     const learnt: [string, boolean][] = [];

@@ -105,6 +105,8 @@ class Connection {
   lastTime = 0;
   sounded = false;
   received = false;
+  /** When the station's first bytes came. */
+  receivedSince = 0;
   watch: ReturnType<typeof setInterval> | null = null;
 
   constructor(
@@ -114,6 +116,7 @@ class Connection {
 
   /** Data from the station. */
   onData(): void {
+    if (!this.received) this.receivedSince = Date.now();
     this.received = true;
     this.lastSignOfLife = Date.now();
   }
@@ -656,7 +659,9 @@ export class WebStreamPlayer implements StreamPlayer {
       connection.lastTime = time;
       if (connection.cushioned) this._cushion.look();
       const elementLoads = connection.feed === null && connection.hls === null;
-      if (!connection.sounded && elementLoads) {
+      // Before the station's first bytes, a late answer (a slow station, or a cross-origin read
+      // refused only when the answer comes) is waited for as long as the element waits.
+      if (!connection.sounded && (elementLoads || !connection.received)) {
         const { ms, code } = connection.elementLimit;
         if (now - connection.elementSince >= ms) {
           this._fail(connection, new StreamPlayerError(code, `No sound after ${ms / 1000} s`));
@@ -668,7 +673,10 @@ export class WebStreamPlayer implements StreamPlayer {
           connection,
           new StreamPlayerError('stalled', `No sound and no data for ${STALL_LIMIT_MS / 1000} s`),
         );
-      } else if (!connection.sounded && now - connection.watchedSince >= NOT_AUDIO_LIMIT_MS) {
+      } else if (
+        !connection.sounded &&
+        now - Math.max(connection.watchedSince, connection.receivedSince) >= NOT_AUDIO_LIMIT_MS
+      ) {
         const limit = NOT_AUDIO_LIMIT_MS / 1000;
         this._fail(connection, new StreamPlayerError('not-audio', `No sound after ${limit} s`));
       }
