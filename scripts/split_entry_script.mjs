@@ -8,10 +8,8 @@ import { join } from 'node:path';
 
 const scriptsPath = '/_expo/static/js/web/';
 const eagerCompileHint = '//# allFunctionsCalledOnLoad';
-// Two: four compiled no faster here, and Lighthouse's simulation drops from its graph any
-// evaluation under 10 ms (as three of four pieces took), so it could not see that they run
-// after the HTML's logo has painted and counted their download in that paint.
-const defaultPieces = 2;
+// As many as a phone has cores to spare for it; more pieces gained nothing here.
+const defaultPieces = 4;
 
 /** First-line numbers at which the script is cut: module definitions nearest equal sizes. */
 function cutLines(lines, pieces) {
