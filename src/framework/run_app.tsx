@@ -36,7 +36,7 @@ export function runApp(
   nextTask(() => {
     app.initialBinding?.dependencies();
     // On the web the toolkit renders the root right inside this call; as a transition, React
-    // renders it in slices that yield to the browser every few ms instead of in one long task.
+    // renders it in slices that yield to the browser every frame instead of in one long task.
     // Phones render it later, natively.
     nextTask(() => startTransition(() => registerRoot(Root)));
   });

@@ -104,9 +104,8 @@ class Connection {
   lastSignOfLife = Date.now();
   lastTime = 0;
   sounded = false;
-  received = false;
   /** When the station's first bytes came. */
-  receivedSince = 0;
+  receivedSince: number | null = null;
   watch: ReturnType<typeof setInterval> | null = null;
 
   constructor(
@@ -114,10 +113,13 @@ class Connection {
     readonly route: Route,
   ) {}
 
+  get received(): boolean {
+    return this.receivedSince !== null;
+  }
+
   /** Data from the station. */
   onData(): void {
-    if (!this.received) this.receivedSince = Date.now();
-    this.received = true;
+    this.receivedSince ??= Date.now();
     this.lastSignOfLife = Date.now();
   }
 
@@ -675,7 +677,7 @@ export class WebStreamPlayer implements StreamPlayer {
         );
       } else if (
         !connection.sounded &&
-        now - Math.max(connection.watchedSince, connection.receivedSince) >= NOT_AUDIO_LIMIT_MS
+        now - Math.max(connection.watchedSince, connection.receivedSince ?? 0) >= NOT_AUDIO_LIMIT_MS
       ) {
         const limit = NOT_AUDIO_LIMIT_MS / 1000;
         this._fail(connection, new StreamPlayerError('not-audio', `No sound after ${limit} s`));
