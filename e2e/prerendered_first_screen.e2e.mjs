@@ -41,19 +41,29 @@ function changedShare(first, second) {
 }
 
 // Runs in the page before anything else: notes each frame, from the first that shows the
-// drawn page on, in which the logo's picture or every control is missing.
+// drawn page on, in which the logo's picture or every control is missing, and the page the
+// app puts in place of the drawn one if it comes without them. A frame here seldom falls
+// between that page and the toolkit's next render, but on a slow phone it may.
 function watchFrames() {
   window.framesWithout = [];
+  const shows = (page) =>
+    Boolean(page.querySelector('[data-testid="logo-image"] > div')?.style.backgroundImage) &&
+    Boolean(page.querySelector('button, [role="button"]'));
   let seen = false;
   const check = () => {
-    const picture = document.querySelector('[data-testid="logo-image"] > div');
-    const shown =
-      Boolean(picture?.style.backgroundImage) && document.querySelector('button, [role="button"]');
-    seen ||= Boolean(shown);
-    if (seen && !shown) window.framesWithout.push(performance.now());
+    seen ||= shows(document);
+    if (seen && !shows(document)) window.framesWithout.push(performance.now());
     if (!window.appDrawn) requestAnimationFrame(check);
   };
   requestAnimationFrame(check);
+  const appendChild = Node.prototype.appendChild;
+  Node.prototype.appendChild = function (child) {
+    if (this.id === 'root' && child instanceof Element && !child.matches('[data-prerendered]')) {
+      if (!shows(child)) window.framesWithout.push("the app's first page");
+      Node.prototype.appendChild = appendChild;
+    }
+    return appendChild.call(this, child);
+  };
 }
 
 const phone = { width: 360, height: 640 };
