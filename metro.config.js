@@ -37,8 +37,10 @@ module.exports = config;
 config.resolver.unstable_conditionNames = [...config.resolver.unstable_conditionNames, 'es2015'];
 
 // A module runs when its exports are first used rather than when it is imported: what the
-// first screen imports for a tap, a message or another page waits until then. Expo keeps
-// modules with side effects in their place.
+// first screen imports for a tap, a message or another page waits until then. On the web,
+// Expo's tree shaking keeps an import in its place when it leads, however far down, to a
+// package marked as having side effects (expo-modules-core, expo-asset, Expo's import()
+// support), which most of the app's imports do; the phones' bundle is built without it.
 config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: true },
 });

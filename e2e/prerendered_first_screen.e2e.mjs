@@ -59,6 +59,7 @@ function watchFrames() {
   const appendChild = Node.prototype.appendChild;
   Node.prototype.appendChild = function (child) {
     if (this.id === 'root' && child instanceof Element && !child.matches('[data-prerendered]')) {
+      window.appPageChecked = true;
       if (!shows(child)) window.framesWithout.push("the app's first page");
       Node.prototype.appendChild = appendChild;
     }
@@ -125,6 +126,7 @@ describe('the first screen in the HTML', () => {
           await app.evaluate(() => (window.appDrawn = true));
           const size = `${viewport.width} × ${viewport.height}`;
           assert.deepEqual(await app.evaluate(() => window.framesWithout), [], size);
+          assert.ok(await app.evaluate(() => window.appPageChecked), `${size}: no page checked`);
           assert.equal(await app.locator('body').ariaSnapshot(), drawn.tree, size);
           assert.equal(await app.getByRole('button', play).count(), 1, size);
           const share = changedShare(drawn.shot, await app.screenshot());
