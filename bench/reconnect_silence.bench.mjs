@@ -9,6 +9,7 @@
 import { setTimeout as sleep } from 'node:timers/promises';
 
 import { launchChromium, stationHost } from '../testkit/chromium.mjs';
+import { ourHosts } from '../testkit/outside_addresses.mjs';
 import {
   keepThePlayedElement,
   longestStill,
@@ -55,7 +56,7 @@ async function silence(start, fault, label) {
   await context.addInitScript(keepThePlayedElement);
   await context.addInitScript(samplePlayback);
   await context.route(
-    (url) => !['localhost', '127.0.0.1', stationHost].includes(url.hostname),
+    (url) => !ourHosts.includes(url.hostname),
     (route) => route.abort(),
   );
   try {

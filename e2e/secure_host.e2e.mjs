@@ -9,6 +9,7 @@ import { after, before, describe, it } from 'node:test';
 import { setTimeout as sleep } from 'node:timers/promises';
 
 import { launchChromium, stationHost } from '../testkit/chromium.mjs';
+import { answerOutsideHere } from '../testkit/outside_addresses.mjs';
 import { keepThePlayedElement, samplePlayback, samplesSince } from '../testkit/played_element.mjs';
 import { selfSignedCertificate } from './harness/certificate.mjs';
 import { startSecureRelay } from './harness/secure_host.mjs';
@@ -44,10 +45,7 @@ describe('the web app on an https host', { timeout: 180_000 }, () => {
       extraArgs: ['--ignore-certificate-errors'],
     });
     const context = await browser.newContext();
-    await context.route(
-      (url) => ![appHost, stationHost].includes(url.hostname),
-      (route) => route.fulfill({ contentType: 'text/html', body: '<title>fuera</title>' }),
-    );
+    await answerOutsideHere(context, { hosts: [appHost, stationHost] });
     await context.addInitScript(keepThePlayedElement);
     await context.addInitScript(samplePlayback);
     const page = await context.newPage();

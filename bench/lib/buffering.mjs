@@ -1,11 +1,10 @@
 // What the buffering benchmarks watch of a player in a page, the app or the bare element:
 // the audio buffered ahead of the position, and the stalls after the start.
 import { launchChromium, stationHost } from '../../testkit/chromium.mjs';
+import { ourHosts } from '../../testkit/outside_addresses.mjs';
 import { serveWebBuild } from '../../testkit/web_build.mjs';
 import { serveBareAudioPage } from '../bare_audio_page.mjs';
 import { againstBaseline } from './figures.mjs';
-
-const ourHosts = ['localhost', '127.0.0.1', stationHost];
 
 /**
  * Init script: watches the element the page plays through. On `window.buffering`: `tappedAt`
