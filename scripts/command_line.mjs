@@ -58,7 +58,6 @@ export function readCommandLine({ argv, env, options = {}, positionals = [] }) {
  */
 export function printable(text) {
   return String(text).replace(
-    // eslint-disable-next-line no-control-regex
     /[\u0000-\u001f\u007f-\u009f\u200e\u200f\u202a-\u202e\u2066-\u2069]/g,
     (character) => `\\u${character.charCodeAt(0).toString(16).padStart(4, '0')}`,
   );
