@@ -111,7 +111,7 @@ export function exportOptionsFrom(line, env) {
 /** EXPO_PUBLIC_STREAM_ORIGIN as the app reads it: a scheme, a host and a port, nothing more. */
 function streamOriginFrom(setting) {
   if (!setting) return undefined;
-  if (!/^https?:\/\/[^\s/?#:@]+(:\d+)?$/.test(setting)) {
+  if (!/^https?:\/\/[^\s/?#:@]+(:\d+)?\/?$/.test(setting)) {
     throw new UsageError(
       `EXPO_PUBLIC_STREAM_ORIGIN=${setting}: expected http(s)://host[:port], without a path`,
     );
@@ -119,11 +119,16 @@ function streamOriginFrom(setting) {
   return setting;
 }
 
+/** The export's command line, as runCommand and readCommandLine take it. */
+export const exportCommand = {
+  usage,
+  options: { design: { type: 'string' } },
+  positionals: ['dir'],
+};
+
 if (import.meta.url === `file://${process.argv[1]}`) {
   await runCommand({
-    usage,
-    options: { design: { type: 'string' } },
-    positionals: ['dir'],
+    ...exportCommand,
     main: (line) => exportWebBuild(exportOptionsFrom(line, process.env)),
   });
 }
