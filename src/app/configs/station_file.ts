@@ -8,6 +8,8 @@ export type StationFile = {
   /** One sentence about the station, for the web page; only the web export reads it. */
   readonly description?: string;
   readonly appId: string;
+  readonly version?: string;
+  readonly buildNumber?: number;
   readonly design: string;
   readonly streamUrl: string;
   readonly secondStreamUrl: string;
