@@ -20,6 +20,7 @@ const commands = [
   ['the icon renderer', 'scripts/render-station-icons.mjs'],
   ['the nginx site', 'scripts/nginx_site.mjs'],
   ['the run command', 'scripts/run_demo.mjs'],
+  ['npm start', 'scripts/serve-web.mjs'],
 ];
 
 const run = (script, args, env = {}) =>
