@@ -36,6 +36,9 @@ const config: ExpoConfig = {
   name: station.title,
   slug: station.slug,
   version,
+  // The station's own project on Expo's servers, once `eas init` has made it.
+  ...(station.eas?.owner && { owner: station.eas.owner }),
+  ...(station.eas && { extra: { eas: { projectId: station.eas.projectId } } }),
   orientation: 'default',
   icon: fromRoot(station.images.icon),
   userInterfaceStyle: 'dark',

@@ -4,9 +4,10 @@
 // profile names.
 import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { describe, it } from 'node:test';
+import { after, describe, it } from 'node:test';
 
 import { EasJsonAccessor, EasJsonUtils } from '@expo/eas-json';
 
@@ -56,3 +57,19 @@ for (const profileName of await EasJsonUtils.getBuildProfileNamesAsync(accessor)
     }
   });
 }
+
+it("names the station's own project on Expo's servers, once its file holds one", () => {
+  const dir = mkdtempSync(join(tmpdir(), 'eas-project-'));
+  after(() => rmSync(dir, { recursive: true, force: true }));
+  const aurora = JSON.parse(readFileSync(join(root, 'stations/aurora/station.json'), 'utf8'));
+  const file = join(dir, 'station.json');
+  const eas = { projectId: '0f2e3c4d-5a6b-4c7d-8e9f-0a1b2c3d4e5f', owner: 'aurora-sur' };
+  writeFileSync(file, JSON.stringify({ ...aurora, eas }));
+  const config = expoConfigWith({ STATION_FILE: file });
+  assert.equal(config.extra.eas.projectId, eas.projectId);
+  assert.equal(config.owner, eas.owner);
+  assert.equal(
+    expoConfigWith({ STATION_FILE: join(root, 'stations/aurora/station.json') }).owner,
+    undefined,
+  );
+});

@@ -10,6 +10,7 @@ export type StationFile = {
   readonly appId: string;
   readonly version?: string;
   readonly buildNumber?: number;
+  readonly eas?: { readonly projectId: string; readonly owner?: string };
   readonly design: string;
   readonly streamUrl: string;
   readonly secondStreamUrl: string;
