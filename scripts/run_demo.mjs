@@ -64,8 +64,9 @@ try {
   const { title, streamUrl, secondStreamUrl } = stationFiles.readStationFile(stationFile);
   const mounts = [streamUrl, secondStreamUrl].filter(Boolean).map((url) => new URL(url).pathname);
   const station = await startStation({ port: stationPort, name: `${title} demo`, mounts });
-  // What the demo station says it plays, one after another, as "Artist - Title".
-  const demoTitles = [1, 2, 3, 4].map((number) => `${title} - Demo ${number}`);
+  // What the demo station says it plays, one after another, as "Artist - Title": the
+  // station's own name, in the title, since the app shows no artist that is the station.
+  const demoTitles = [1, 2, 3, 4].map((number) => `Demo ${number} - ${title} test tone`);
   stops.push(() => station.stop());
   console.log(`Demo station live: ${station.url}`);
   let next = 0;
