@@ -4,7 +4,9 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { DOMParser, XMLSerializer } from '@xmldom/xmldom';
+import { XMLSerializer } from '@xmldom/xmldom';
+
+import pictureDecoding from './picture_decoding.cjs';
 
 /** The elements the renderer cuts out of the master, by id, and what each becomes. */
 export const masterIds = {
@@ -34,14 +36,11 @@ export function fontFiles() {
 
 /** The master's document, or an error naming the file. */
 export function readMaster(text, name) {
-  const errors = [];
-  const document = new DOMParser({
-    errorHandler: { error: (message) => errors.push(message), fatalError: (m) => errors.push(m) },
-  }).parseFromString(text, 'image/svg+xml');
-  if (errors.length > 0 || document.documentElement?.localName !== 'svg') {
-    throw new Error(`${name}: not an SVG picture${errors[0] ? ` (${errors[0].trim()})` : ''}`);
+  try {
+    return pictureDecoding.parseSvg(text);
+  } catch (error) {
+    throw new Error(`${name}: not an SVG picture (${error.message})`);
   }
-  return document;
 }
 
 function elements(node) {

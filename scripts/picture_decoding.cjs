@@ -7,20 +7,22 @@ const { DOMParser } = require('@xmldom/xmldom');
 const jpeg = require('jpeg-js');
 const { PNG } = require('pngjs');
 
-function decodeSvg(bytes) {
+/** The SVG document in `text`, or an error saying why it is none. */
+function parseSvg(text) {
   const errors = [];
   const document = new DOMParser({
     errorHandler: { error: (m) => errors.push(m), fatalError: (m) => errors.push(m) },
-  }).parseFromString(bytes.toString('utf8'), 'image/svg+xml');
+  }).parseFromString(text, 'image/svg+xml');
   if (errors.length > 0) throw new Error(errors[0].trim().split('\n')[0]);
   if (document.documentElement?.localName !== 'svg') throw new Error('no <svg> element');
+  return document;
 }
 
 const decoders = {
   png: ['PNG', (bytes) => PNG.sync.read(bytes)],
   jpg: ['JPEG', (bytes) => jpeg.decode(bytes, { maxMemoryUsageInMB: 256 })],
   jpeg: ['JPEG', (bytes) => jpeg.decode(bytes, { maxMemoryUsageInMB: 256 })],
-  svg: ['SVG', decodeSvg],
+  svg: ['SVG', (bytes) => parseSvg(bytes.toString('utf8'))],
 };
 
 /** Why the picture at `path` (named by `key`) cannot be shown, or undefined when it can. */
@@ -37,4 +39,4 @@ function pictureProblem(key, path, file) {
   }
 }
 
-module.exports = { pictureProblem };
+module.exports = { parseSvg, pictureProblem };
