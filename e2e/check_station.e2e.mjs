@@ -187,12 +187,19 @@ describe('npm run check-station --probe', () => {
     }
   });
 
-  it("prints what a station's servers send with its control characters escaped", async () => {
+  it("prints what a station's servers send escaped and bounded", async () => {
     const entry = 'http://127.0.0.1/\x1b[2J\x1b]0;owned\x07\u202eevil';
+    const more = Array.from(
+      { length: 2000 },
+      (_, n) => `File${n + 2}=http://a.example/${'x'.repeat(500)}`,
+    );
     const front = await startFrontServer({
       upstream: station.base,
       files: {
-        '/listen.pls': { type: 'audio/x-scpls', body: `[playlist]\nFile1=${entry}\n` },
+        '/listen.pls': {
+          type: 'audio/x-scpls',
+          body: `[playlist]\nFile1=${entry}\n${more.join('\n')}\n`,
+        },
       },
     });
     try {
@@ -201,9 +208,13 @@ describe('npm run check-station --probe', () => {
       );
       assert.doesNotMatch(stdout, /[\x00-\x09\x0b-\x1f\x7f\u202e]/);
       assert.ok(
-        stdout.includes('naming http://127.0.0.1/\\u001b[2J\\u001b]0;owned\\u0007\\u202eevil'),
+        stdout.includes('naming http://127.0.0.1/\\u001b[2J\\u001b]0;owned\\u0007\\u202eevil, '),
         stdout,
       );
+      // Five entries of at most 200 characters each, and a count of the rest it read.
+      const line = stdout.split('\n').find((text) => text.includes('streamUrl '));
+      assert.match(line, /\(\d+ characters\) and \d+ more: name the stream itself/);
+      assert.ok(line.length < 1500, `${line.length} characters`);
     } finally {
       await front.close();
     }

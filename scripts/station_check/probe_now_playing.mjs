@@ -1,7 +1,7 @@
 // Whether the station publishes what is on the air where the app can read it, in one line:
 // asked as the web app asks it, from a page of another origin, and in its https form.
 import { firstBytes, probeOrigin } from './first_bytes.mjs';
-import { httpsForm, offHostRedirect } from './probe_stream.mjs';
+import { httpsForm, offHostRedirect, shown } from './probe_stream.mjs';
 
 // The web app reads no more of an answer than this.
 const maxAnswerBytes = 1_000_000;
@@ -78,7 +78,7 @@ export async function probeNowPlaying(station, { timeoutMs } = {}) {
     const limits = await webAppLimits(source.url, answer, timeoutMs);
     return {
       level: limits.length > 0 ? 'warning' : 'ok',
-      text: [`${head} publishes what is playing: ${title}`, ...limits].join('; '),
+      text: [`${head} publishes what is playing: ${shown(title)}`, ...limits].join('; '),
     };
   }
   // Icecast serves its status beside every mount.

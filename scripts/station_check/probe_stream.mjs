@@ -22,11 +22,17 @@ export function offHostRedirect(address, answer) {
   return `it redirects to another host (${last}), which the web app's security policy does not let the page reach: name that address in the station file`;
 }
 
+/** A text a station's server sent, as the check shows it: at most 200 characters. */
+export function shown(text) {
+  const whole = String(text);
+  return whole.length > 200 ? `${whole.slice(0, 200)}… (${whole.length} characters)` : whole;
+}
+
 /** A playlist's first names, and how many more. */
-function namesOf(names, shown = 5) {
+function namesOf(names, count = 5) {
   if (names.length === 0) return 'nothing';
-  const more = names.length > shown ? ` and ${names.length - shown} more` : '';
-  return names.slice(0, shown).join(', ') + more;
+  const more = names.length > count ? ` and ${names.length - count} more` : '';
+  return names.slice(0, count).map(shown).join(', ') + more;
 }
 
 /**
