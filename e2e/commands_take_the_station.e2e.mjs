@@ -58,13 +58,15 @@ for (const [command, script] of commands) {
   });
 }
 
-it('the check refuses a station file named without --station, saying how to name it', async () => {
-  const { code, stderr } = await run('scripts/check_station.mjs', [aurora]);
-  assert.equal(code, 2);
-  assert.match(
-    stderr,
-    /station\.json": name the station with --station FILE \(or STATION_FILE=FILE\)/,
-  );
+it('the check and the export refuse a station file named without --station, saying how', async () => {
+  for (const script of ['scripts/check_station.mjs', 'scripts/export_web.mjs']) {
+    const { code, stderr } = await run(script, [aurora]);
+    assert.equal(code, 2, script);
+    assert.match(
+      stderr,
+      /station\.json": name the station with --station FILE \(or STATION_FILE=FILE\)/,
+    );
+  }
 });
 
 it('the export builds the station and the stream origin its environment names', () => {

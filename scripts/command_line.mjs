@@ -37,14 +37,15 @@ export function readCommandLine({ argv, env, options = {}, positionals = [] }) {
   } catch (error) {
     throw new UsageError(error.message.split('. ')[0]);
   }
-  const extra = parsed.positionals[positionals.length];
-  if (extra !== undefined) {
+  // A station file given where a folder or nothing is expected is a station named wrongly.
+  const stationLike = parsed.positionals.find((name) => name.endsWith('.json'));
+  if (stationLike !== undefined) {
     throw new UsageError(
-      extra.endsWith('.json')
-        ? `"${extra}": name the station with --station FILE (or STATION_FILE=FILE)`
-        : `"${extra}": not an option this command takes`,
+      `"${stationLike}": name the station with --station FILE (or STATION_FILE=FILE)`,
     );
   }
+  const extra = parsed.positionals[positionals.length];
+  if (extra !== undefined) throw new UsageError(`"${extra}": not an option this command takes`);
   const named = Object.fromEntries(positionals.map((name, at) => [name, parsed.positionals[at]]));
   return {
     values: { ...parsed.values, ...named },
