@@ -3,8 +3,10 @@
 // usage rather than a stack trace.
 import assert from 'node:assert/strict';
 import { execFile } from 'node:child_process';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { describe, it } from 'node:test';
+import { after, describe, it } from 'node:test';
 import { promisify } from 'node:util';
 
 import { readCommandLine } from '../scripts/command_line.mjs';
@@ -86,5 +88,23 @@ it('the export builds the station and the stream origin its environment names', 
   assert.throws(
     () => exportOptionsFrom(plain, { EXPO_PUBLIC_STREAM_ORIGIN: 'http://127.0.0.1:8765/stream' }),
     /EXPO_PUBLIC_STREAM_ORIGIN=\S+: expected http\(s\):\/\/host\[:port\], without a path/,
+  );
+});
+
+it('npm run build:web exports the station and the stream origin its environment names', async () => {
+  const dir = mkdtempSync(join(tmpdir(), 'station-env-export-'));
+  after(() => rmSync(dir, { recursive: true, force: true }));
+  const origin = 'http://127.0.0.1:9';
+  const { code, stderr } = await run('scripts/export_web.mjs', [dir], {
+    STATION_FILE: 'stations/aurora/station.json',
+    EXPO_PUBLIC_STREAM_ORIGIN: origin,
+  });
+  assert.equal(code, 0, stderr);
+  assert.match(readFileSync(join(dir, 'index.html'), 'utf8'), /<title>Aurora Sur<\/title>/);
+  const scripts = join(dir, '_expo/static/js/web');
+  const shipped = readdirSync(scripts).map((name) => readFileSync(join(scripts, name), 'utf8'));
+  assert.ok(
+    shipped.some((text) => text.includes(`"${origin}"`)),
+    'the build plays from the origin',
   );
 });
