@@ -22,8 +22,9 @@ export function stationFileFrom(option, env) {
 }
 
 /**
- * { values, positionals, stationFile } of `argv`: `options` as parseArgs takes them (with
- * --station and --help added), at most `positionals` names beside them.
+ * { values, stationFile } of `argv`: `options` as parseArgs takes them (with --station and
+ * --help added), and at most as many names beside them as `positionals` names, each in
+ * `values` under its name.
  */
 export function readCommandLine({ argv, env, options = {}, positionals = [] }) {
   let parsed;
@@ -45,7 +46,7 @@ export function readCommandLine({ argv, env, options = {}, positionals = [] }) {
     );
   }
   const extra = parsed.positionals[positionals.length];
-  if (extra !== undefined) throw new UsageError(`"${extra}": not an option this command takes`);
+  if (extra !== undefined) throw new UsageError(`"${extra}": more than this command takes`);
   const named = Object.fromEntries(positionals.map((name, at) => [name, parsed.positionals[at]]));
   return {
     values: { ...parsed.values, ...named },
