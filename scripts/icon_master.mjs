@@ -85,7 +85,10 @@ function inherited(element, property) {
  */
 export function missingFonts(document) {
   const problems = new Set();
-  for (const text of elements(document).filter((node) => node.localName === 'text')) {
+  const texts = elements(document).filter((node) =>
+    ['text', 'tspan', 'textPath'].includes(node.localName),
+  );
+  for (const text of texts) {
     const families = (inherited(text, 'font-family') ?? '')
       .split(',')
       .map((family) => family.trim().replace(/^['"]|['"]$/g, ''))
