@@ -107,7 +107,12 @@ function textOf(path) {
   if (statSync(path).isDirectory()) {
     return { problem: 'a folder, not a file: name the station.json inside it' };
   }
-  const text = readFileSync(path, 'utf8');
+  let text;
+  try {
+    text = readFileSync(path, 'utf8');
+  } catch (error) {
+    return { problem: `the file cannot be read (${error.code ?? error.message})` };
+  }
   if (text.trim() === '') {
     return { problem: 'the file is empty: a station file is a JSON object of keys' };
   }
