@@ -4,7 +4,8 @@ import type { ExpoConfig } from 'expo/config';
 import { readStationFile, stationFileOf } from './scripts/station_file.cjs';
 
 /**
- * The checked station file; STATION_FILE builds another one (Metro reads the same variable).
+ * The checked station file; STATION_FILE builds another one (Metro reads the same variable,
+ * and each of eas.json's build profiles names its station so).
  * Its Cast receiver id, 8 hex characters by the schema, is written into the iOS app
  * delegate's source as it stands.
  */
@@ -14,6 +15,10 @@ const station = readStationFile(stationFileOf());
 const castReceiverAppId = station.cast.receiverAppId || undefined;
 
 const fromRoot = (path: string): string => `./${path}`;
+
+/** The stores' version and build number, raised in the station file for each store build. */
+const version = station.version ?? '1.0.0';
+const buildNumber = station.buildNumber ?? 1;
 
 /**
  * Hosts of the station's plain-http streams and of its plain-http now-playing address: the
@@ -30,13 +35,17 @@ const cleartextHosts = [
 const config: ExpoConfig = {
   name: station.title,
   slug: station.slug,
-  version: '1.0.0',
+  version,
+  // The station's own project on Expo's servers, once `eas init` has made it.
+  ...(station.eas?.owner && { owner: station.eas.owner }),
+  ...(station.eas && { extra: { eas: { projectId: station.eas.projectId } } }),
   orientation: 'default',
   icon: fromRoot(station.images.icon),
   userInterfaceStyle: 'dark',
   backgroundColor: station.colors.background,
   ios: {
     bundleIdentifier: station.appId,
+    buildNumber: String(buildNumber),
     infoPlist: {
       // Asked only when the listener first taps the cast button (see the Cast plugin below).
       NSLocalNetworkUsageDescription: `${station.title} usa la red local para encontrar los dispositivos Cast de tu Wi-Fi y reproducir la radio en ellos.`,
@@ -44,6 +53,7 @@ const config: ExpoConfig = {
   },
   android: {
     package: station.appId,
+    versionCode: buildNumber,
     adaptiveIcon: {
       foregroundImage: fromRoot(station.images.adaptiveIconForeground),
       monochromeImage: fromRoot(station.images.adaptiveIconForeground),

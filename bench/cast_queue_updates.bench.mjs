@@ -8,7 +8,7 @@ import { runsFromArguments, warmUp, withSources } from './codec_bench_support.mj
 
 const small = 10_000;
 const large = 30_000;
-const channel = 'dev.velmorafm.cast_bridge.CastCallbackApi.itemsUpdatedAtIndexes';
+const channel = 'station_app.cast_bridge.CastCallbackApi.itemsUpdatedAtIndexes';
 
 function createBridge(bridge) {
   const { native, app } = bridge.createMessengerPair();

@@ -13,6 +13,8 @@ import { promisify } from 'node:util';
 import { checkStation } from '../scripts/check_station.mjs';
 import { startGarbageServer } from '../testkit/station/fault_servers.mjs';
 import { freePort } from '../testkit/station/free_port.mjs';
+import { startFrontServer } from '../testkit/station/front_server.mjs';
+import { startRedirectingServer } from '../testkit/station/redirecting_server.mjs';
 import { startStation } from '../testkit/station/station.mjs';
 
 const root = resolve(import.meta.dirname, '..');
@@ -60,6 +62,18 @@ describe('npm run check-station --probe', () => {
 
   const line = (findings, start) => findings.find((finding) => finding.text.startsWith(start));
 
+  /** The command itself on `file`, with --probe: its exit code and what it printed. */
+  const run = (file) =>
+    promisify(execFile)(process.execPath, [
+      join(root, 'scripts/check_station.mjs'),
+      '--station',
+      file,
+      '--probe',
+    ]).then(
+      ({ stdout, stderr }) => ({ code: 0, stdout, stderr }),
+      (error) => ({ code: error.code, stdout: error.stdout, stderr: error.stderr }),
+    );
+
   it('reports a healthy station: codec and bitrate from the bytes, CORS, no https form, its status', async () => {
     const file = stationFile('healthy', {
       streamUrl: `${station.base}/stream`,
@@ -74,15 +88,21 @@ describe('npm run check-station --probe', () => {
     const first = line(findings, 'streamUrl ');
     assert.match(first.text, /reachable, audio\/mpeg, MP3 at 128 kbit\/s \(44\.1 kHz\)/);
     assert.match(first.text, /pages of other origins may read it/);
-    assert.match(first.text, /no https form answers \(https:\/\/127\.0\.0\.1\/stream: /);
+    // The app's https form keeps the port: only the scheme changes.
+    const https = `https://127.0.0.1:${new URL(station.base).port}/stream`;
+    assert.ok(first.text.includes(`no https form answers (${https}: `), first.text);
     assert.equal(first.level, 'warning');
     assert.match(
       line(findings, 'secondStreamUrl ').text,
       /audio\/aac, AAC LC \(ADTS\) at \d+ kbit\/s/,
     );
     const nowPlaying = line(findings, 'nowPlaying');
-    assert.equal(nowPlaying.level, 'ok');
     assert.match(nowPlaying.text, /^nowPlaying \(icecast\) \S+: publishes what is playing: /);
+    assert.doesNotMatch(nowPlaying.text, /cannot read it/);
+    assert.match(
+      nowPlaying.text,
+      /its https form, which a web app served over HTTPS asks, is not readable \(https:\/\/127\.0\.0\.1:\d+\/status-json\.xsl: /,
+    );
   });
 
   it('refuses a launcher icon under 1024 px and warns of an adaptive foreground that fills its square', async () => {
@@ -104,14 +124,6 @@ describe('npm run check-station --probe', () => {
   });
 
   it('exits 1 on what stops listeners, naming why, and 0 when only warnings remain', async () => {
-    const run = (file) =>
-      promisify(execFile)(process.execPath, [
-        join(root, 'scripts/check_station.mjs'),
-        file,
-        '--probe',
-      ])
-        .then(({ stdout }) => ({ code: 0, stdout }))
-        .catch((error) => ({ code: error.code, stdout: error.stdout }));
     const down = await run(
       stationFile('down', { streamUrl: `http://127.0.0.1:${downPort}/stream` }),
     );
@@ -120,6 +132,92 @@ describe('npm run check-station --probe', () => {
     const fine = await run(stationFile('fine', { streamUrl: `${station.base}/stream` }));
     assert.equal(fine.code, 0, fine.stdout);
     assert.match(fine.stdout, /0 errors/);
+  });
+
+  it('says when the web app cannot read the now-playing address: no cross-origin header', async () => {
+    const file = stationFile('status-closed', {
+      streamUrl: `${station.base}/stream`,
+      nowPlaying: { source: 'icecast', url: `${closed.base}/status-json.xsl`, mount: '/stream' },
+    });
+    const findings = await checkStation(file, { probe: true, timeoutMs: 3000 });
+    const nowPlaying = line(findings, 'nowPlaying');
+    assert.equal(nowPlaying.level, 'warning');
+    assert.match(
+      nowPlaying.text,
+      /publishes what is playing: .*; the web app cannot read it \(no Access-Control-Allow-Origin/,
+    );
+  });
+
+  it("tells a hostile station's redirects in one line each, never a stack trace", async () => {
+    const stationPort = new URL(station.base).port;
+    const hostile = await startRedirectingServer({
+      redirects: {
+        '/file': 'file:///etc/passwd',
+        '/away': `http://127.0.0.1:${stationPort}/stream`,
+      },
+    });
+    try {
+      const file = stationFile('redirects', {
+        streamUrl: hostile.urlOf('/file'),
+        secondStreamUrl: hostile.urlOf('/away'),
+        cast: { enabled: true, streamUrl: hostile.urlOf('/loop'), receiverAppId: '' },
+      });
+      const { code, stdout, stderr } = await run(file);
+      assert.equal(code, 1);
+      assert.equal(stderr, '');
+      const lines = stdout.split('\n');
+      assert.ok(
+        lines.includes(
+          `error: streamUrl ${hostile.urlOf('/file')}: not reachable: it redirects to file:///etc/passwd, which is not an http(s) address`,
+        ),
+        stdout,
+      );
+      assert.match(
+        lines.find((text) => text.includes(' secondStreamUrl ')) ?? '',
+        new RegExp(
+          `^warning: secondStreamUrl \\S+: reachable, audio/mpeg, .*it redirects to another host \\(http://127\\.0\\.0\\.1:${stationPort}/stream\\), which the web app's security policy does not let the page reach`,
+        ),
+      );
+      assert.match(stdout, /^error: cast\.streamUrl \S+: not reachable: more than 5 redirects/m);
+      // Each loop (the cast stream, and the status looked for beside the first stream) ends at
+      // the sixth request.
+      assert.equal(hostile.requests, 1 + 1 + 6 + 6);
+    } finally {
+      await hostile.close();
+    }
+  });
+
+  it("prints what a station's servers send escaped and bounded", async () => {
+    const entry = 'http://127.0.0.1/\x1b[2J\x1b]0;owned\x07\u202eevil';
+    const more = Array.from(
+      { length: 2000 },
+      (_, n) => `File${n + 2}=http://a.example/${'x'.repeat(500)}`,
+    );
+    const front = await startFrontServer({
+      upstream: station.base,
+      files: {
+        '/listen.pls': {
+          type: 'audio/x-scpls',
+          body: `[playlist]\nFile1=${entry}\n${more.join('\n')}\n`,
+        },
+      },
+    });
+    try {
+      const { stdout } = await run(
+        stationFile('escapes', { streamUrl: front.urlOf('/listen.pls') }),
+      );
+      assert.doesNotMatch(stdout, /[\x00-\x09\x0b-\x1f\x7f\u202e]/);
+      assert.ok(
+        stdout.includes('naming http://127.0.0.1/\\u001b[2J\\u001b]0;owned\\u0007\\u202eevil, '),
+        stdout,
+      );
+      // Five entries of at most 200 characters each, and a count of the rest it read.
+      const line = stdout.split('\n').find((text) => text.includes('streamUrl '));
+      assert.match(line, /\(\d+ characters\) and \d+ more: name the stream itself/);
+      assert.ok(line.length < 1500, `${line.length} characters`);
+    } finally {
+      await front.close();
+    }
   });
 
   for (const [fault, changes, level, expected] of [

@@ -14,7 +14,9 @@ const folder = join(root, 'stations', `test-copy-${process.pid}`);
 after(() => rmSync(folder, { recursive: true, force: true }));
 
 const check = (file) =>
-  promisify(execFile)(process.execPath, ['scripts/check_station.mjs', file], { cwd: root }).then(
+  promisify(execFile)(process.execPath, ['scripts/check_station.mjs', '--station', file], {
+    cwd: root,
+  }).then(
     ({ stdout }) => ({ code: 0, stdout }),
     (error) => ({ code: error.code, stdout: error.stdout }),
   );

@@ -2,10 +2,10 @@
 // --probe what listeners' players will meet at its addresses. Exits 1 when something would
 // stop listeners from hearing the station; warnings only slow or limit them.
 //
-//   npm run check-station [-- FILE] [-- --probe]
+//   npm run check-station [-- --station FILE] [-- --probe]
 import { resolve } from 'node:path';
-import { parseArgs } from 'node:util';
 
+import { printable, runCommand } from './command_line.mjs';
 import { pictureFindings } from './station_check/picture_checks.mjs';
 import { probeNowPlaying } from './station_check/probe_now_playing.mjs';
 import { probeStream } from './station_check/probe_stream.mjs';
@@ -58,17 +58,26 @@ export async function checkStation(file, { probe = false, timeoutMs } = {}) {
   return findings;
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) {
-  const { values, positionals } = parseArgs({
-    allowPositionals: true,
-    options: { probe: { type: 'boolean', default: false } },
-  });
-  const file = resolve(positionals[0] ?? stationFiles.defaultStationFile);
-  const findings = await checkStation(file, { probe: values.probe });
+const usage = `Says what is wrong with a station file before anything is built.
+
+  npm run check-station [-- --station FILE] [--probe]
+
+  --station FILE   the station file (or STATION_FILE=FILE; src/app/configs/station.json when neither)
+  --probe          also asks its addresses what listeners' players will meet there
+
+Exits 1 on what would stop listeners from hearing the station; warnings only slow or limit them.`;
+
+async function check({ stationFile, values }) {
+  const findings = await checkStation(stationFile, { probe: values.probe });
   const marks = { error: 'error:', warning: 'warning:', ok: 'ok:' };
-  for (const { level, text } of findings) console.log(`${marks[level]} ${text}`);
+  // What a station's servers send is printed with its control characters escaped.
+  for (const { level, text } of findings) console.log(`${marks[level]} ${printable(text)}`);
   const errors = findings.filter((finding) => finding.level === 'error').length;
   const warnings = findings.filter((finding) => finding.level === 'warning').length;
-  console.log(`${file}: ${errors} errors, ${warnings} warnings`);
+  console.log(`${printable(stationFile)}: ${errors} errors, ${warnings} warnings`);
   process.exitCode = errors > 0 ? 1 : 0;
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  await runCommand({ usage, options: { probe: { type: 'boolean', default: false } }, main: check });
 }

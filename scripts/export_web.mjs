@@ -12,13 +12,16 @@
 //   npm run build:web      (node scripts/export_web.mjs dist: the deployable site)
 //   node scripts/export_web.mjs [DIR] [--station FILE] [--design NAME]
 //
+// The command takes the station as every command does (--station FILE or STATION_FILE) and
+// EXPO_PUBLIC_STREAM_ORIGIN from its environment.
+//
 // --design, or EXPO_PUBLIC_TEST_DESIGN, is for test builds only; a name that no design has is
 // refused before anything is built.
 import { spawn } from 'node:child_process';
 import { resolve } from 'node:path';
-import { parseArgs } from 'node:util';
 
 import { checkedTestDesign } from './build_options.mjs';
+import { runCommand, UsageError } from './command_line.mjs';
 import { writeFirstPaintPreloads } from './first_paint_preloads.mjs';
 import { cutIconFonts } from './icon_fonts.mjs';
 import { writePrerenderedFirstScreen } from './prerendered_first_screen.mjs';
@@ -87,19 +90,45 @@ export async function exportWebBuild({
   return outputDir;
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) {
-  const { values, positionals } = parseArgs({
-    allowPositionals: true,
-    options: { station: { type: 'string' }, design: { type: 'string' } },
-  });
-  try {
-    await exportWebBuild({
-      outputDir: resolve(positionals[0] ?? 'dist'),
-      stationFile: values.station && resolve(values.station),
-      design: values.design ?? process.env.EXPO_PUBLIC_TEST_DESIGN,
-    });
-  } catch (error) {
-    console.error(error.message);
-    process.exitCode = 1;
+const usage = `Exports the web build of a station into DIR (dist/ when not named).
+
+  node scripts/export_web.mjs [DIR] [--station FILE] [--design NAME]
+
+  --station FILE   the station file (or STATION_FILE=FILE; src/app/configs/station.json when neither)
+  --design NAME    a test build that opens on another home-page design (or EXPO_PUBLIC_TEST_DESIGN)
+  EXPO_PUBLIC_STREAM_ORIGIN=http(s)://host[:port] plays the streams from another server`;
+
+/** The export's options from its command line and environment, as the command reads them. */
+export function exportOptionsFrom(line, env) {
+  return {
+    outputDir: resolve(line.values.dir ?? 'dist'),
+    stationFile: line.stationFile,
+    streamOrigin: streamOriginFrom(env.EXPO_PUBLIC_STREAM_ORIGIN),
+    design: line.values.design ?? env.EXPO_PUBLIC_TEST_DESIGN,
+  };
+}
+
+/** EXPO_PUBLIC_STREAM_ORIGIN as the app reads it: a scheme, a host and a port, nothing more. */
+function streamOriginFrom(setting) {
+  if (!setting) return undefined;
+  if (!/^https?:\/\/[^\s/?#:@]+(:\d+)?\/?$/.test(setting)) {
+    throw new UsageError(
+      `EXPO_PUBLIC_STREAM_ORIGIN=${setting}: expected http(s)://host[:port], without a path`,
+    );
   }
+  return setting;
+}
+
+/** The export's command line, as runCommand and readCommandLine take it. */
+export const exportCommand = {
+  usage,
+  options: { design: { type: 'string' } },
+  positionals: ['dir'],
+};
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  await runCommand({
+    ...exportCommand,
+    main: (line) => exportWebBuild(exportOptionsFrom(line, process.env)),
+  });
 }

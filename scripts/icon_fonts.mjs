@@ -66,4 +66,7 @@ export async function cutIconFonts(station = stationFiles.readStationFile()) {
   }
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) await cutIconFonts();
+// After `npm ci`, for the station a STATION_FILE names (the export cuts them again for its own).
+if (import.meta.url === `file://${process.argv[1]}`) {
+  await cutIconFonts(stationFiles.readStationFile(stationFiles.stationFileOf()));
+}

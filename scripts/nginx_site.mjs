@@ -8,8 +8,7 @@
 //     --certificate /etc/letsencrypt/live/radio.example.org/fullchain.pem \
 //     --certificate-key /etc/letsencrypt/live/radio.example.org/privkey.pem \
 //     [--relay http://stream.example.org:8000] [--no-brotli] [--station FILE] > site.conf
-import { parseArgs } from 'node:util';
-
+import { runCommand, UsageError } from './command_line.mjs';
 import { securityHeaders } from './hosting_headers.mjs';
 import stationFiles from './station_file.cjs';
 import { compressible, contentHashedName, contentTypes, immutableCaching } from './web_files.mjs';
@@ -156,10 +155,17 @@ export function nginxSite({
   return lines.join('\n');
 }
 
+const usage = `Writes the nginx site of the station's web app to standard output.
+
+  node scripts/nginx_site.mjs --server-name NAME --root DIR --certificate FILE
+    --certificate-key FILE [--relay http://host:port] [--no-brotli] [--station FILE]
+
+  --station FILE   the station file (or STATION_FILE=FILE; src/app/configs/station.json when neither)`;
+
 if (import.meta.url === `file://${process.argv[1]}`) {
-  const { values } = parseArgs({
+  await runCommand({
+    usage,
     options: {
-      station: { type: 'string' },
       'server-name': { type: 'string' },
       root: { type: 'string' },
       certificate: { type: 'string' },
@@ -167,23 +173,24 @@ if (import.meta.url === `file://${process.argv[1]}`) {
       relay: { type: 'string' },
       'no-brotli': { type: 'boolean', default: false },
     },
+    main: ({ values, stationFile }) => {
+      const missing = ['server-name', 'root', 'certificate', 'certificate-key'].filter(
+        (name) => !values[name],
+      );
+      if (missing.length > 0) {
+        throw new UsageError(`give ${missing.map((name) => `--${name}`).join(', ')}`);
+      }
+      process.stdout.write(
+        nginxSite({
+          station: stationFiles.readStationFile(stationFile),
+          serverName: values['server-name'],
+          root: values.root,
+          certificate: values.certificate,
+          certificateKey: values['certificate-key'],
+          relay: values.relay,
+          brotli: !values['no-brotli'],
+        }),
+      );
+    },
   });
-  const missing = ['server-name', 'root', 'certificate', 'certificate-key'].filter(
-    (name) => !values[name],
-  );
-  if (missing.length > 0) {
-    console.error(`nginx_site: give ${missing.map((name) => `--${name}`).join(', ')}`);
-    process.exit(1);
-  }
-  process.stdout.write(
-    nginxSite({
-      station: stationFiles.readStationFile(values.station),
-      serverName: values['server-name'],
-      root: values.root,
-      certificate: values.certificate,
-      certificateKey: values['certificate-key'],
-      relay: values.relay,
-      brotli: !values['no-brotli'],
-    }),
-  );
 }

@@ -4,28 +4,39 @@
 // http://localhost:8081 until Ctrl-C, which stops the server and the station. PORT and
 // STATION_PORT (8765) move them to other ports; --station FILE runs another station's app.
 import { join, resolve } from 'node:path';
-import { parseArgs } from 'node:util';
 
 import { startStation } from '../testkit/station/station.mjs';
 import { portInUse } from '../testkit/station/free_port.mjs';
+import { readCommandLine, UsageError } from './command_line.mjs';
 import { reusedWebExport } from './reused_export.mjs';
 import stationFiles from './station_file.cjs';
 import { serveStatic } from './static_server.mjs';
 
-const { values } = parseArgs({ options: { station: { type: 'string' } } });
-const stationFile = resolve(values.station ?? stationFiles.defaultStationFile);
+const usage = `Serves the station's web app on http://localhost:8081 against a local demo station.
+
+  bash scripts/run.sh [--station FILE]
+
+  --station FILE   the station file (or STATION_FILE=FILE; src/app/configs/station.json when neither)
+  PORT, STATION_PORT   move the web server (8081) and the demo station (8765) to other ports`;
+
+let line;
+try {
+  line = readCommandLine({ argv: process.argv.slice(2), env: process.env });
+} catch (error) {
+  if (!(error instanceof UsageError)) throw error;
+  console.error(`${error.message}\n\n${usage}`);
+  process.exit(2);
+}
+if (line.values.help) {
+  console.log(usage);
+  process.exit(0);
+}
+const { stationFile } = line;
 
 const webPort = Number(process.env.PORT ?? 8081);
 // A fixed station port keeps the demo build's stream address the same from run to run.
 const stationPort = Number(process.env.STATION_PORT ?? 8765);
 
-// What the demo station says it plays, one after another, as "Artist - Title".
-const demoTitles = [
-  'Los Faroles - Luz de Velmora',
-  'Marina Alba - Corazón de tiza',
-  'Trío del Puerto - Niebla en el muelle',
-  'La Vereda - Canción para después',
-];
 const titleSeconds = 20;
 
 const stops = [];
@@ -53,6 +64,9 @@ try {
   const { title, streamUrl, secondStreamUrl } = stationFiles.readStationFile(stationFile);
   const mounts = [streamUrl, secondStreamUrl].filter(Boolean).map((url) => new URL(url).pathname);
   const station = await startStation({ port: stationPort, name: `${title} demo`, mounts });
+  // What the demo station says it plays, one after another, as "Artist - Title": the
+  // station's own name, in the title, since the app shows no artist that is the station.
+  const demoTitles = [1, 2, 3, 4].map((number) => `Demo ${number} - ${title} test tone`);
   stops.push(() => station.stop());
   console.log(`Demo station live: ${station.url}`);
   let next = 0;

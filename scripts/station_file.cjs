@@ -2,11 +2,13 @@
 // src/app/configs/station.schema.json and names pictures that exist. The one reader of the
 // file in Node: app.config.ts, Metro (so every bundle is built from a checked file), the web
 // export and the check command all read it through here. CommonJS, so that each of them can.
-const { existsSync, readFileSync } = require('node:fs');
+const { existsSync, readFileSync, statSync } = require('node:fs');
 const { join, resolve } = require('node:path');
 
 const Ajv = require('ajv');
 const ajvErrors = require('ajv-errors');
+
+const { pictureProblem } = require('./picture_decoding.cjs');
 
 const root = resolve(__dirname, '..');
 const defaultStationFile = join(root, 'src/app/configs/station.json');
@@ -82,13 +84,45 @@ function schemaProblems(station) {
   return [...new Set(errors.map((error) => problemOf(error, station)))];
 }
 
-/** Pictures the file names that are not there, each relative to the project's root. */
-function missingPictures(station, projectRoot = root) {
+/**
+ * Pictures the file names that are not there or do not decode, each path relative to the
+ * project's root.
+ */
+function pictureProblems(station, projectRoot = root) {
   return Object.entries(station.images)
-    .filter(([, path]) => path !== '' && !existsSync(join(projectRoot, path)))
-    .map(
-      ([key, path]) => `"images.${key}": no picture at ${path} (paths start at the project's root)`,
-    );
+    .filter(([, path]) => path !== '')
+    .map(([key, path]) => {
+      const file = join(projectRoot, path);
+      if (!existsSync(file)) {
+        return `"images.${key}": no picture at ${path} (paths start at the project's root)`;
+      }
+      return pictureProblem(`images.${key}`, path, file);
+    })
+    .filter(Boolean);
+}
+
+/** The file's text, or a plain sentence on why it cannot be one. */
+function textOf(path) {
+  if (!existsSync(path)) return { problem: 'no such file' };
+  if (statSync(path).isDirectory()) {
+    return { problem: 'a folder, not a file: name the station.json inside it' };
+  }
+  let text;
+  try {
+    text = readFileSync(path, 'utf8');
+  } catch (error) {
+    return { problem: `the file cannot be read (${error.code ?? error.message})` };
+  }
+  if (text.trim() === '') {
+    return { problem: 'the file is empty: a station file is a JSON object of keys' };
+  }
+  if (text.startsWith('\uFEFF')) {
+    return {
+      problem:
+        'the file starts with a byte-order mark, which JSON does not allow: save it as UTF-8 without one',
+    };
+  }
+  return { text };
 }
 
 /**
@@ -97,16 +131,16 @@ function missingPictures(station, projectRoot = root) {
  */
 function readStationFile(file = defaultStationFile, { pictures = true } = {}) {
   const path = resolve(file);
+  const { text, problem } = textOf(path);
+  if (problem) throw new StationFileError(path, [problem]);
   let station;
   try {
-    station = JSON.parse(readFileSync(path, 'utf8'));
+    station = JSON.parse(text);
   } catch (error) {
-    throw new StationFileError(path, [
-      error.code === 'ENOENT' ? 'no such file' : `not JSON: ${error.message}`,
-    ]);
+    throw new StationFileError(path, [`not JSON: ${error.message}`]);
   }
   const problems = schemaProblems(station);
-  if (problems.length === 0 && pictures) problems.push(...missingPictures(station));
+  if (problems.length === 0 && pictures) problems.push(...pictureProblems(station));
   if (problems.length > 0) throw new StationFileError(path, problems);
   return station;
 }

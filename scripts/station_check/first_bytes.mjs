@@ -7,22 +7,53 @@ import { request as httpsRequest } from 'node:https';
 /** The origin the probe claims, as a web app's page served elsewhere would send it. */
 export const probeOrigin = 'https://station-app.invalid';
 
+const maxRedirects = 5;
+
 /**
- * Resolves { status, headers, bytes } (up to `maxBytes`, or what came within `timeoutMs`), or
- * { failure } in plain words when nothing answered. Redirects are followed, up to 5.
+ * Resolves { status, headers, bytes, redirects } (up to `maxBytes`, or what came within
+ * `timeoutMs`; `redirects` the addresses it was sent on to), or { failure } in plain words when
+ * nothing answered. Redirects are followed, up to 5, to http(s) addresses only.
  */
-export function firstBytes(address, { maxBytes = 32_768, timeoutMs = 5000, redirects = 5 } = {}) {
+export async function firstBytes(address, { maxBytes = 32_768, timeoutMs = 5000 } = {}) {
+  const redirects = [];
+  let current = address;
+  for (;;) {
+    const answer = await oneAnswer(current, { maxBytes, timeoutMs });
+    if (!answer.location) return { ...answer, redirects };
+    let next;
+    try {
+      next = new URL(answer.location, current);
+    } catch {
+      return { failure: `it redirects to "${answer.location}", which is not an address` };
+    }
+    if (next.protocol !== 'http:' && next.protocol !== 'https:') {
+      return { failure: `it redirects to ${next.href}, which is not an http(s) address` };
+    }
+    if (redirects.length === maxRedirects) {
+      return {
+        failure: `more than ${maxRedirects} redirects (${[...new Set(redirects)].slice(0, 3).join(' → ')} …): a loop?`,
+      };
+    }
+    redirects.push(next.href);
+    current = next.href;
+  }
+}
+
+/** One request: its answer, or { location } of a redirect. */
+function oneAnswer(address, { maxBytes, timeoutMs }) {
   return new Promise((resolve) => {
     let url;
+    let request;
     try {
       url = new URL(address);
+      if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new Error('not http(s)');
+      request = (url.protocol === 'https:' ? httpsRequest : httpRequest)(url, {
+        headers: { origin: probeOrigin, 'user-agent': 'check-station', 'icy-metadata': '0' },
+      });
     } catch {
-      resolve({ failure: 'not an address' });
+      resolve({ failure: 'not an http(s) address' });
       return;
     }
-    const request = (url.protocol === 'https:' ? httpsRequest : httpRequest)(url, {
-      headers: { origin: probeOrigin, 'user-agent': 'check-station', 'icy-metadata': '0' },
-    });
     const chunks = [];
     let length = 0;
     let settled = false;
@@ -45,12 +76,8 @@ export function firstBytes(address, { maxBytes = 32_768, timeoutMs = 5000, redir
     request.on('error', (error) => finish({ failure: plainFailure(error) }));
     request.on('response', (response) => {
       const { statusCode: status, headers } = response;
-      if (status >= 300 && status < 400 && headers.location && redirects > 0) {
-        const next = new URL(headers.location, url).href;
-        clearTimeout(timer);
-        settled = true;
-        request.destroy();
-        resolve(firstBytes(next, { maxBytes, timeoutMs, redirects: redirects - 1 }));
+      if (status >= 300 && status < 400 && headers.location) {
+        finish({ location: headers.location });
         return;
       }
       const done = () => finish({ status, headers, bytes: Buffer.concat(chunks) });

@@ -4,7 +4,7 @@ import { ProgressInfo } from './cast/progress_info';
 import { CastFramework } from './cast_framework';
 import { CastState, MediaStatus, PlayerState, SessionState } from './platform_bridge_apis';
 
-const prefix = 'dev.velmorafm.cast_bridge.CastCallbackApi';
+const prefix = 'station_app.cast_bridge.CastCallbackApi';
 const t = (text: string) => hexOf(new TextEncoder().encode(text).buffer);
 
 type Kind = 'integer' | 'text' | 'CastMessage' | 'MediaStatus' | 'integers';

@@ -7,7 +7,7 @@ import {
   WebImage,
 } from './platform_bridge_apis';
 
-const prefix = 'dev.velmorafm.cast_bridge.CastHostApi';
+const prefix = 'station_app.cast_bridge.CastHostApi';
 const t = (text: string) => hexOf(new TextEncoder().encode(text).buffer);
 const errorEntry = (inner: string) => `0d 01 07 05 ${t('error')} ${inner}`;
 

@@ -22,8 +22,12 @@ import {
   textMap,
 } from './record_schema';
 
-/** Shared by every channel of the cast bridge, in both directions. */
-const channelPrefix = 'dev.velmorafm.cast_bridge';
+/**
+ * Shared by every channel of the cast bridge, in both directions. It names no station: every
+ * station's build carries the same bridge. (Channel names key the messenger; they are not
+ * bytes of the messages.)
+ */
+const channelPrefix = 'station_app.cast_bridge';
 
 // Enumerations travel as the index of their member, in declaration order.
 

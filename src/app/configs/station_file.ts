@@ -8,6 +8,9 @@ export type StationFile = {
   /** One sentence about the station, for the web page; only the web export reads it. */
   readonly description?: string;
   readonly appId: string;
+  readonly version?: string;
+  readonly buildNumber?: number;
+  readonly eas?: { readonly projectId: string; readonly owner?: string };
   readonly design: string;
   readonly streamUrl: string;
   readonly secondStreamUrl: string;

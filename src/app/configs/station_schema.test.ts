@@ -1,6 +1,6 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, relative, resolve } from 'node:path';
 
 import { readStationFile, StationFileError } from '../../../scripts/station_file.cjs';
 import networkGlyphs from '../icons/network_glyphs.json';
@@ -8,6 +8,7 @@ import { DesignType } from './base';
 import schema from './station.schema.json';
 import station from './station.json';
 
+const root = resolve(__dirname, '../../..');
 let dir: string;
 beforeAll(() => {
   dir = mkdtempSync(join(tmpdir(), 'station-file-'));
@@ -112,6 +113,30 @@ describe('the station file', () => {
       '"cast.receiverAppId": expected a Cast receiver application id of 8 hex characters',
     ],
     [
+      'an Icecast source without its mount',
+      'nowPlaying.mount',
+      undefined,
+      '"nowPlaying.mount": missing',
+    ],
+    [
+      'a mount that is not a path',
+      'nowPlaying.mount',
+      'stream',
+      '"nowPlaying.mount": expected a mount point',
+    ],
+    [
+      'a source the app cannot read',
+      'nowPlaying.source',
+      'shoutcast',
+      '"nowPlaying.source": expected "icecast" or "azuracast", got "shoutcast"',
+    ],
+    [
+      'a mount on an AzuraCast source',
+      'nowPlaying',
+      { source: 'azuracast', url: 'https://radio.example/api/nowplaying/1', mount: '/stream' },
+      '"nowPlaying.mount": expected no mount (an azuracast source has none)',
+    ],
+    [
       'a missing picture',
       'images.logo',
       'assets/images/velmora/logo2.png',
@@ -123,11 +148,42 @@ describe('the station file', () => {
     expect(problems[0]).toContain(problem);
   });
 
+  it('names each key of a source nested one level too deep', () => {
+    const nested = { icecast: { url: 'https://radio.example/status-json.xsl', mount: '/stream' } };
+    expect(problemsWith('nowPlaying', nested)).toEqual([
+      '"nowPlaying.source": missing',
+      '"nowPlaying.url": missing',
+      expect.stringMatching(/^"nowPlaying\.icecast": unknown key/),
+    ]);
+  });
+
   it('refuses what is not JSON, and a file that is not there', () => {
     const path = join(dir, 'broken.json');
     writeFileSync(path, '{ "title": ');
     expect(() => readStationFile(path)).toThrow(/broken\.json is not a station file[^]*not JSON/);
     expect(() => readStationFile(join(dir, 'none.json'))).toThrow(/no such file/);
+  });
+
+  it.each([
+    ['an empty file', '\n', /the file is empty/],
+    ['a byte-order mark', `\uFEFF${JSON.stringify(station)}`, /starts with a byte-order mark/],
+    ['a folder', null, /a folder, not a file/],
+  ])('refuses %s in a plain sentence', (_, text, problem) => {
+    const path = join(dir, `${_.replaceAll(' ', '-')}.json`);
+    if (text === null) mkdirSync(path);
+    else writeFileSync(path, text);
+    expect(() => readStationFile(path)).toThrow(
+      expect.objectContaining({ problems: [expect.stringMatching(problem)] }),
+    );
+  });
+
+  it('refuses a picture that does not decode, naming its key', () => {
+    const logo = readFileSync(join(root, station.images.logo));
+    const corrupt = join(dir, 'corrupt.png');
+    writeFileSync(corrupt, logo.subarray(0, logo.length / 2));
+    expect(problemsWith('images.logo', relative(root, corrupt))).toEqual([
+      expect.stringMatching(/^"images\.logo": \S+corrupt\.png is not a PNG picture that decodes/),
+    ]);
   });
 
   it('names the designs and networks the app knows', () => {

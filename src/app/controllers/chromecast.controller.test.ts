@@ -12,9 +12,9 @@ import { config } from '../configs/configs';
 import { artworkUrl } from '../configs/settings';
 import { ChromecastController } from './chromecast.controller';
 
-const callbacks = 'dev.velmorafm.cast_bridge.CastCallbackApi';
-const loadChannel = 'dev.velmorafm.cast_bridge.CastHostApi.loadMediaLoadRequestData';
-const playChannel = 'dev.velmorafm.cast_bridge.CastHostApi.play';
+const callbacks = 'station_app.cast_bridge.CastCallbackApi';
+const loadChannel = 'station_app.cast_bridge.CastHostApi.loadMediaLoadRequestData';
+const playChannel = 'station_app.cast_bridge.CastHostApi.play';
 const t = (text: string) => hexOf(new TextEncoder().encode(text).buffer);
 const castState = (index: number) => `0c 01 03 0${index} 00 00 00`;
 const status = (playerState?: number) =>

@@ -18,8 +18,8 @@ import { ChromecastController } from './chromecast.controller';
 import { RadioController } from './radio.controller';
 import { RadioService } from './radio.service';
 
-const loadChannel = 'dev.velmorafm.cast_bridge.CastHostApi.loadMediaLoadRequestData';
-const castStateChannel = 'dev.velmorafm.cast_bridge.CastCallbackApi.onCastStateChanged';
+const loadChannel = 'station_app.cast_bridge.CastHostApi.loadMediaLoadRequestData';
+const castStateChannel = 'station_app.cast_bridge.CastCallbackApi.onCastStateChanged';
 const { streamUrl } = config();
 const secondStreamUrl = 'http://stream.velmorafm.example/stream2';
 // The shipped station has no second stream; these tests give it one.

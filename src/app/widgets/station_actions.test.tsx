@@ -31,8 +31,8 @@ class CastingStation extends Config {
   override readonly telegramUrl = 'https://t.me/velmorafm';
 }
 
-const callbacks = 'dev.velmorafm.cast_bridge.CastCallbackApi';
-const hostApi = 'dev.velmorafm.cast_bridge.CastHostApi';
+const callbacks = 'station_app.cast_bridge.CastCallbackApi';
+const hostApi = 'station_app.cast_bridge.CastHostApi';
 
 /** The registered ChromecastController, over a native side the test scripts. */
 function castingController() {
