@@ -16,6 +16,13 @@ import { serveWebBuild } from '../testkit/web_build.mjs';
 
 const axeSource = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 const social = ['Facebook', 'Twitter', 'Instagram', 'Correo'];
+const outsideAddresses = {
+  Facebook: 'https://www.facebook.com/velmorafm',
+  Twitter: 'https://twitter.com/velmorafm',
+  Instagram: 'https://www.instagram.com/velmorafm',
+  Correo: 'mailto:contacto@velmorafm.example',
+  Whatsapp: 'https://api.whatsapp.com/send/?phone=5491155550123',
+};
 // The logo buttons carry no tooltip.
 const untipped = new Set(['Reproducir señal 1']);
 // How far around a control its focus ring is looked for.
@@ -145,6 +152,58 @@ describe('every listener', () => {
         assert.deepEqual(await axeViolations(page), []);
         await page.getByLabel(play.replace('Reproducir', 'Pausar'), { exact: true }).click();
         await noListener();
+      } finally {
+        await context.close();
+      }
+    });
+  }
+
+  for (const design of Object.keys(designs)) {
+    it(`${design}: the station's name is the one first-level heading; each link is an anchor to its address, opened in a new tab by Enter`, async () => {
+      const { context, page } = await openApp(design);
+      try {
+        const headings = page.getByRole('heading', { level: 1 });
+        assert.deepEqual(await headings.allTextContents(), ['Velmora FM']);
+        // The logo shows the name: the heading adds nothing to what is seen.
+        const heading = await headings.boundingBox();
+        assert.ok(heading === null || heading.width * heading.height <= 1, JSON.stringify(heading));
+
+        const shown = design === 'drawer' ? ['Whatsapp'] : [...social, 'Whatsapp'];
+        const links = await page.getByRole('link').evaluateAll((anchors) =>
+          anchors.map((anchor) => ({
+            name: anchor.getAttribute('aria-label'),
+            element: anchor.localName,
+            href: anchor.getAttribute('href'),
+            target: anchor.target,
+            noopener: anchor.relList.contains('noopener'),
+          })),
+        );
+        assert.deepEqual(
+          links,
+          shown.map((name) => ({
+            name,
+            element: 'a',
+            href: outsideAddresses[name],
+            target: '_blank',
+            noopener: true,
+          })),
+        );
+        for (const name of shown) {
+          await page.getByRole('link', { name, exact: true }).focus();
+          const opened = context.waitForEvent('page');
+          await page.keyboard.press('Enter');
+          const outside = await opened;
+          const address = outsideAddresses[name];
+          // A mail address's tab hands it to the mail client and closes.
+          if (address.startsWith('https:')) {
+            await outside.waitForURL(address);
+            // One tab for one Enter: the anchor's own navigation does not come on top.
+            await sleep(300);
+            assert.equal(context.pages().length, 2, `${name}: ${context.pages().length - 1} tabs`);
+          }
+          await outside.close();
+        }
+        assert.equal(page.url(), `${sites[design].url}/`);
       } finally {
         await context.close();
       }

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { PageScroll } from '../../framework/page_scroll';
 import { useBodyCover } from './custom_scaffold';
 import { PlaybackAnnouncerWidget } from './playback_announcer.widget';
+import { StationHeadingWidget } from './station_heading.widget';
 
 export type RadioPageLayoutProps = {
   readonly top: ReactNode;
@@ -24,6 +25,7 @@ export function RadioPageLayout({ top, bottom }: RadioPageLayoutProps): ReactEle
     <PageScroll testID="radio-page-scroll">
       {/* The page's main landmark: everything but the frame's bar and chat button. */}
       <View testID="radio-page-column" role="main" style={styles.column}>
+        <StationHeadingWidget />
         <View testID="radio-page-gap" style={[styles.oneShare, { minHeight: cover.top }]} />
         <View testID="radio-page-top" style={styles.group}>
           {top}
