@@ -113,6 +113,33 @@ describe('what is on the air', () => {
     await page.close();
   });
 
+  it('keeps the song over one failed status answer, and shows what the next answer says', async () => {
+    const { page, asked, shown } = await openApp(browser, site);
+    await station.setTitle('Soda Stereo - Persiana americana');
+    await page.getByRole('button', { name: 'Reproducir' }).click();
+    await page.getByRole('button', { name: 'Pausar' }).waitFor();
+    await eventually(shown, (now) => now.line?.includes('Persiana') ?? false, 20_000);
+    // The next question fails as a dropped connection does.
+    let refused = 0;
+    await page.route(statusAddress, (route) =>
+      refused++ === 0 ? route.abort('connectionreset') : route.continue(),
+    );
+    await eventually(
+      () => refused,
+      (count) => count === 1,
+      30_000,
+    );
+    await sleep(1000);
+    assert.equal((await shown()).line, 'En vivo — Soda Stereo — Persiana americana');
+
+    await station.setTitle('Virus - Luna de miel en la mano');
+    const questions = asked.length;
+    await eventually(shown, (now) => now.line?.includes('Luna de miel') ?? false, 60_000);
+    assert.ok(asked.length > questions);
+    await page.getByRole('button', { name: 'Pausar' }).click();
+    await page.close();
+  });
+
   it('shows "En vivo" alone and plays on when the station lets no other page read its status', async () => {
     // Icecast sends no Access-Control-Allow-Origin without its configuration's header.
     const closed = await startStation({ cors: 'streams' });
