@@ -67,8 +67,12 @@ describe('every listener', () => {
   let station, browser;
   const sites = {};
 
-  async function openApp(design = 'onlyIcons', { hasTouch = false } = {}) {
-    const context = await browser.newContext({ viewport: { width: 400, height: 800 }, hasTouch });
+  async function openApp(design = 'onlyIcons', { hasTouch = false, reducedMotion } = {}) {
+    const context = await browser.newContext({
+      viewport: { width: 400, height: 800 },
+      hasTouch,
+      reducedMotion,
+    });
     await answerOutsideHere(context);
     const page = await context.newPage();
     const console = [];
@@ -249,6 +253,40 @@ describe('every listener', () => {
       await context.close();
     }
   });
+
+  for (const [reducedMotion, still] of [
+    ['reduce', true],
+    ['no-preference', false],
+  ]) {
+    it(`with ${reducedMotion} motion: the loading ring ${still ? 'stands still, and nothing on the page moves' : 'turns'}`, async () => {
+      const { context, page } = await openApp('onlyIcons', { reducedMotion });
+      try {
+        await delayStation(context, 4000);
+        await page.getByLabel('Reproducir', { exact: true }).click();
+        const ring = page.getByTestId('progress-ring-arc');
+        await ring.waitFor();
+        const box = await page.getByTestId('play-block').boundingBox();
+        const first = await shotAround(page, box, 0);
+        await sleep(400);
+        const second = await shotAround(page, box, 0);
+        const moved = plainChangeAround(first, second, { x: 0, y: 0, width: 0, height: 0 });
+        assert.equal(moved === 0, still, `${moved} px of the ring moved in 400 ms`);
+        if (still) {
+          // A hover's tint comes at once, as nothing else on the page moves.
+          await page.getByLabel('Facebook').hover();
+          assert.deepEqual(
+            await page.evaluate(() => document.getAnimations().map((a) => a.constructor.name)),
+            [],
+          );
+        }
+        await page.getByLabel('Pausar', { exact: true }).waitFor({ timeout: 15_000 });
+        await page.getByLabel('Pausar', { exact: true }).click();
+        await noListener();
+      } finally {
+        await context.close();
+      }
+    });
+  }
 
   it('a long press on play shows its tooltip and neither plays nor stops', async () => {
     const { context, page } = await openApp('onlyIcons', { hasTouch: true });
