@@ -41,7 +41,7 @@ describe('radio pages', () => {
   it.each([
     [400, 800],
     [800, 400],
-  ])('OnlyIconsRadioPage on %d × %d: logo, then play block, gap of 30 and social row', (w, h) => {
+  ])('OnlyIconsRadioPage on %d × %d: logo, then play block, gap and social row', (w, h) => {
     renderPage(OnlyIconsRadioPage, w, h);
     const top = screen.getByTestId('radio-page-top');
     expect(within(top).getByTestId('logo-picture')).toBeTruthy();
@@ -52,8 +52,15 @@ describe('radio pages', () => {
       .getAllByTestId(/^(play-block|social-row)$/)
       .map((item) => item.props.testID);
     expect(order).toEqual(['play-block', 'social-row']);
-    expect(bottom).toContainEqual({ height: 30 });
+    // Room for the two lines of what is on the air, which hang in the gap.
+    expect(bottom).toContainEqual({ height: 48 });
     expect(within(screen.getByTestId('social-row')).getAllByRole('link')).toHaveLength(4);
+  });
+
+  it('OnlyIconsRadioPage of a station that tells nothing of what is on the air keeps the gap of 30', () => {
+    jest.replaceProperty(config(), 'nowPlaying', undefined);
+    renderPage(OnlyIconsRadioPage);
+    expect(hostStylesIn('radio-page-bottom')).toContainEqual({ height: 30 });
   });
 
   it('spreads the free height 1 : 2 : 1 around the two centred groups, never under the bar or the chat button', () => {

@@ -2,7 +2,9 @@ import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { PageScroll } from '../../framework/page_scroll';
+import { config } from '../configs/configs';
 import { useBodyCover } from './custom_scaffold';
+import { nowPlayingLineRoom } from './now_playing_line.widget';
 import { PlaybackAnnouncerWidget } from './playback_announcer.widget';
 import { StationHeadingWidget } from './station_heading.widget';
 
@@ -41,9 +43,13 @@ export function RadioPageLayout({ top, bottom }: RadioPageLayoutProps): ReactEle
   );
 }
 
-/** The fixed gap above the social row. */
-export function SocialGap(): ReactElement {
-  return <View style={styles.socialGap} />;
+/**
+ * The fixed gap above the social row; where what is on the air hangs in it (`holdsLine`),
+ * tall enough for its two lines.
+ */
+export function SocialGap({ holdsLine = false }: { readonly holdsLine?: boolean }): ReactElement {
+  const line = holdsLine && config().nowPlaying !== undefined;
+  return <View style={line ? styles.lineGap : styles.socialGap} />;
 }
 
 const styles = StyleSheet.create({
@@ -53,4 +59,5 @@ const styles = StyleSheet.create({
   twoShares: { flexGrow: 2, flexBasis: 0, minHeight: socialGap },
   group: { alignSelf: 'stretch', alignItems: 'center' },
   socialGap: { height: socialGap },
+  lineGap: { height: Math.max(socialGap, nowPlayingLineRoom) },
 });
