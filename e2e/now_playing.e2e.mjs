@@ -169,6 +169,25 @@ describe('what is on the air', () => {
     await page.close();
   });
 
+  it('on a phone in landscape (740 × 360) shows the line whole, within the screen and clear of the links', async () => {
+    const { page } = await openApp(browser, site, { width: 740, height: 360 });
+    await station.setTitle('Soda Stereo - Persiana americana');
+    await page.getByRole('button', { name: 'Reproducir' }).click();
+    await page.getByRole('button', { name: 'Pausar' }).waitFor();
+    const line = page.getByTestId('now-playing-line');
+    await eventually(
+      () => line.textContent().catch(() => null),
+      (text) => text?.includes('Persiana') ?? false,
+      20_000,
+    );
+    const shown = await line.boundingBox();
+    const links = await page.getByTestId('social-row').boundingBox();
+    assert.ok(shown.y + shown.height <= 360, `the line ends at ${shown.y + shown.height}`);
+    assert.ok(shown.y + shown.height < links.y, 'the line runs into the links');
+    await page.getByRole('button', { name: 'Pausar' }).click();
+    await page.close();
+  });
+
   it('keeps the song over one failed status answer, and shows what the next answer says', async () => {
     const { page, asked, shown } = await openApp(browser, site);
     await station.setTitle('Soda Stereo - Persiana americana');
