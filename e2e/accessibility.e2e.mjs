@@ -16,6 +16,13 @@ import { serveWebBuild } from '../testkit/web_build.mjs';
 
 const axeSource = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 const social = ['Facebook', 'Twitter', 'Instagram', 'Correo'];
+const outsideAddresses = {
+  Facebook: 'https://www.facebook.com/velmorafm',
+  Twitter: 'https://twitter.com/velmorafm',
+  Instagram: 'https://www.instagram.com/velmorafm',
+  Correo: 'mailto:contacto@velmorafm.example',
+  Whatsapp: 'https://api.whatsapp.com/send/?phone=5491155550123',
+};
 // The logo buttons carry no tooltip.
 const untipped = new Set(['Reproducir señal 1']);
 // How far around a control its focus ring is looked for.
@@ -60,8 +67,12 @@ describe('every listener', () => {
   let station, browser;
   const sites = {};
 
-  async function openApp(design = 'onlyIcons', { hasTouch = false } = {}) {
-    const context = await browser.newContext({ viewport: { width: 400, height: 800 }, hasTouch });
+  async function openApp(design = 'onlyIcons', { hasTouch = false, reducedMotion } = {}) {
+    const context = await browser.newContext({
+      viewport: { width: 400, height: 800 },
+      hasTouch,
+      reducedMotion,
+    });
     await answerOutsideHere(context);
     const page = await context.newPage();
     const console = [];
@@ -151,6 +162,58 @@ describe('every listener', () => {
     });
   }
 
+  for (const design of Object.keys(designs)) {
+    it(`${design}: the station's name is the one first-level heading; each link is an anchor to its address, opened in a new tab by Enter`, async () => {
+      const { context, page } = await openApp(design);
+      try {
+        const headings = page.getByRole('heading', { level: 1 });
+        assert.deepEqual(await headings.allTextContents(), ['Velmora FM']);
+        // The logo shows the name: the heading adds nothing to what is seen.
+        const heading = await headings.boundingBox();
+        assert.ok(heading === null || heading.width * heading.height <= 1, JSON.stringify(heading));
+
+        const shown = design === 'drawer' ? ['Whatsapp'] : [...social, 'Whatsapp'];
+        const links = await page.getByRole('link').evaluateAll((anchors) =>
+          anchors.map((anchor) => ({
+            name: anchor.getAttribute('aria-label'),
+            element: anchor.localName,
+            href: anchor.getAttribute('href'),
+            target: anchor.target,
+            noopener: anchor.relList.contains('noopener'),
+          })),
+        );
+        assert.deepEqual(
+          links,
+          shown.map((name) => ({
+            name,
+            element: 'a',
+            href: outsideAddresses[name],
+            target: '_blank',
+            noopener: true,
+          })),
+        );
+        for (const name of shown) {
+          await page.getByRole('link', { name, exact: true }).focus();
+          const opened = context.waitForEvent('page');
+          await page.keyboard.press('Enter');
+          const outside = await opened;
+          const address = outsideAddresses[name];
+          // A mail address's tab hands it to the mail client and closes.
+          if (address.startsWith('https:')) {
+            await outside.waitForURL(address);
+            // One tab for one Enter: the anchor's own navigation does not come on top.
+            await sleep(300);
+            assert.equal(context.pages().length, 2, `${name}: ${context.pages().length - 1} tabs`);
+          }
+          await outside.close();
+        }
+        assert.equal(page.url(), `${sites[design].url}/`);
+      } finally {
+        await context.close();
+      }
+    });
+  }
+
   it('on the keyboard: Space plays, focus stays on play through loading and playing, Enter stops; the live region says so', async () => {
     const { context, page } = await openApp();
     try {
@@ -190,6 +253,40 @@ describe('every listener', () => {
       await context.close();
     }
   });
+
+  for (const [reducedMotion, still] of [
+    ['reduce', true],
+    ['no-preference', false],
+  ]) {
+    it(`with ${reducedMotion} motion: the loading ring ${still ? 'stands still, and nothing on the page moves' : 'turns'}`, async () => {
+      const { context, page } = await openApp('onlyIcons', { reducedMotion });
+      try {
+        await delayStation(context, 4000);
+        await page.getByLabel('Reproducir', { exact: true }).click();
+        const ring = page.getByTestId('progress-ring-arc');
+        await ring.waitFor();
+        const box = await page.getByTestId('play-block').boundingBox();
+        const first = await shotAround(page, box, 0);
+        await sleep(400);
+        const second = await shotAround(page, box, 0);
+        const moved = plainChangeAround(first, second, { x: 0, y: 0, width: 0, height: 0 });
+        assert.equal(moved === 0, still, `${moved} px of the ring moved in 400 ms`);
+        if (still) {
+          // A hover's tint comes at once, as nothing else on the page moves.
+          await page.getByLabel('Facebook').hover();
+          assert.deepEqual(
+            await page.evaluate(() => document.getAnimations().map((a) => a.constructor.name)),
+            [],
+          );
+        }
+        await page.getByLabel('Pausar', { exact: true }).waitFor({ timeout: 15_000 });
+        await page.getByLabel('Pausar', { exact: true }).click();
+        await noListener();
+      } finally {
+        await context.close();
+      }
+    });
+  }
 
   it('a long press on play shows its tooltip and neither plays nor stops', async () => {
     const { context, page } = await openApp('onlyIcons', { hasTouch: true });

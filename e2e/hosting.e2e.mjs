@@ -11,7 +11,7 @@ import { writeServiceWorker } from '../scripts/service_worker.mjs';
 import stationFiles from '../scripts/station_file.cjs';
 import { startStation } from '../testkit/station/station.mjs';
 import { launchChromiumProfile, stationHost } from '../testkit/chromium.mjs';
-import { eventually } from './harness/eventually.mjs';
+import { eventually, untilListeners } from './harness/eventually.mjs';
 import { startHttpsSite } from './harness/https_site.mjs';
 import { keepThePlayedElement } from '../testkit/played_element.mjs';
 import { ensureStationBuild } from '../testkit/station_build.mjs';
@@ -294,14 +294,13 @@ describe('the stream relay of an http-only station', () => {
 
   it("plays the station through the web app's own host, unbuffered and uncached", async () => {
     const { page } = listener;
-    const streamAnswer = page.waitForResponse((response) =>
-      response.url().includes('/stream-relay/'),
-    );
     await page.goto(site.url);
     await playsFor(page);
-    const answer = await streamAnswer;
-    assert.equal(answer.url(), 'https://radio.velmorafm.example/stream-relay/stream');
-    assert.equal((await answer.allHeaders())['cache-control'], 'no-store');
-    assert.equal(await station.listeners('/stream'), 1);
+    // The stream host answers no https and the page may not load http, so the station's one
+    // listener came through the relay, whichever of the page's threads opened the stream.
+    await untilListeners(station, 1);
+    const { status, headers } = await site.get('/stream-relay/stream');
+    assert.equal(status, 200);
+    assert.equal(headers['cache-control'], 'no-store');
   });
 });

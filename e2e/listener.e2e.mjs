@@ -8,6 +8,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { eventually, untilListeners } from './harness/eventually.mjs';
 import { keepThePlayedElement } from '../testkit/played_element.mjs';
+import { plainChangeAround, shotAround } from './harness/pixels.mjs';
 import { delayStation } from './harness/slow_station.mjs';
 import { stationHost } from '../testkit/chromium.mjs';
 import { answerOutsideHere } from '../testkit/outside_addresses.mjs';
@@ -84,24 +85,30 @@ describe('the listener', () => {
 
   after(() => stopAll?.());
 
-  for (const [width, height, side] of [
-    [400, 800, 200],
-    [800, 400, 200],
-    [500, 500, 250],
+  // Where a wide screen is too short for the column, the logo stands beside the controls.
+  for (const [width, height, side, besideIt] of [
+    [400, 800, 200, false],
+    [800, 400, 200, true],
+    [500, 500, 250, false],
   ]) {
-    it(`at ${width} × ${height} shows the logo ${side} square over the play block and the links`, async () => {
+    it(`at ${width} × ${height} shows the logo ${side} square ${besideIt ? 'beside' : 'over'} the play block and the links`, async () => {
       const { context, page } = await openApp({ viewport: { width, height } });
       try {
         await page.screenshot({ path: resolve(artifacts, `listener-${width}x${height}.png`) });
         const logo = await boxOf(page, 'logo-picture');
+        const [logoCentre, controlsCentre] = besideIt
+          ? [width / 4, (3 * width) / 4]
+          : [width / 2, width / 2];
         assert.deepEqual([logo.width, logo.height], [side, side]);
-        assert.equal(logo.x + side / 2, width / 2);
+        assert.equal(logo.x + side / 2, logoCentre);
 
-        // OnlyIconsRadioPage: logo, play block, social row, top to bottom; no stream buttons.
+        // OnlyIconsRadioPage: logo, play block, social row, in reading order; no stream buttons.
         const play = await boxOf(page, 'play-block');
         const social = await boxOf(page, 'social-row');
         assert.deepEqual([play.width, play.height], [71, 71]);
-        assert.ok(logo.y + logo.height < play.y && play.y + play.height + 30 <= social.y);
+        assert.ok(besideIt ? logo.x + logo.width < play.x : logo.y + logo.height < play.y);
+        assert.ok(play.y + play.height + 30 <= social.y);
+        assert.ok(social.y + social.height <= height, 'the links below the fold');
         assert.equal(await page.getByTestId('stream-buttons').count(), 0);
         const socialButtons = await page
           .getByTestId('social-row')
@@ -123,7 +130,7 @@ describe('the listener', () => {
           .map((b, i) => [b, socialButtons[i + 1]])) {
           assert.equal(right.x, left.x + left.width, `${left.label} to ${right.label}`);
         }
-        assert.equal(first.x + (last.x + last.width - first.x) / 2, width / 2);
+        assert.equal(first.x + (last.x + last.width - first.x) / 2, controlsCentre);
 
         // The top bar lies over the page from its top edge, with share as its only action.
         const bar = await boxOf(page, 'app-bar');
@@ -197,7 +204,22 @@ describe('the listener', () => {
         for (const item of atTop.items) {
           assert.ok(item.y >= atTop.bar.y + atTop.bar.height, `${item.label} under the bar`);
           assert.ok(item.x >= 0 && item.x + item.width <= width, `${item.label} off screen`);
+          // Nor under the chat button before a scroll; and a phone in landscape, with the
+          // logo beside the controls, shows them all at once.
+          assert.ok(!overlaps(item, atTop.chat), `${item.label} under the chat button at the top`);
+          if (width > height)
+            assert.ok(item.y + item.height <= height, `${item.label} below the fold`);
         }
+        // Share's focus ring shows whole: it changes nothing in the screen's last columns.
+        const share = await page.getByLabel('Compartir').boundingBox();
+        const edge = { x: width - 2, y: 0, width: 2, height: atTop.bar.height };
+        const unfocused = await shotAround(page, edge, 0);
+        await page.keyboard.press('Tab');
+        assert.equal(await page.evaluate(() => document.activeElement.ariaLabel), 'Compartir');
+        const ringAtEdge = plainChangeAround(unfocused, await shotAround(page, edge, 0), share);
+        assert.equal(ringAtEdge, 0, `${ringAtEdge} px of the ring at the edge`);
+        await page.keyboard.press('Escape');
+
         await scrollTo('end');
         const atEnd = await shown();
         const lowest = atEnd.items.at(-1);

@@ -13,8 +13,8 @@ import { serveWebBuild } from '../testkit/web_build.mjs';
 const statusAddress = 'http://stream.velmorafm.example/status-json.xsl';
 
 /** What a listener sees and hears of what is on the air, and what the page asked. */
-async function openApp(browser, site) {
-  const page = await browser.newPage();
+async function openApp(browser, site, viewport) {
+  const page = await browser.newPage(viewport && { viewport });
   const asked = [];
   const failed = [];
   const errors = [];
@@ -110,6 +110,108 @@ describe('what is on the air', () => {
       { line: stopped.line, pageTitle: stopped.pageTitle, title: stopped.session?.title },
       { line: null, pageTitle: 'Velmora FM', title: 'Velmora FM' },
     );
+    await page.close();
+  });
+
+  it('at 360 px wraps a long title to two lines, shows the whole on focus and on a tap, read whole with play, whose tooltip covers none of it', async () => {
+    const { page } = await openApp(browser, site, { width: 360, height: 740 });
+    const artist = 'Orquesta Sinfónica Juvenil de la Provincia de Buenos Aires';
+    const title =
+      'Sinfonía n.º 9 en re menor, op. 125, «Coral»: IV. Presto, Allegro assai, Andante maestoso';
+    const whole = `En vivo — ${artist} — ${title}`;
+    await station.setTitle(`${artist} - ${title}`);
+    await page.getByRole('button', { name: 'Reproducir' }).click();
+    await page.getByRole('button', { name: 'Pausar' }).waitFor();
+    const line = page.getByTestId('now-playing-line');
+    await eventually(
+      () => line.textContent().catch(() => null),
+      (text) => text === whole,
+      20_000,
+    );
+    const lineBox = await line.boundingBox();
+    assert.equal(Math.round(lineBox.height), 36, 'two lines of 18');
+    assert.equal(await playControlDescription(page), whole);
+
+    const tip = page.getByTestId('tooltip');
+    const overlaps = (a, b) =>
+      a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+    const seenWhole = async () => {
+      await tip.waitFor();
+      assert.equal(await tip.textContent(), whole);
+      const box = await tip.boundingBox();
+      assert.ok(box.x >= 0 && box.x + box.width <= 360 && box.y >= 0 && box.y + box.height <= 740);
+      await page.keyboard.press('Escape');
+      await tip.waitFor({ state: 'detached' });
+    };
+    // The play control had the click; the line comes next on the keyboard.
+    await page.keyboard.press('Tab');
+    await seenWhole();
+    await page.mouse.click(0, 0);
+    await line.click();
+    await seenWhole();
+
+    // The play control's own tooltip, on the keyboard and on hover, leaves the line in view.
+    await page.getByRole('button', { name: 'Pausar' }).focus();
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Tab');
+    for (const show of [
+      () => Promise.resolve(),
+      () => page.getByRole('button', { name: 'Pausar' }).hover(),
+    ]) {
+      await show();
+      await tip.waitFor();
+      assert.equal(await tip.textContent(), 'Pausar');
+      assert.ok(!overlaps(await tip.boundingBox(), lineBox), 'the tooltip covers the line');
+      await page.keyboard.press('Escape');
+      await tip.waitFor({ state: 'detached' });
+    }
+    await page.getByRole('button', { name: 'Pausar' }).click();
+    await page.close();
+  });
+
+  it('on a phone in landscape (740 × 360) shows the line whole, within the screen and clear of the links', async () => {
+    const { page } = await openApp(browser, site, { width: 740, height: 360 });
+    await station.setTitle('Soda Stereo - Persiana americana');
+    await page.getByRole('button', { name: 'Reproducir' }).click();
+    await page.getByRole('button', { name: 'Pausar' }).waitFor();
+    const line = page.getByTestId('now-playing-line');
+    await eventually(
+      () => line.textContent().catch(() => null),
+      (text) => text?.includes('Persiana') ?? false,
+      20_000,
+    );
+    const shown = await line.boundingBox();
+    const links = await page.getByTestId('social-row').boundingBox();
+    assert.ok(shown.y + shown.height <= 360, `the line ends at ${shown.y + shown.height}`);
+    assert.ok(shown.y + shown.height < links.y, 'the line runs into the links');
+    await page.getByRole('button', { name: 'Pausar' }).click();
+    await page.close();
+  });
+
+  it('keeps the song over one failed status answer, and shows what the next answer says', async () => {
+    const { page, asked, shown } = await openApp(browser, site);
+    await station.setTitle('Soda Stereo - Persiana americana');
+    await page.getByRole('button', { name: 'Reproducir' }).click();
+    await page.getByRole('button', { name: 'Pausar' }).waitFor();
+    await eventually(shown, (now) => now.line?.includes('Persiana') ?? false, 20_000);
+    // The next question fails as a dropped connection does.
+    let refused = 0;
+    await page.route(statusAddress, (route) =>
+      refused++ === 0 ? route.abort('connectionreset') : route.continue(),
+    );
+    await eventually(
+      () => refused,
+      (count) => count === 1,
+      30_000,
+    );
+    await sleep(1000);
+    assert.equal((await shown()).line, 'En vivo — Soda Stereo — Persiana americana');
+
+    await station.setTitle('Virus - Luna de miel en la mano');
+    const questions = asked.length;
+    await eventually(shown, (now) => now.line?.includes('Luna de miel') ?? false, 60_000);
+    assert.ok(asked.length > questions);
+    await page.getByRole('button', { name: 'Pausar' }).click();
     await page.close();
   });
 

@@ -78,7 +78,7 @@ const builds = [
   [
     'the two-button station',
     () => serveStationBuild(aurora),
-    'Reproducir señal 1',
+    'Reproducir Aurora Radio',
     [phone, desktop],
   ],
   ['the drawer design', () => serveWebBuild({ design: 'drawer' }), 'Reproducir', [phone]],

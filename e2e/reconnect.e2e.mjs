@@ -126,6 +126,29 @@ describe('playback through network faults', { timeout: 600_000 }, () => {
     }
   });
 
+  it('says it is connecting, not reconnecting, when the station is down at the first tap, and sounds once it is back', async () => {
+    await station.killSource();
+    let down = true;
+    const { browser, page } = await openApp();
+    try {
+      await page.getByLabel('Reproducir').click();
+      const line = page.getByTestId('status-line');
+      await line.waitFor({ timeout: 10_000 });
+      assert.equal(await line.textContent(), 'Conectando…');
+      await sleep(3000);
+      assert.equal(await line.textContent(), 'Conectando…');
+      await station.restoreSource();
+      down = false;
+      await page.getByLabel('Pausar').waitFor({ timeout: 20_000 });
+      await line.waitFor({ state: 'detached', timeout: 3000 });
+      await page.getByLabel('Pausar').click();
+      await untilListeners(station, 0);
+    } finally {
+      await browser.close();
+      if (down) await station.restoreSource();
+    }
+  });
+
   it('does not stop sounding when its connection is cut with 4 s or more buffered', async () => {
     // Icecast's default burst is about 4 s of this stream; a deeper one fills 4 s ahead soon.
     const deep = await startStation({ burstSize: 131072, warm: true });

@@ -35,19 +35,22 @@ describe('the second example station', () => {
     await context.addInitScript(keepThePlayedElement);
     page = await context.newPage();
     await page.goto(site.url);
-    await page.getByRole('button', { name: 'Reproducir señal 1' }).waitFor();
+    await page.getByRole('button', { name: 'Reproducir Aurora Radio' }).waitFor();
   });
 
   after(() => stopAll?.());
 
-  it('opens on its own design, title and links: two stream buttons, Telegram, its four networks', async () => {
+  it('opens on its own design, title and links: two stream buttons by the names its file gives them, Telegram, its four networks', async () => {
     assert.equal(await page.title(), 'Aurora Sur');
+    assert.deepEqual(await page.getByRole('heading', { level: 1 }).allTextContents(), [
+      'Aurora Sur',
+    ]);
     // Telegram and the networks open outside addresses, so they are links.
     const names = await page
       .getByRole('button')
       .or(page.getByRole('link'))
       .evaluateAll((controls) => controls.map((control) => control.getAttribute('aria-label')));
-    for (const name of ['Reproducir señal 1', 'Reproducir señal 2', 'Telegram']) {
+    for (const name of ['Reproducir Aurora Radio', 'Reproducir Aurora Clásica', 'Telegram']) {
       assert.ok(names.includes(name), `${name} in ${names}`);
     }
     const social = page.getByTestId('social-row');
@@ -59,7 +62,7 @@ describe('the second example station', () => {
   });
 
   it('plays its second AAC stream from the right button', async () => {
-    await page.getByRole('button', { name: 'Reproducir señal 2' }).click();
+    await page.getByRole('button', { name: 'Reproducir Aurora Clásica' }).click();
     await eventually(
       () => station.listeners(new URL(aurora.secondStreamUrl).pathname),
       (count) => count === 1,

@@ -15,6 +15,7 @@ export { timer } from 'rxjs/internal/observable/timer';
 export { distinctUntilChanged } from 'rxjs/internal/operators/distinctUntilChanged';
 export { filter } from 'rxjs/internal/operators/filter';
 export { map } from 'rxjs/internal/operators/map';
+export { scan } from 'rxjs/internal/operators/scan';
 export { shareReplay } from 'rxjs/internal/operators/shareReplay';
 export { skip } from 'rxjs/internal/operators/skip';
 export { startWith } from 'rxjs/internal/operators/startWith';

@@ -91,4 +91,9 @@ export class Config {
   );
   /** Where what is on the air is published; undefined for nowhere. */
   readonly nowPlaying: NowPlayingSource | undefined = file.nowPlaying;
+  /** What the stream buttons are called, by stream index; "" where the file names none. */
+  readonly streamNames: readonly [string, string] = [
+    file.streamName ?? '',
+    file.secondStreamName ?? '',
+  ];
 }

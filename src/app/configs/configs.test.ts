@@ -26,13 +26,16 @@ describe('config', () => {
 
   it('holds the station values the app reads', () => {
     const station = new configModule.Config();
-    // The station's 27 fields, then the web forms of both streams and the now-playing source.
-    expect(Object.keys(station)).toHaveLength(30);
+    // The station's 27 fields, then the web forms of both streams, the now-playing source
+    // and the streams' names.
+    expect(Object.keys(station)).toHaveLength(31);
     expect(Object.keys(station).slice(27)).toEqual([
       'webStreamUrl',
       'webSecondStreamUrl',
       'nowPlaying',
+      'streamNames',
     ]);
+    expect(station.streamNames).toEqual(['', '']);
     // Each network's glyph, by the name the station file gives it.
     expect(
       station.socialNetworks.map(({ title, icon, active }) => [

@@ -14,6 +14,8 @@ export type StationFile = {
   readonly design: string;
   readonly streamUrl: string;
   readonly secondStreamUrl: string;
+  readonly streamName?: string;
+  readonly secondStreamName?: string;
   readonly webStreamUrl?: string;
   readonly webSecondStreamUrl?: string;
   readonly nowPlaying?: NowPlayingSource;

@@ -95,6 +95,12 @@ describe('the station file', () => {
       '"secondStreamUrl": expected a stream address: the design twoRadioImageButtons plays two streams, got ""',
     ],
     [
+      "a stream's name of spaces only",
+      'secondStreamName',
+      '   ',
+      '"secondStreamName": expected a stream\'s name of 1 to 40 characters',
+    ],
+    [
       'casting with nothing to cast',
       'cast.enabled',
       true,

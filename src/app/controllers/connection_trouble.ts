@@ -2,6 +2,7 @@ import {
   distinctUntilChanged,
   map,
   of,
+  scan,
   switchMap,
   timer,
   type Observable,
@@ -9,18 +10,30 @@ import {
 import type { PlaybackState } from '../../platform/audio_service/types';
 
 /**
- * What the listener is told under the play control: the app is reconnecting (said once it
- * has gone on for a few seconds, so a short cut says nothing), or it has stopped trying
- * and the station cannot be reached; null while nothing is wrong.
+ * What the listener is told under the play control: the app is still connecting (the
+ * station has not yet sounded since the press) or reconnecting (it had), each said once it
+ * has gone on for a few seconds, so a short wait or cut says nothing; or the app has stopped
+ * trying and the station cannot be reached; null while nothing is wrong.
  */
-export type ConnectionTrouble = 'reconnecting' | 'unreachable' | null;
+export type ConnectionTrouble = 'connecting' | 'reconnecting' | 'unreachable' | null;
 
 const RECONNECTING_NOTICE_AFTER_MS = 3000;
 
-function troubleOf(state: PlaybackState): ConnectionTrouble {
+/** A state with whether the station has sounded since the listener's press. */
+type Followed = { readonly state: PlaybackState; readonly sounded: boolean };
+
+function follow(before: Followed | null, state: PlaybackState): Followed {
+  // A new press starts from a player that does not play.
+  const wishGoesOn = before !== null && before.state.playing && state.playing;
+  const soundsNow = state.playing && state.errorCode === null && state.processingState === 'ready';
+  return { state, sounded: soundsNow || (wishGoesOn && before.sounded) };
+}
+
+function troubleOf({ state, sounded }: Followed): ConnectionTrouble {
   if (state.errorCode === null) return null;
   if (!state.playing) return 'unreachable';
-  return state.processingState === 'loading' ? 'reconnecting' : null;
+  if (state.processingState !== 'loading') return null;
+  return sounded ? 'reconnecting' : 'connecting';
 }
 
 /** The trouble that the published playback state shows, from the cause it carries. */
@@ -28,10 +41,11 @@ export function connectionTrouble(
   states: Observable<PlaybackState>,
 ): Observable<ConnectionTrouble> {
   return states.pipe(
+    scan<PlaybackState, Followed, Followed | null>(follow, null),
     map(troubleOf),
     distinctUntilChanged(),
     switchMap((trouble) =>
-      trouble === 'reconnecting'
+      trouble === 'reconnecting' || trouble === 'connecting'
         ? timer(RECONNECTING_NOTICE_AFTER_MS).pipe(map((): ConnectionTrouble => trouble))
         : of(trouble),
     ),

@@ -66,7 +66,7 @@ describe('NowPlayingSchedule', () => {
     expect(questions).toHaveLength(1);
     await pass(1);
     expect(questions[0]!.signal.aborted).toBe(true);
-    expect(shown).toEqual([null]);
+    expect(shown).toEqual([]);
     // Given up, it counts as failed: the next comes after the first back-off.
     await pass(29);
     expect(questions).toHaveLength(1);
@@ -85,7 +85,23 @@ describe('NowPlayingSchedule', () => {
     last().answer(song);
     await pass(15);
     expect(gaps()).toEqual([...backOff, 15]);
-    expect(shown).toEqual([null, null, null, null, null, null, song]);
+    // The first two failures keep what was shown; from the third on nothing is.
+    expect(shown).toEqual([null, null, null, null, song]);
+  });
+
+  it('keeps the song over one or two failed questions, and shows what the next answer says', async () => {
+    const { schedule, last, shown } = scheduled();
+    schedule.start();
+    last().answer(song);
+    await pass(15);
+    last().fail();
+    await pass(30);
+    last().fail();
+    await pass(60);
+    expect(shown).toEqual([song]);
+    last().answer(null);
+    await pass(0);
+    expect(shown).toEqual([song, null]);
   });
 
   it.each([

@@ -9,6 +9,8 @@ const longestWaitSeconds = 300;
 // A source's count of the seconds left runs a little ahead of the song it names next.
 const songEndMarginSeconds = 2;
 const shortestWaitSeconds = 5;
+/** Failed questions in a row after which the last song shown is no longer believed. */
+const forgetSongAfterFailures = 3;
 
 /** One question to the source; rejects when it fails. */
 export type AskNowPlaying = (signal: AbortSignal) => Promise<NowPlaying | null>;
@@ -16,7 +18,8 @@ export type AskNowPlaying = (signal: AbortSignal) => Promise<NowPlaying | null>;
 /**
  * When to ask what is on the air: at once on start, then every 15 s, or at the song's end
  * where the source tells the seconds left; longer and longer while it fails; one question at
- * a time, and none once stopped. Each answer is shown; a failure shows nothing.
+ * a time, and none once stopped. Each answer is shown; a failure keeps what was shown, as
+ * the station most likely plays on, until several in a row leave nothing to go by.
  */
 export class NowPlayingSchedule {
   private _running = false;
@@ -65,7 +68,7 @@ export class NowPlayingSchedule {
         clearTimeout(this._timeout);
         this._question = undefined;
         this._failures = failed ? this._failures + 1 : 0;
-        this._show(song);
+        if (this._failures === 0 || this._failures >= forgetSongAfterFailures) this._show(song);
         this._next = setTimeout(() => this._askNow(), this._waitSeconds(song) * 1000);
       });
   }

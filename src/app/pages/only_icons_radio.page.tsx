@@ -20,7 +20,7 @@ export function OnlyIconsRadioPage(): ReactElement {
           bottom={
             <>
               <PlayWidget />
-              <SocialGap />
+              <SocialGap holdsLine />
               <SocialWidget />
             </>
           }

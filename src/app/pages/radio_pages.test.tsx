@@ -11,6 +11,7 @@ import { startRadio } from '../../testing/radio_fixture';
 import { DrawerRadioPage } from './drawer_radio.page';
 import { OnlyIconsRadioPage } from './only_icons_radio.page';
 import { TwoRadioImageButtonsPage } from './two_radio_image_buttons.page';
+import { chatButtonInPage, sideBySide } from '../widgets/radio_page_layout.widget';
 
 let player: ScriptedStreamPlayer;
 
@@ -41,7 +42,7 @@ describe('radio pages', () => {
   it.each([
     [400, 800],
     [800, 400],
-  ])('OnlyIconsRadioPage on %d × %d: logo, then play block, gap of 30 and social row', (w, h) => {
+  ])('OnlyIconsRadioPage on %d × %d: logo, then play block, gap and social row', (w, h) => {
     renderPage(OnlyIconsRadioPage, w, h);
     const top = screen.getByTestId('radio-page-top');
     expect(within(top).getByTestId('logo-picture')).toBeTruthy();
@@ -52,8 +53,32 @@ describe('radio pages', () => {
       .getAllByTestId(/^(play-block|social-row)$/)
       .map((item) => item.props.testID);
     expect(order).toEqual(['play-block', 'social-row']);
-    expect(bottom).toContainEqual({ height: 30 });
+    // Room for the two lines of what is on the air, which hang in the gap.
+    expect(bottom).toContainEqual({ height: 48 });
     expect(within(screen.getByTestId('social-row')).getAllByRole('link')).toHaveLength(4);
+  });
+
+  it('OnlyIconsRadioPage of a station that tells nothing of what is on the air keeps the gap of 30', () => {
+    jest.replaceProperty(config(), 'nowPlaying', undefined);
+    renderPage(OnlyIconsRadioPage);
+    expect(hostStylesIn('radio-page-bottom')).toContainEqual({ height: 30 });
+  });
+
+  it.each([
+    ['a phone in landscape, the column too tall', { width: 740, height: 360 }, 501, 180, true],
+    ['landscape, the column fits', { width: 1280, height: 800 }, 721, 400, false],
+    ['portrait, however tall the column', { width: 360, height: 640 }, 900, 180, false],
+    ['landscape, two logos too wide for half', { width: 740, height: 360 }, 501, 360, false],
+  ])('stands the groups side by side on %s', (_, screenSize, column, topWidth, row) => {
+    expect(sideBySide(screenSize, column, topWidth)).toBe(row);
+  });
+
+  it.each([
+    ['a 360 px phone at 200 %, the page scrolling', { width: 180, height: 370 }, 411, 176, true],
+    ['a phone, the page scrolling', { width: 360, height: 500 }, 600, 176, false],
+    ['a narrow page that fits', { width: 180, height: 800 }, 411, 176, false],
+  ])('takes the chat button into the page on %s', (_, screenSize, column, controls, inPage) => {
+    expect(chatButtonInPage(screenSize, column, controls)).toBe(inPage);
   });
 
   it('spreads the free height 1 : 2 : 1 around the two centred groups, never under the bar or the chat button', () => {

@@ -23,6 +23,7 @@ export function TwoRadioImageButtonsPage(): ReactElement {
     <CustomScaffold
       body={
         <RadioPageLayout
+          logosInTop={station.secondStreamUrl === '' ? 1 : 2}
           top={
             <View testID="stream-buttons" style={styles.row}>
               <LogoWidget isButton image={station.firstStreamImage} streamIndex={0} />

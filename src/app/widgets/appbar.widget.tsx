@@ -57,6 +57,7 @@ export function AppBarWidget(): ReactElement {
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  // Room at the end for the focus ring, which lies 6 outside an action.
+  bar: { flexDirection: 'row', alignItems: 'center', paddingStart: 4, paddingEnd: 8 },
   spacer: { flex: 1 },
 });

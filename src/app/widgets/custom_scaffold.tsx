@@ -1,4 +1,11 @@
-import type { ReactElement, ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -11,8 +18,23 @@ export type CustomScaffoldProps = {
   readonly body: ReactNode;
 };
 
-const fabMargin = 16;
+export const fabMargin = 16;
 const black = '#000000';
+
+// How the body moves the chat button into the page, from the frame's corner.
+const FabInPageContext = createContext<(inPage: boolean) => void>(() => {});
+
+/**
+ * Takes the chat button out of the frame's corner while `inPage`: the body then draws it at
+ * the end of its own content, where it covers none of it.
+ */
+export function useChatButtonInPage(inPage: boolean): void {
+  const setInPage = useContext(FabInPageContext);
+  useEffect(() => {
+    setInPage(inPage);
+    return () => setInPage(false);
+  }, [inPage, setInPage]);
+}
 
 /**
  * How far the frame covers the body: the top bar over its top, and the chat button, with its
@@ -31,6 +53,7 @@ export function useBodyCover(): { readonly top: number; readonly bottom: number 
 export function CustomScaffold({ body }: CustomScaffoldProps): ReactElement {
   const toolbarHeight = useToolbarHeight();
   const insets = useSafeAreaInsets();
+  const [fabInPage, setFabInPage] = useState(false);
   return (
     <View testID="scaffold" style={styles.page}>
       <View style={styles.aboveBottomBar}>
@@ -44,19 +67,21 @@ export function CustomScaffold({ body }: CustomScaffoldProps): ReactElement {
           <AppBarWidget />
         </View>
         <View testID="scaffold-body" style={styles.body}>
-          {body}
+          <FabInPageContext.Provider value={setFabInPage}>{body}</FabInPageContext.Provider>
         </View>
-        <View
-          testID="scaffold-fab"
-          // The station's contact, as a page's footer holds it.
-          role="contentinfo"
-          style={[
-            styles.fab,
-            { right: fabMargin + insets.right, bottom: fabMargin + insets.bottom },
-          ]}
-        >
-          <WhatsappButtonWidget />
-        </View>
+        {fabInPage ? null : (
+          <View
+            testID="scaffold-fab"
+            // The station's contact, as a page's footer holds it.
+            role="contentinfo"
+            style={[
+              styles.fab,
+              { right: fabMargin + insets.right, bottom: fabMargin + insets.bottom },
+            ]}
+          >
+            <WhatsappButtonWidget />
+          </View>
+        )}
       </View>
       <View testID="scaffold-bottom-bar">
         <MiniControllerWidget />

@@ -4,6 +4,7 @@ import { Dimensions, StyleSheet } from 'react-native';
 import { registry } from '../../framework/service_registry';
 import type { ScriptedStreamPlayer } from '../../testing/scripted_stream_player';
 import { assetAt } from '../assets';
+import { config } from '../configs/configs';
 import type { RadioController } from '../controllers/radio.controller';
 import { AppProviders, hostStylesIn } from '../../testing/app_providers';
 import { LogoWidget, logoSide, type LogoWidgetProps } from './logo.widget';
@@ -144,6 +145,16 @@ describe('LogoWidget', () => {
     ]);
     const busy = buttons.map((b) => b.props.accessibilityState?.busy === true);
     expect(busy).toEqual([shown[0] === 'ring', false, false]);
+  });
+
+  it('names each stream button by the name the station file gives its stream, else its number', () => {
+    jest.replaceProperty(config(), 'streamNames', ['', 'Clásica']);
+    renderLogos({ isButton: true, streamIndex: 0 }, { isButton: true, streamIndex: 1 });
+    act(() => player.emit({ processingState: 'ready', playing: true }));
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
+      'Pausar señal 1',
+      'Reproducir Clásica',
+    ]);
   });
 
   it('on another stream’s button, awaits the change of stream before toggling', async () => {

@@ -99,7 +99,7 @@ const _LogoButton = reactiveView(function _LogoButton({
     <Pressable
       testID="logo-button"
       role="button"
-      aria-label={streamButtonLabel(overlay, streamIndex)}
+      aria-label={streamButtonLabel(overlay, streamIndex, config().streamNames)}
       aria-busy={overlay === 'loading'}
       {...describedBy(line === null ? undefined : { id: nowPlayingLineId, text: line })}
       onPress={() => void _onLogoTap(streamIndex)}

@@ -1,21 +1,29 @@
 import type { ReactElement } from 'react';
-import { StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { reactiveView } from '../../framework/reactive_view';
 import { registry } from '../../framework/service_registry';
 import { useThemeData } from '../../framework/theme_data';
 import { NowPlayingController } from '../controllers/now_playing.controller';
+import { Tooltip, type TooltipTriggerProps } from './tooltip.widget';
 
 /** The line's id, by which the play control refers to it. */
 export const nowPlayingLineId = 'now-playing-line';
 
 const widestLine = 480;
 const screenMargin = 16;
+const lineGap = 6;
+const lineHeight = 18;
+const shownLines = 2;
+
+/** The height below its anchor that the line may take: its gap, two lines and as much again. */
+export const nowPlayingLineRoom = 2 * lineGap + shownLines * lineHeight;
 
 /**
- * "En vivo — Artista — Título" under the play control while the station sounds. It hangs
+ * "En vivo — Artista — Título" under the play control while the station sounds, on up to two
+ * lines; the whole of a longer one shows in a tooltip on focus, a press or a hover. It hangs
  * below its anchor and takes no room, so nothing around it moves; it is no live region; the
- * play control refers to it, and a screen reader reads it there.
+ * play control refers to it, and a screen reader reads it there, whole.
  */
 export const NowPlayingLineWidget = reactiveView(
   function NowPlayingLineWidget(): ReactElement | null {
@@ -26,26 +34,40 @@ export const NowPlayingLineWidget = reactiveView(
     // Wider than its anchor; the web's texts are held to their parent's width unless told.
     const side = Math.min(width - 2 * screenMargin, widestLine);
     return (
-      <Text
-        nativeID={nowPlayingLineId}
-        testID="now-playing-line"
-        numberOfLines={1}
-        style={[styles.line, { color, width: side, maxWidth: side }]}
-      >
-        {line}
-      </Text>
+      <View style={[styles.holder, { width: side }]}>
+        <Tooltip title={line}>
+          <_LineText line={line} color={color} />
+        </Tooltip>
+      </View>
     );
   },
 );
 
+type LineTextProps = { readonly line: string; readonly color: string } & TooltipTriggerProps;
+
+// A press shows the tooltip as a long press does: the line has nothing else to do.
+function _LineText({ line, color, ...tooltipTrigger }: LineTextProps): ReactElement {
+  return (
+    <Pressable {...tooltipTrigger} onPress={() => tooltipTrigger.onLongPress?.()}>
+      <Text
+        nativeID={nowPlayingLineId}
+        testID="now-playing-line"
+        numberOfLines={shownLines}
+        style={[styles.line, { color }]}
+      >
+        {line}
+      </Text>
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
   // Centred below its anchor by the anchor's own centring (a column's alignItems, a row's justifyContent).
-  line: {
+  holder: {
     position: 'absolute',
     top: '100%',
-    marginTop: 6,
-    fontSize: 14,
-    lineHeight: 18,
-    textAlign: 'center',
+    marginTop: lineGap,
+    alignItems: 'center',
   },
+  line: { fontSize: 14, lineHeight, textAlign: 'center' },
 });

@@ -51,7 +51,8 @@ export const PlayWidget = reactiveView(function PlayWidget({
   return (
     <View style={styles.anchor}>
       <RaisedSurface testID="play-block" elevation={blockElevation} style={styles.block}>
-        <Tooltip title={radio.playButtonString}>
+        {/* Beside the control: below it hangs what is on the air. */}
+        <Tooltip title={radio.playButtonString} side="beside">
           <_PlayButtonWidget isVideo={isVideo} rippleColor={rippleColor} />
         </Tooltip>
       </RaisedSurface>

@@ -17,7 +17,8 @@ const notices: Partial<Record<ShareOutcome, string>> = {
   notCopied: 'No se pudo copiar el enlace',
 };
 const noticeMs = 3000;
-const noticeMargin = 8;
+// Near the button, so that the notice keeps room for its two lines on a narrow screen.
+const noticeMargin = 4;
 const white = '#ffffff';
 const shareGlyph = iconGlyph('MaterialIcons', 'share');
 

@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { IconButton } from '../../framework/icon_button';
+import { outsideLink } from '../../framework/outside_link';
 import { config } from '../configs/configs';
 import type { SocialNetworkEntry } from '../configs/config';
 import { useLaunchURL } from '../utils/launch_url';
@@ -22,7 +23,7 @@ export function SocialWidget(): ReactElement {
             key={position}
             entry={entry}
             iconSize={station.iconSize}
-            onPress={() => void launchURL(entry.data)}
+            open={(address) => void launchURL(address)}
           />
         ) : null,
       )}
@@ -33,11 +34,11 @@ export function SocialWidget(): ReactElement {
 function _SocialButton({
   entry,
   iconSize,
-  onPress,
+  open,
 }: {
   readonly entry: SocialNetworkEntry;
   readonly iconSize: number;
-  readonly onPress: () => void;
+  readonly open: (address: string) => void;
 }): ReactElement {
   return (
     <Tooltip title={entry.title}>
@@ -48,7 +49,7 @@ function _SocialButton({
         icon={({ size, color }) => <GlyphIcon glyph={entry.icon} size={size} color={color} />}
         size={iconSize}
         iconColor={white}
-        onPress={onPress}
+        {...outsideLink(entry.data, open)}
       />
     </Tooltip>
   );

@@ -13,7 +13,7 @@ const lost = () => new StreamPlayerError('source-unavailable', 'The stream answe
 
 let said: jest.SpyInstance;
 
-async function playingStation() {
+async function openedApp() {
   said = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation();
   const doubles = await startRadio();
   jest.useFakeTimers();
@@ -24,6 +24,11 @@ async function playingStation() {
       <PlaybackAnnouncerWidget />
     </AppProviders>,
   );
+  return doubles;
+}
+
+async function playingStation() {
+  const doubles = await openedApp();
   fireEvent.press(screen.getByLabelText('Reproducir'));
   await act(() => jest.advanceTimersByTimeAsync(3000));
   expect(screen.getByLabelText('Pausar')).toBeTruthy();
@@ -54,6 +59,19 @@ describe('StatusLineWidget under the play control', () => {
     await act(() => jest.advanceTimersByTimeAsync(2500));
     expect(line()).toBeNull();
     expect(screen.getByLabelText('Pausar')).toBeTruthy();
+  });
+
+  it('with the station down at the first press, says "Conectando…", not "Reconectando…", until the tries end', async () => {
+    const { player } = await openedApp();
+    player.holdInLoading = true;
+    fireEvent.press(screen.getByLabelText('Reproducir'));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    act(() => player.emitError(lost()));
+    await act(() => jest.advanceTimersByTimeAsync(3500));
+    expect(line()).toBe('Conectando…');
+    expect(announced()).toBe('Conectando…');
+    await act(() => jest.advanceTimersByTimeAsync(GIVE_UP_AFTER_MS));
+    expect(line()).toBe('No se pudo conectar con Velmora FM');
   });
 
   it.each([

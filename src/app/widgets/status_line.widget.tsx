@@ -11,6 +11,7 @@ import { argbToCss } from '../utils/color';
 
 /** The line's text for `trouble`; empty while nothing is wrong. */
 export function statusLineText(trouble: ConnectionTrouble): string {
+  if (trouble === 'connecting') return 'Conectando…';
   if (trouble === 'reconnecting') return 'Reconectando…';
   if (trouble === 'unreachable') return `No se pudo conectar con ${config().title}`;
   return '';

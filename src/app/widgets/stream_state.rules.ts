@@ -25,9 +25,15 @@ const overlayLabel: Readonly<Record<StreamOverlay, string>> = {
 
 /**
  * What a screen reader says for a logo button: the state of its stream, as the play block
- * says it, and which stream it is, so that two buttons side by side do not sound alike.
+ * says it, and which stream it is (its name in the station file, else "señal" and its
+ * number), so that two buttons side by side do not sound alike.
  */
-export function streamButtonLabel(overlay: StreamOverlay, streamIndex?: number): string {
+export function streamButtonLabel(
+  overlay: StreamOverlay,
+  streamIndex: number | undefined,
+  streamNames: readonly string[],
+): string {
   const state = overlayLabel[overlay];
-  return streamIndex === undefined ? state : `${state} señal ${streamIndex + 1}`;
+  if (streamIndex === undefined) return state;
+  return `${state} ${streamNames[streamIndex] || `señal ${streamIndex + 1}`}`;
 }

@@ -23,7 +23,28 @@ describe('tooltipPlace', () => {
     ['kept off the left edge', { x: 0, y: 0, width: 40, height: 40 }, 100, { x: 8, y: 48 }],
     ['kept off the right edge', { x: 360, y: 0, width: 40, height: 40 }, 100, { x: 292, y: 48 }],
   ])('%s', (_, control, tipWidth, place) => {
-    expect(tooltipPlace(control, tipWidth, screenSize)).toEqual(place);
+    expect(tooltipPlace(control, { width: tipWidth, height: 32 }, screenSize)).toEqual(place);
+  });
+
+  // Beside the control, so that what hangs below it stays in view.
+  it.each([
+    ['after the control', { x: 150, y: 300, width: 60, height: 60 }, 100, { x: 226, y: 314 }],
+    [
+      'before it at the end of the screen',
+      { x: 280, y: 300, width: 60, height: 60 },
+      100,
+      { x: 164, y: 314 },
+    ],
+    [
+      'above it where neither side has room',
+      { x: 60, y: 300, width: 60, height: 60 },
+      300,
+      { x: 8, y: 260 },
+    ],
+  ])('beside: %s', (_, control, tipWidth, place) => {
+    expect(
+      tooltipPlace(control, { width: tipWidth, height: 32 }, { width: 400, height: 800 }, 'beside'),
+    ).toEqual(place);
   });
 });
 

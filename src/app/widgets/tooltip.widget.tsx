@@ -35,6 +35,8 @@ export type TooltipTriggerProps = {
 
 export type TooltipProps = {
   readonly title: string;
+  /** Below the control unless told. */
+  readonly side?: TooltipSide;
   /** The control; it takes the trigger props into its own press handling. */
   readonly children: ReactElement<TooltipTriggerProps>;
 };
@@ -44,20 +46,40 @@ const hideAfterTouchMs = 1500;
 const gap = 8;
 const margin = 8;
 const tipHeight = 32;
+const tipPadding = 16;
 
 type Place = { readonly x: number; readonly y: number };
+type Size = { readonly width: number; readonly height: number };
 
-/** Below the control, or above it where the screen ends; centred, and kept on the screen. */
+/** Where a tip goes: below its control, or beside it where a text below must stay in view. */
+export type TooltipSide = 'below' | 'beside';
+
+const besideGap = 16;
+
+/**
+ * Below the control, or above it where the screen ends; centred, and kept on the screen.
+ * Beside: after the control, or before it where the screen ends there, vertically centred;
+ * above it where neither side has room.
+ */
 export function tooltipPlace(
   control: LayoutRectangle,
-  tipWidth: number,
-  screen: { readonly width: number; readonly height: number },
+  tip: Size,
+  screen: Size,
+  side: TooltipSide = 'below',
 ): Place {
+  const above = control.y - gap - tip.height;
+  const centred = control.x + (control.width - tip.width) / 2;
+  const x = Math.max(margin, Math.min(centred, screen.width - margin - tip.width));
+  if (side === 'beside') {
+    const y = control.y + (control.height - tip.height) / 2;
+    const after = control.x + control.width + besideGap;
+    if (after + tip.width + margin <= screen.width) return { x: after, y };
+    const before = control.x - besideGap - tip.width;
+    if (before >= margin) return { x: before, y };
+    return { x, y: Math.max(margin, above) };
+  }
   const below = control.y + control.height + gap;
-  const y = below + tipHeight <= screen.height ? below : control.y - gap - tipHeight;
-  const centred = control.x + (control.width - tipWidth) / 2;
-  const x = Math.max(margin, Math.min(centred, screen.width - margin - tipWidth));
-  return { x, y };
+  return { x, y: below + tip.height <= screen.height ? below : above };
 }
 
 /** One pending call at a time; starting another or cancelling drops the one before. */
@@ -79,11 +101,11 @@ class OneShotTimer {
  * focus; Escape closes it. It adds nothing focusable and no press of its own: a long press
  * shows the label and does nothing else, since the control runs no tap after a long press.
  */
-export function Tooltip({ title, children }: TooltipProps): ReactElement {
+export function Tooltip({ title, side, children }: TooltipProps): ReactElement {
   const [anchor, setAnchor] = useState<ComponentRef<typeof View> | null>(null);
   const [shown, setShown] = useState(false);
   const [control, setControl] = useState<LayoutRectangle | undefined>(undefined);
-  const [tipWidth, setTipWidth] = useState<number | undefined>(undefined);
+  const [tipSize, setTipSize] = useState<Size | undefined>(undefined);
   const screen = useWindowDimensions();
   const { onSurfaceColor, surfaceColor } = useThemeData();
   const [timer] = useState(() => new OneShotTimer());
@@ -98,7 +120,7 @@ export function Tooltip({ title, children }: TooltipProps): ReactElement {
     timer.cancel();
     setShown(false);
     setControl(undefined);
-    setTipWidth(undefined);
+    setTipSize(undefined);
   }, [timer]);
   useEscapeKey(shown, hide);
   const trigger: TooltipTriggerProps = {
@@ -112,7 +134,7 @@ export function Tooltip({ title, children }: TooltipProps): ReactElement {
     delayLongPress: showDelayMs,
   };
   // Drawn unseen until both the control and the tip have been measured.
-  const place = control && tipWidth !== undefined && tooltipPlace(control, tipWidth, screen);
+  const place = control && tipSize && tooltipPlace(control, tipSize, screen, side);
 
   return (
     <>
@@ -126,16 +148,20 @@ export function Tooltip({ title, children }: TooltipProps): ReactElement {
             // The control already carries the same text as its label.
             aria-hidden
             pointerEvents="none"
-            onLayout={(event) => setTipWidth(event.nativeEvent.layout.width)}
+            onLayout={({ nativeEvent: { layout } }) =>
+              setTipSize((size) =>
+                size?.width === layout.width && size.height === layout.height ? size : layout,
+              )
+            }
             style={[
               styles.tip,
+              // A long text wraps within the screen rather than running off it.
+              { maxWidth: screen.width - 2 * margin },
               { backgroundColor: onSurfaceColor },
               place ? { left: place.x, top: place.y } : styles.unseen,
             ]}
           >
-            <Text numberOfLines={1} style={[styles.text, { color: surfaceColor }]}>
-              {title}
-            </Text>
+            <Text style={[styles.text, { color: surfaceColor }]}>{title}</Text>
           </View>
         </Portal>
       )}
@@ -146,8 +172,9 @@ export function Tooltip({ title, children }: TooltipProps): ReactElement {
 const styles = StyleSheet.create({
   tip: {
     position: 'absolute',
-    height: tipHeight,
-    paddingHorizontal: 16,
+    minHeight: tipHeight,
+    paddingHorizontal: tipPadding,
+    paddingVertical: 6,
     justifyContent: 'center',
     borderRadius: 4,
   },

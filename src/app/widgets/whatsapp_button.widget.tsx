@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { withAlpha } from '../../framework/colors';
+import { outsideLink } from '../../framework/outside_link';
 import { RaisedSurface } from '../../framework/raised_surface';
 import { RippleButton } from '../../framework/ripple_button';
 import { useThemeData } from '../../framework/theme_data';
@@ -32,7 +33,7 @@ export function WhatsappButtonWidget(): ReactElement {
           borderless
           rippleColor={withAlpha(onSurfaceColor, 0.12)}
           style={styles.fab}
-          onPress={() => void launchURL(config().whatsapp)}
+          {...outsideLink(config().whatsapp, (address) => void launchURL(address))}
         >
           <View style={styles.content}>
             <GlyphIcon glyph={chatGlyph} size={glyphSize} color={black} />

@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 
 import { IconButton } from '../../../framework/icon_button';
+import { outsideLink } from '../../../framework/outside_link';
 import type { IconGlyph } from '../../configs/config';
 import { config } from '../../configs/configs';
 import { useLaunchURL } from '../../utils/launch_url';
@@ -29,7 +30,7 @@ export function TelegramButtonWidget(): ReactElement {
         icon={({ size, color }) => <GlyphIcon glyph={telegramGlyph} size={size} color={color} />}
         size={iconSize}
         iconColor={white}
-        onPress={() => void launchURL(telegramUrl)}
+        {...outsideLink(telegramUrl, (address) => void launchURL(address))}
       />
     </Tooltip>
   );
