@@ -26,12 +26,21 @@ describe('config', () => {
 
   it('holds the station values the app reads', () => {
     const station = new configModule.Config();
-    // The station's 27 fields, then the web forms of both streams and the now-playing source.
-    expect(Object.keys(station)).toHaveLength(30);
+    // The station's 27 fields, then the web forms of both streams, the now-playing source,
+    // the language, the page's colour and the App Store listing.
+    expect(Object.keys(station)).toHaveLength(33);
     expect(Object.keys(station).slice(27)).toEqual([
       'webStreamUrl',
       'webSecondStreamUrl',
       'nowPlaying',
+      'language',
+      'backgroundColor',
+      'appStoreUrl',
+    ]);
+    expect([station.language, station.backgroundColor, station.appStoreUrl]).toEqual([
+      'es',
+      0xff000000,
+      '',
     ]);
     // Each network's glyph, by the name the station file gives it.
     expect(

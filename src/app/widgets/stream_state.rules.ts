@@ -1,3 +1,6 @@
+import { texts } from '../texts/station_texts';
+import { fill, type Texts } from '../texts/texts';
+
 /** What a logo button's overlay shows for its stream. */
 export type StreamOverlay = 'loading' | 'pause' | 'play';
 
@@ -17,10 +20,10 @@ export function streamOverlay(radio: RadioStateSnapshot, streamIndex?: number): 
   return radio.playing ? 'pause' : 'play';
 }
 
-const overlayLabel: Readonly<Record<StreamOverlay, string>> = {
-  loading: 'Cargando',
-  pause: 'Pausar',
-  play: 'Reproducir',
+const overlayLabel: Readonly<Record<StreamOverlay, keyof Texts>> = {
+  loading: 'loading',
+  pause: 'pause',
+  play: 'play',
 };
 
 /**
@@ -28,6 +31,8 @@ const overlayLabel: Readonly<Record<StreamOverlay, string>> = {
  * says it, and which stream it is, so that two buttons side by side do not sound alike.
  */
 export function streamButtonLabel(overlay: StreamOverlay, streamIndex?: number): string {
-  const state = overlayLabel[overlay];
-  return streamIndex === undefined ? state : `${state} señal ${streamIndex + 1}`;
+  const state = texts[overlayLabel[overlay]];
+  return streamIndex === undefined
+    ? state
+    : fill(texts.streamButton, { state, number: streamIndex + 1 });
 }
