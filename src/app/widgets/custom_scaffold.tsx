@@ -2,6 +2,8 @@ import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { config } from '../configs/configs';
+import { argbToCss } from '../utils/color';
 import { AppBarWidget, useToolbarHeight } from './appbar.widget';
 import { MiniControllerWidget } from './chromecast/minicontroller_widget';
 import { fabSide, WhatsappButtonWidget } from './whatsapp_button.widget';
@@ -12,27 +14,30 @@ export type CustomScaffoldProps = {
 };
 
 const fabMargin = 16;
-const black = '#000000';
 
 /**
  * How far the frame covers the body: the top bar over its top, and the chat button, with its
- * margin, over its bottom end corner.
+ * margin, over its bottom end corner where there is one.
  */
 export function useBodyCover(): { readonly top: number; readonly bottom: number } {
   const toolbarHeight = useToolbarHeight();
   const insets = useSafeAreaInsets();
-  return { top: toolbarHeight + insets.top, bottom: fabSide + fabMargin + insets.bottom };
+  const chat = config().whatsapp !== '' ? fabSide + fabMargin : 0;
+  return { top: toolbarHeight + insets.top, bottom: chat + insets.bottom };
 }
 
 /**
- * The frame of every radio page, on black: the top bar drawn over the content, the chat
- * button in the bottom end corner, and the cast mini controller as the bottom bar.
+ * The frame of every radio page, on the station's background colour: the top bar drawn over
+ * the content, the chat button (where the station has a chat) in the bottom end corner, and the cast mini controller as the bottom bar.
  */
 export function CustomScaffold({ body }: CustomScaffoldProps): ReactElement {
   const toolbarHeight = useToolbarHeight();
   const insets = useSafeAreaInsets();
   return (
-    <View testID="scaffold" style={styles.page}>
+    <View
+      testID="scaffold"
+      style={[styles.page, { backgroundColor: argbToCss(config().backgroundColor) }]}
+    >
       <View style={styles.aboveBottomBar}>
         {/* The top bar comes first in reading and tab order, and is drawn over the body. */}
         <View
@@ -46,17 +51,19 @@ export function CustomScaffold({ body }: CustomScaffoldProps): ReactElement {
         <View testID="scaffold-body" style={styles.body}>
           {body}
         </View>
-        <View
-          testID="scaffold-fab"
-          // The station's contact, as a page's footer holds it.
-          role="contentinfo"
-          style={[
-            styles.fab,
-            { right: fabMargin + insets.right, bottom: fabMargin + insets.bottom },
-          ]}
-        >
-          <WhatsappButtonWidget />
-        </View>
+        {config().whatsapp !== '' && (
+          <View
+            testID="scaffold-fab"
+            // The station's contact, as a page's footer holds it.
+            role="contentinfo"
+            style={[
+              styles.fab,
+              { right: fabMargin + insets.right, bottom: fabMargin + insets.bottom },
+            ]}
+          >
+            <WhatsappButtonWidget />
+          </View>
+        )}
       </View>
       <View testID="scaffold-bottom-bar">
         <MiniControllerWidget />
@@ -66,7 +73,7 @@ export function CustomScaffold({ body }: CustomScaffoldProps): ReactElement {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: black },
+  page: { flex: 1 },
   aboveBottomBar: { flex: 1 },
   body: { flex: 1 },
   topBar: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 },

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { PageScroll } from '../../framework/page_scroll';
 import { useBodyCover } from './custom_scaffold';
 import { PlaybackAnnouncerWidget } from './playback_announcer.widget';
+import { PrivacyPolicyLinkWidget } from './privacy_policy_link.widget';
 
 export type RadioPageLayoutProps = {
   readonly top: ReactNode;
@@ -13,7 +14,8 @@ export type RadioPageLayoutProps = {
 const socialGap = 30;
 
 /**
- * The column of every radio page: two centred groups over the full height, the free
+ * The column of every radio page: two centred groups over the full height (the station's
+ * privacy policy link, where it has one, closing the bottom one), the free
  * height spread 1 : 2 : 1 above, between and below them. Where that would put the top
  * group under the top bar or the bottom group under the chat button (short screens,
  * zoom), those gaps keep the frame's cover and the page scrolls.
@@ -31,6 +33,7 @@ export function RadioPageLayout({ top, bottom }: RadioPageLayoutProps): ReactEle
         <View testID="radio-page-gap" style={styles.twoShares} />
         <View testID="radio-page-bottom" style={styles.group}>
           {bottom}
+          <PrivacyPolicyLinkWidget />
         </View>
         <View testID="radio-page-gap" style={[styles.oneShare, { minHeight: cover.bottom }]} />
       </View>
