@@ -141,4 +141,15 @@ describe('a station in English, from its file alone', () => {
       english.shareText.replace('{link}', new URL('/', site.url).href),
     );
   });
+
+  it('opens its video page from the video control, and from its address', async () => {
+    await page.getByTestId('video-button').click();
+    await page.getByTestId('video-page').waitFor();
+    assert.equal(new URL(page.url()).pathname, '/video');
+    await page.goBack();
+    await page.getByTestId('video-page').waitFor({ state: 'hidden' });
+    assert.equal(new URL(page.url()).pathname, '/');
+    await page.goto(new URL('/video', site.url).href);
+    await page.getByTestId('video-page').waitFor();
+  });
 });

@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { IconButton } from '../../framework/icon_button';
 import { registry } from '../../framework/service_registry';
 import { config } from '../configs/configs';
+import { offersVideo } from '../configs/offers_video';
 import { RadioController } from '../controllers/radio.controller';
 import { iconGlyph } from '../icons/icon_glyphs';
 import { texts } from '../texts/station_texts';
@@ -12,15 +13,9 @@ import { Tooltip } from './tooltip.widget';
 
 const videoGlyph = iconGlyph('MaterialIcons', 'live-tv');
 
-/** Whether the station offers its video: the control is enabled and there is a video to open. */
-export function showsVideoButton(): boolean {
-  const { videoButtonEnabled, videoUrl } = config();
-  return videoButtonEnabled && videoUrl !== '';
-}
-
 /** The top bar's video action: it opens the station's video, as the radio controller does. */
 export function VideoButtonWidget(): ReactElement | null {
-  if (!showsVideoButton()) return null;
+  if (!offersVideo()) return null;
   return (
     <Tooltip title={texts.watchVideo}>
       <IconButton
