@@ -28,7 +28,8 @@ export function useBodyCover(): { readonly top: number; readonly bottom: number 
 
 /**
  * The frame of every radio page, on the station's background colour: the top bar drawn over
- * the content, the chat button (where the station has a chat) in the bottom end corner, and the cast mini controller as the bottom bar.
+ * the content, the chat button (where the station has a chat) in the bottom end corner, and
+ * the cast mini controller as the bottom bar.
  */
 export function CustomScaffold({ body }: CustomScaffoldProps): ReactElement {
   const toolbarHeight = useToolbarHeight();
