@@ -92,7 +92,10 @@ describe('a station in English, from its file alone', () => {
     assert.equal(await page.evaluate(() => document.documentElement.lang), 'en');
     const manifest = JSON.parse(readFileSync(join(build, 'manifest.webmanifest'), 'utf8'));
     assert.equal(manifest.lang, 'en');
-    assert.match(readFileSync(join(build, 'index.html'), 'utf8'), /<noscript>You need JavaScript/);
+    const index = readFileSync(join(build, 'index.html'), 'utf8');
+    assert.match(index, /<noscript>You need JavaScript/);
+    // The page's own colour before the app has drawn.
+    assert.match(index, new RegExp(`body \\{[^}]*background-color: ${harbour.colors.background}`));
     assert.equal(await page.locator(playControl).getAttribute('aria-label'), english.play);
     const labels = await page
       .getByRole('button')
