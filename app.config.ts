@@ -1,7 +1,7 @@
 // The native projects and the web page, made from the station file that the app reads too.
 import type { ExpoConfig } from 'expo/config';
 
-import { readStationFile, stationFileOf } from './scripts/station_file.cjs';
+import { languageOf, readStationFile, stationFileOf, textsOf } from './scripts/station_file.cjs';
 
 /**
  * The checked station file; STATION_FILE builds another one (Metro reads the same variable,
@@ -10,6 +10,9 @@ import { readStationFile, stationFileOf } from './scripts/station_file.cjs';
  * delegate's source as it stands.
  */
 const station = readStationFile(stationFileOf());
+/** The language of the page, the native projects and the permission texts. */
+const language = languageOf(station);
+const texts = textsOf(station);
 
 /** The station's own Cast receiver, if it names one; the default media receiver otherwise. */
 const castReceiverAppId = station.cast.receiverAppId || undefined;
@@ -48,7 +51,10 @@ const config: ExpoConfig = {
     buildNumber: String(buildNumber),
     infoPlist: {
       // Asked only when the listener first taps the cast button (see the Cast plugin below).
-      NSLocalNetworkUsageDescription: `${station.title} usa la red local para encontrar los dispositivos Cast de tu Wi-Fi y reproducir la radio en ellos.`,
+      NSLocalNetworkUsageDescription: texts.localNetworkUse.replace(
+        '{station}',
+        () => station.title,
+      ),
     },
   },
   android: {
@@ -72,7 +78,7 @@ const config: ExpoConfig = {
     output: 'single',
     bundler: 'metro',
     name: station.title,
-    lang: 'es',
+    lang: language,
     backgroundColor: station.colors.background,
     themeColor: station.colors.background,
   },
@@ -106,7 +112,7 @@ const config: ExpoConfig = {
     ],
     ['./plugins/with_station_cleartext', { hosts: cleartextHosts }],
     ['./plugins/with_notification_icon', { icon: station.images.notificationIcon }],
-    ['./plugins/with_station_locale', { locale: 'es' }],
+    ['./plugins/with_station_locale', { locale: language }],
   ],
 };
 

@@ -4,12 +4,14 @@
 // - STATION_FILE builds another station's configuration in place of
 //   src/app/configs/station.json (app.config.ts reads the same variable);
 // - src/app/station_pictures.ts is the module written from the station file, which requires
-//   each of its pictures by name.
+//   each of its pictures by name;
+// - src/app/texts/station_texts.ts reads the table of the station's language in place of es.json.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const {
   defaultStationFile,
+  languageOf,
   readStationFile,
   stationFileOf,
 } = require('./scripts/station_file.cjs');
@@ -17,8 +19,12 @@ const { writeStationPicturesModule } = require('./scripts/station_pictures.cjs')
 
 const config = getDefaultConfig(__dirname);
 const stationFile = stationFileOf();
-const picturesModule = writeStationPicturesModule(readStationFile(stationFile), stationFile);
+const station = readStationFile(stationFile);
+const picturesModule = writeStationPicturesModule(station, stationFile);
 const picturesSource = path.join(__dirname, 'src/app/station_pictures.ts');
+const textsModule = path.join(__dirname, 'src/app/texts/station_texts.ts');
+const defaultTexts = path.join(__dirname, 'src/app/texts/es.json');
+const stationTexts = path.join(__dirname, `src/app/texts/${languageOf(station)}.json`);
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolution = context.resolveRequest(context, moduleName, platform);
@@ -27,6 +33,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'sourceFile', filePath: stationFile };
   if (resolution.filePath === picturesSource)
     return { type: 'sourceFile', filePath: picturesModule };
+  if (resolution.filePath === defaultTexts && context.originModulePath === textsModule)
+    return { type: 'sourceFile', filePath: stationTexts };
   return resolution;
 };
 

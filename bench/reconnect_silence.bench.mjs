@@ -21,6 +21,7 @@ import { startStation } from '../testkit/station/station.mjs';
 import { serveBareAudioPage } from './bare_audio_page.mjs';
 import { againstBaseline, alternate, recordFigures } from './lib/figures.mjs';
 import { numberOption } from './lib/options.mjs';
+import { playControl } from '../testkit/watch_for_control.mjs';
 
 const runs = numberOption('--runs', 3);
 const watchMs = 20_000;
@@ -82,7 +83,7 @@ async function silence(start, fault, label) {
 const bare = await serveBareAudioPage();
 const startApp = async (page) => {
   await page.goto(site.url);
-  await page.getByLabel('Reproducir').click();
+  await page.locator(playControl).click();
 };
 const startBare = async (page) => {
   await page.goto(bare.url);

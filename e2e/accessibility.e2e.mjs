@@ -332,7 +332,7 @@ describe('every listener', () => {
       await context.grantPermissions(['clipboard-read', 'clipboard-write'], {
         origin: new URL(page.url()).origin,
       });
-      await page.getByLabel('Compartir').click();
+      await page.getByTestId('share-button').click();
       const notice = await page.getByRole('status').filter({ hasText: 'Enlace copiado' });
       const shown = await notice.boundingBox();
       const controls = await page

@@ -117,8 +117,8 @@ describe('the web app', () => {
   }
 
   it('answers a press with a ripple, gone once the press ends', async () => {
-    const ripple = '[aria-label="Compartir"] [data-ripple]';
-    const box = await page.getByRole('button', { name: 'Compartir' }).boundingBox();
+    const ripple = '[data-testid="share-button"] [data-ripple]';
+    const box = await page.getByTestId('share-button').boundingBox();
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
     await page.waitForSelector(ripple);

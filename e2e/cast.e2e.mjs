@@ -62,11 +62,11 @@ describe('casting from the web app', () => {
     await sdk?.close();
   });
 
-  it('loads the SDK from its own address, here served by the fake, and shows its launcher', async () => {
+  it('loads the SDK from its own address, here served by the fake, and shows its launcher in the station’s language', async () => {
     assert.deepEqual(sdk.requests, ['/cv/js/sender/v1/cast_sender.js?loadCastFramework=1']);
     const options = await receiver(page, () => window.__castReceiver.options);
     assert.deepEqual(options, [
-      { receiverApplicationId: 'CC1AD845', autoJoinPolicy: 'origin_scoped' },
+      { receiverApplicationId: 'CC1AD845', autoJoinPolicy: 'origin_scoped', language: 'es' },
     ]);
   });
 

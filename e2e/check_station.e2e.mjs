@@ -257,3 +257,35 @@ describe('npm run check-station --probe', () => {
     });
   }
 });
+
+describe('npm run check-station on the design', () => {
+  let dir;
+  before(() => {
+    dir = mkdtempSync(join(tmpdir(), 'check-design-'));
+  });
+  after(() => rmSync(dir, { recursive: true, force: true }));
+
+  const socialWarnings = async (changes) => {
+    const path = join(dir, 'station.json');
+    writeFileSync(path, JSON.stringify({ ...velmora, ...changes }));
+    const findings = await checkStation(path);
+    return findings.filter(({ text }) => text.startsWith('"socialNetworks"'));
+  };
+
+  it('warns that the drawer designs show none of the social links the file lists', async () => {
+    for (const design of ['drawer', 'drawerLarge', 'drawerFramed']) {
+      const [warning, ...more] = await socialWarnings({ design });
+      assert.equal(more.length, 0);
+      assert.equal(warning.level, 'warning');
+      assert.match(warning.text, new RegExp(`the design ${design} shows no social links`));
+      assert.match(warning.text, /the 4 listed stay unseen/);
+    }
+  });
+
+  it('says nothing where the links show, or where none would', async () => {
+    assert.deepEqual(await socialWarnings({ design: 'onlyIcons' }), []);
+    assert.deepEqual(await socialWarnings({ design: 'drawer', socialNetworks: [] }), []);
+    const hidden = velmora.socialNetworks.map((entry) => ({ ...entry, active: false }));
+    assert.deepEqual(await socialWarnings({ design: 'drawer', socialNetworks: hidden }), []);
+  });
+});

@@ -16,6 +16,7 @@ import { startHttpsSite } from './harness/https_site.mjs';
 import { keepThePlayedElement } from '../testkit/played_element.mjs';
 import { ensureStationBuild } from '../testkit/station_build.mjs';
 import { ensureWebBuild } from '../testkit/web_build.mjs';
+import { playControlSaying } from '../testkit/watch_for_control.mjs';
 
 const relayedStationFile = resolve(import.meta.dirname, 'stations/relayed.json');
 
@@ -29,8 +30,8 @@ function keepPolicyViolations() {
 
 /** Presses play and resolves once the played element's position has advanced a second. */
 async function playsFor(page) {
-  await page.getByLabel('Reproducir').click();
-  await page.getByLabel('Pausar').waitFor({ timeout: 15_000 });
+  await playControlSaying(page, 'play').click();
+  await playControlSaying(page, 'pause').waitFor({ timeout: 15_000 });
   const start = await page.evaluate(() => window.playedElement.currentTime);
   await eventually(
     () => page.evaluate(() => window.playedElement.currentTime),
@@ -211,7 +212,7 @@ describe('the shipped build on https://radio.velmorafm.example', () => {
     assert.ok(played.includes(`https://${stationHost}/stream`), played.join(' '));
     assert.deepEqual(await page.evaluate(() => window.violations), []);
     assert.deepEqual(consoleLines, []);
-    await page.getByLabel('Pausar').click();
+    await playControlSaying(page, 'pause').click();
   });
 
   it('keeps the shell and never the stream', async () => {
@@ -234,7 +235,7 @@ describe('the shipped build on https://radio.velmorafm.example', () => {
       cached.filter((url) => url.includes('stream') && !url.includes('/stream_reader/')),
       [],
     );
-    await page.getByLabel('Pausar').click();
+    await playControlSaying(page, 'pause').click();
   });
 
   it('shows a new build to a returning listener on their next visit', async () => {
@@ -267,7 +268,7 @@ describe('the shipped build on https://radio.velmorafm.example', () => {
     await workerActive(page);
     await site.stop();
     await page.reload();
-    await page.getByLabel('Reproducir').waitFor();
+    await playControlSaying(page, 'play').waitFor();
     assert.match(await page.title(), /^Velmora FM/);
   });
 });

@@ -16,8 +16,8 @@ import { startStationAndBrowser } from '../testkit/station_and_browser.mjs';
 import { serveWebBuild } from '../testkit/web_build.mjs';
 
 const artifacts = resolve(import.meta.dirname, 'artifacts');
-const shareText =
-  'Mirá esta aplicación!\nhttps://play.google.com/store/apps/details?id=com.quillbyte.velmora';
+// On the web the share text links to the web app's own address.
+const shareTextOf = (siteUrl) => `Mirá esta aplicación!\n${new URL('/', siteUrl).href}`;
 const outsideAddresses = {
   Whatsapp: 'https://api.whatsapp.com/send/?phone=5491155550123',
   Facebook: 'https://www.facebook.com/velmorafm',
@@ -228,7 +228,7 @@ describe('the listener', () => {
           assert.ok(!overlaps(item, atEnd.chat), `${item.label} under the chat button`);
         }
         // Share's notice stays on the screen too.
-        await page.getByLabel('Compartir').click();
+        await page.getByTestId('share-button').click();
         const status = page.getByRole('status').filter({ hasText: 'No se pudo copiar el enlace' });
         const notice = await status.boundingBox();
         assert.ok(notice.x >= 0 && notice.x + notice.width <= width, 'the notice off screen');
@@ -366,15 +366,15 @@ describe('the listener', () => {
       },
     });
     try {
-      await page.getByLabel('Compartir').click();
-      await page.getByLabel('Compartir').click();
+      await page.getByTestId('share-button').click();
+      await page.getByTestId('share-button').click();
       await eventually(
         () => page.evaluate(() => window.sharedData),
         (data) => data.length === 2,
       );
       assert.deepEqual(await page.evaluate(() => window.sharedData), [
-        { text: shareText },
-        { text: shareText },
+        { text: shareTextOf(site.url) },
+        { text: shareTextOf(site.url) },
       ]);
       assert.equal(await page.getByText('Enlace copiado').count(), 0);
     } finally {
@@ -387,9 +387,12 @@ describe('the listener', () => {
     try {
       assert.equal(await page.evaluate(() => typeof navigator.share), 'undefined');
       await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: site.url });
-      await page.getByLabel('Compartir').click();
+      await page.getByTestId('share-button').click();
       await page.getByText('Enlace copiado').waitFor();
-      assert.equal(await page.evaluate(() => navigator.clipboard.readText()), shareText);
+      assert.equal(
+        await page.evaluate(() => navigator.clipboard.readText()),
+        shareTextOf(site.url),
+      );
     } finally {
       await context.close();
     }
@@ -400,7 +403,7 @@ describe('the listener', () => {
     try {
       const thrown = [];
       page.on('pageerror', (error) => thrown.push(String(error)));
-      await page.getByLabel('Compartir').click();
+      await page.getByTestId('share-button').click();
       await page.getByRole('status').filter({ hasText: 'No se pudo copiar el enlace' }).waitFor();
       assert.equal(await page.getByText('Enlace copiado').count(), 0);
       assert.deepEqual(thrown, []);

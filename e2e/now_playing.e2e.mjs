@@ -9,6 +9,7 @@ import { startStationAndBrowser } from '../testkit/station_and_browser.mjs';
 import { startStation } from '../testkit/station/station.mjs';
 import { eventually } from './harness/eventually.mjs';
 import { serveWebBuild } from '../testkit/web_build.mjs';
+import { playControlSaying } from '../testkit/watch_for_control.mjs';
 
 const statusAddress = 'http://stream.velmorafm.example/status-json.xsl';
 
@@ -22,7 +23,7 @@ async function openApp(browser, site, viewport) {
   page.on('requestfailed', (request) => request.url() === statusAddress && failed.push(request));
   page.on('pageerror', (error) => errors.push(String(error)));
   await page.goto(site.url);
-  await page.getByRole('button', { name: 'Reproducir' }).waitFor();
+  await playControlSaying(page, 'play').waitFor();
   const shown = () =>
     page.evaluate(() => {
       const metadata = navigator.mediaSession.metadata;
@@ -75,8 +76,8 @@ describe('what is on the air', () => {
     assert.equal(asked.length, 0, 'nothing is asked while stopped');
     assert.equal((await shown()).pageTitle, 'Velmora FM');
 
-    await page.getByRole('button', { name: 'Reproducir' }).click();
-    await page.getByRole('button', { name: 'Pausar' }).waitFor();
+    await playControlSaying(page, 'play').click();
+    await playControlSaying(page, 'pause').waitFor();
     await station.setTitle('Soda Stereo - Persiana americana');
     const playing = await eventually(
       shown,
@@ -103,8 +104,8 @@ describe('what is on the air', () => {
     assert.equal(cut, false, 'the line shows whole');
     assert.deepEqual(await layout(page), stoppedLayout, 'nothing on the page moves');
 
-    await page.getByRole('button', { name: 'Pausar' }).click();
-    await page.getByRole('button', { name: 'Reproducir' }).waitFor();
+    await playControlSaying(page, 'pause').click();
+    await playControlSaying(page, 'play').waitFor();
     const stopped = await shown();
     assert.deepEqual(
       { line: stopped.line, pageTitle: stopped.pageTitle, title: stopped.session?.title },
@@ -222,8 +223,8 @@ describe('what is on the air', () => {
     try {
       await closed.setTitle('Soda Stereo - Persiana americana');
       const { page, failed, errors, shown } = await openApp(closedBrowser, site);
-      await page.getByRole('button', { name: 'Reproducir' }).click();
-      await page.getByRole('button', { name: 'Pausar' }).waitFor();
+      await playControlSaying(page, 'play').click();
+      await playControlSaying(page, 'pause').waitFor();
       await eventually(
         () => failed.length,
         (count) => count > 0,
@@ -234,7 +235,7 @@ describe('what is on the air', () => {
         { line: now.line, pageTitle: now.pageTitle, title: now.session?.title },
         { line: 'En vivo', pageTitle: 'Velmora FM', title: 'Velmora FM' },
       );
-      assert.ok(await page.getByRole('button', { name: 'Pausar' }).isVisible());
+      assert.ok(await playControlSaying(page, 'pause').isVisible());
       assert.deepEqual(errors, []);
     } finally {
       await closedBrowser.close();

@@ -18,6 +18,7 @@ import {
 import { serveWebBuild } from '../testkit/web_build.mjs';
 import { startGarbageServer, startStallingServer } from '../testkit/station/fault_servers.mjs';
 import { startStation } from '../testkit/station/station.mjs';
+import { playControlSaying } from '../testkit/watch_for_control.mjs';
 
 const pageNow = (page) => page.evaluate(() => performance.now());
 
@@ -67,7 +68,7 @@ describe('playback through network faults', { timeout: 600_000 }, () => {
       if (new URL(request.url()).hostname === stationHost) streamRequests.push(Date.now());
     });
     await page.goto(site.url);
-    await page.getByLabel('Reproducir').waitFor();
+    await playControlSaying(page, 'play').waitFor();
     return { page, pageErrors, streamRequests };
   }
 
@@ -78,8 +79,8 @@ describe('playback through network faults', { timeout: 600_000 }, () => {
 
   /** Taps play on `page` and waits for sound. */
   async function tapPlay(page) {
-    await page.getByLabel('Reproducir').click();
-    await page.getByLabel('Pausar').waitFor({ timeout: 10_000 });
+    await playControlSaying(page, 'play').click();
+    await playControlSaying(page, 'pause').waitFor({ timeout: 10_000 });
     assert.ok(await soundAgainAfter(page, 0, 5000), 'no sound after the tap');
   }
 
@@ -117,8 +118,8 @@ describe('playback through network faults', { timeout: 600_000 }, () => {
         const claimed = longestStillUnder('Pausar', samples);
         assert.ok(claimed <= 2000, `"Pausar" over silence for ${Math.round(claimed)} ms`);
         assert.equal(await station.listeners(), 1);
-        await page.getByLabel('Pausar').click();
-        await page.getByLabel('Reproducir').waitFor({ timeout: 3000 });
+        await playControlSaying(page, 'pause').click();
+        await playControlSaying(page, 'play').waitFor({ timeout: 3000 });
         await page.close();
       }
     } finally {
@@ -199,7 +200,7 @@ describe('playback through network faults', { timeout: 600_000 }, () => {
         (recent) => recent.length === 50 && recent.at(-1).time - recent[0].time > 0.7,
         20_000,
       );
-      await page.getByLabel('Pausar').waitFor({ timeout: 3000 });
+      await playControlSaying(page, 'pause').waitFor({ timeout: 3000 });
       await line.waitFor({ state: 'detached', timeout: 1000 });
     } finally {
       await browser.close();
@@ -211,10 +212,10 @@ describe('playback through network faults', { timeout: 600_000 }, () => {
     const garbage = await startGarbageServer();
     const { browser, page, pageErrors } = await openApp(garbage.port);
     try {
-      await page.getByLabel('Reproducir').click();
+      await playControlSaying(page, 'play').click();
       const tapped = await pageNow(page);
-      await page.getByLabel('Cargando').first().waitFor();
-      await page.getByLabel('Reproducir').waitFor({ timeout: 12_000 });
+      await playControlSaying(page, 'loading').first().waitFor();
+      await playControlSaying(page, 'play').waitFor({ timeout: 12_000 });
       const shownAt = (await samplesSince(page, tapped)).find((s) => s.label === 'Reproducir').at;
       assert.ok(shownAt - tapped <= 10_000, `play symbol after ${Math.round(shownAt - tapped)} ms`);
       assert.deepEqual(pageErrors, []);
@@ -228,7 +229,7 @@ describe('playback through network faults', { timeout: 600_000 }, () => {
     const { browser, page } = await playing();
     try {
       await page.evaluate(() => window.playedElement.pause());
-      await page.getByLabel('Reproducir').waitFor({ timeout: 3000 });
+      await playControlSaying(page, 'play').waitFor({ timeout: 3000 });
       await untilListeners(station, 0);
     } finally {
       await browser.close();
@@ -243,7 +244,7 @@ describe('playback through network faults', { timeout: 600_000 }, () => {
       await ring.waitFor({ timeout: 10_000 });
       await sleep(2000); // a few tries against the missing mount
       await ring.click();
-      await page.getByLabel('Reproducir').waitFor({ timeout: 3000 });
+      await playControlSaying(page, 'play').waitFor({ timeout: 3000 });
       const tapped = Date.now();
       await sleep(10_000);
       assert.deepEqual(

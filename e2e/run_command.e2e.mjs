@@ -11,6 +11,7 @@ import { freePort, portInUse } from '../testkit/station/free_port.mjs';
 import { launchChromium } from '../testkit/chromium.mjs';
 import { eventually } from './harness/eventually.mjs';
 import { descendantsOf, isRunning, processesMentioning } from './harness/processes.mjs';
+import { playControlSaying } from '../testkit/watch_for_control.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 
@@ -105,8 +106,8 @@ describe('bash scripts/run.sh', () => {
     try {
       const page = await context.newPage();
       await page.goto(address);
-      await page.getByLabel('Reproducir').click();
-      await page.getByLabel('Pausar').waitFor({ timeout: 15_000 });
+      await playControlSaying(page, 'play').click();
+      await playControlSaying(page, 'pause').waitFor({ timeout: 15_000 });
       const position = () => page.evaluate(() => window.playedElement.currentTime);
       const started = await position();
       await eventually(position, (now) => now >= started + 1);

@@ -16,6 +16,7 @@ import { startSecureRelay } from './harness/secure_host.mjs';
 import { ensureWebBuild } from '../testkit/web_build.mjs';
 import { serveStatic } from '../scripts/static_server.mjs';
 import { startStation } from '../testkit/station/station.mjs';
+import { playControlSaying } from '../testkit/watch_for_control.mjs';
 
 const appHost = 'app.velmorafm.example';
 
@@ -58,7 +59,7 @@ describe('the web app on an https host', { timeout: 180_000 }, () => {
       }
     });
     await page.goto(`https://${appHost}/`);
-    await page.getByLabel('Reproducir').waitFor();
+    await playControlSaying(page, 'play').waitFor();
     return { browser, page, streamRequests };
   }
 
@@ -66,8 +67,8 @@ describe('the web app on an https host', { timeout: 180_000 }, () => {
     const relay = await startSecureRelay({ upstream: station.base, tls });
     const { browser, page, streamRequests } = await openApp(relay.port);
     try {
-      await page.getByLabel('Reproducir').click();
-      await page.getByLabel('Pausar').waitFor({ timeout: 10_000 });
+      await playControlSaying(page, 'play').click();
+      await playControlSaying(page, 'pause').waitFor({ timeout: 10_000 });
       const since = await page.evaluate(() => performance.now());
       await sleep(1500);
       const samples = await samplesSince(page, since);
@@ -87,7 +88,7 @@ describe('the web app on an https host', { timeout: 180_000 }, () => {
     const { browser, page, streamRequests } = await openApp();
     try {
       const tapped = Date.now();
-      await page.getByLabel('Reproducir').click();
+      await playControlSaying(page, 'play').click();
       const line = page.getByTestId('status-line');
       await line.waitFor({ timeout: 2000 });
       assert.equal(await line.textContent(), 'No se pudo conectar con Velmora FM');
@@ -103,7 +104,7 @@ describe('the web app on an https host', { timeout: 180_000 }, () => {
         await page.getByTestId('playback-announcer').textContent(),
         'No se pudo conectar con Velmora FM',
       );
-      await page.getByLabel('Reproducir').waitFor({ timeout: 500 });
+      await playControlSaying(page, 'play').waitFor({ timeout: 500 });
       const told = Date.now();
       assert.ok(told - tapped <= 2500, `told after ${told - tapped} ms`);
       await sleep(20_000);

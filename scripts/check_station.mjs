@@ -6,6 +6,7 @@
 import { resolve } from 'node:path';
 
 import { printable, runCommand } from './command_line.mjs';
+import { designFindings } from './station_check/design_findings.mjs';
 import { pictureFindings } from './station_check/picture_checks.mjs';
 import { probeNowPlaying } from './station_check/probe_now_playing.mjs';
 import { probeStream } from './station_check/probe_stream.mjs';
@@ -48,6 +49,7 @@ export async function checkStation(file, { probe = false, timeoutMs } = {}) {
     { level: 'ok', text: `${station.title}: the file follows the schema; its pictures are there` },
     ...pictureFindings(station, root),
     ...webFindings(station),
+    ...designFindings(station),
   ];
   if (probe) {
     for (const [key, address] of streamsOf(station)) {

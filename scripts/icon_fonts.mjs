@@ -50,6 +50,8 @@ export function glyphsOf(station) {
   for (const [network, { fontFamily, name }] of Object.entries(networks)) {
     if (!used.has(network)) delete glyphs[fontFamily][name];
   }
+  // The video action's glyph, only where the top bar shows it.
+  if (!(station.videoButtonEnabled && station.videoUrl)) delete glyphs.MaterialIcons['live-tv'];
   return glyphs;
 }
 

@@ -145,6 +145,16 @@ function readStationFile(file = defaultStationFile, { pictures = true } = {}) {
   return station;
 }
 
+/** The language of the station's texts: the schema's default when the file names none. */
+function languageOf(station) {
+  return station.language ?? schema.properties.language.default;
+}
+
+/** The table of the station's texts, as src/app/texts/station_texts.ts reads it in the app. */
+function textsOf(station) {
+  return require(`../src/app/texts/${languageOf(station)}.json`);
+}
+
 /** The station file a build reads: STATION_FILE's, or the default one. */
 function stationFileOf(env = process.env) {
   return env.STATION_FILE ? resolve(env.STATION_FILE) : defaultStationFile;
@@ -153,7 +163,9 @@ function stationFileOf(env = process.env) {
 module.exports = {
   StationFileError,
   defaultStationFile,
+  languageOf,
   readStationFile,
   schemaProblems,
   stationFileOf,
+  textsOf,
 };

@@ -1,7 +1,8 @@
 // Makes an exported web build installable, from the station file: a web manifest, the icons
 // it names (scaled from the station's launcher icon, and a maskable one made as Android makes
 // the adaptive icon), a favicon and an Apple touch icon, and the page's description and the
-// links to them in index.html.
+// links to them in index.html; the page's background and its text without JavaScript, in the
+// station's colour and language.
 //
 //   node scripts/web_install_files.mjs dist      (after every web export)
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -42,6 +43,20 @@ function scaled(png, size, background) {
 
 const escapedAttribute = (text) =>
   text.replaceAll('&', '&amp;').replaceAll('"', '&quot;').replaceAll('<', '&lt;');
+const escapedText = (text) => text.replaceAll('&', '&amp;').replaceAll('<', '&lt;');
+
+/** public/index.html with its page colour and its text without JavaScript made the station's. */
+export function stationPage(index, station) {
+  return index
+    .replace(
+      /(html,\s*body\s*\{[^}]*background-color:\s*)#[0-9a-fA-F]{6}/,
+      `$1${station.colors.background}`,
+    )
+    .replace(
+      /<noscript>[^<]*<\/noscript>/,
+      `<noscript>${escapedText(stationFiles.textsOf(station).noScript)}</noscript>`,
+    );
+}
 
 export function webManifest(station) {
   return {
@@ -49,7 +64,7 @@ export function webManifest(station) {
     name: station.title,
     short_name: station.title,
     ...(station.description && { description: station.description }),
-    lang: 'es',
+    lang: stationFiles.languageOf(station),
     dir: 'ltr',
     start_url: '/',
     scope: '/',
@@ -94,7 +109,8 @@ export function writeWebInstallFiles(dist, stationFile) {
   const indexPath = join(dist, 'index.html');
   const index = readFileSync(indexPath, 'utf8');
   if (!index.includes(`rel="manifest"`)) {
-    writeFileSync(indexPath, index.replace('</head>', `${headLinks(station).join('')}</head>`));
+    const page = stationPage(index, station);
+    writeFileSync(indexPath, page.replace('</head>', `${headLinks(station).join('')}</head>`));
   }
 }
 

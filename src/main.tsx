@@ -66,8 +66,9 @@ export class App implements Application {
           widgetsLocalizations,
           cupertinoLocalizations,
         ]}
-        // One locale, so the device's languages are not looked up (a slow call on a fresh page).
-        supportedLocales={[{ languageCode: 'es', countryCode: '' }]}
+        // The station's one language, so the device's languages are not looked up (a slow call
+        // on a fresh page).
+        supportedLocales={[{ languageCode: config().language, countryCode: '' }]}
         fonts={appFonts}
       />
     );

@@ -1,8 +1,16 @@
+import stationFiles from '../scripts/station_file.cjs';
+
 /**
  * What our first screen shows first: the app's play control, not the one the page's HTML
  * paints before the app has started (public/early_taps.js only keeps a tap on that one).
  */
-export const playControl = '[aria-label="Reproducir"]:not([data-prerendered] *)';
+export const playControl = '[data-testid="play-button"]:not([data-prerendered] *)';
+
+/** The play control once the station plays: it offers to pause, in the station's language. */
+export function pauseControl(stationFile = stationFiles.defaultStationFile) {
+  const { pause } = stationFiles.textsOf(stationFiles.readStationFile(stationFile));
+  return `${playControl}[aria-label="${pause}"]`;
+}
 
 /**
  * Runs in the page before anything else (an init script): notes in `window.readyAt` when the
@@ -24,4 +32,13 @@ export function watchForControl(selector) {
     requestAnimationFrame(check);
   };
   requestAnimationFrame(check);
+}
+
+/**
+ * The play control while its label is the station's text under `key` ("play", "pause",
+ * "loading"): found by its test id, its state read in the station's own language.
+ */
+export function playControlSaying(page, key, stationFile = stationFiles.defaultStationFile) {
+  const text = stationFiles.textsOf(stationFiles.readStationFile(stationFile))[key];
+  return page.locator(`${playControl}[aria-label="${text}"]`);
 }

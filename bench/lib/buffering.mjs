@@ -5,6 +5,7 @@ import { ourHosts } from '../../testkit/outside_addresses.mjs';
 import { serveWebBuild } from '../../testkit/web_build.mjs';
 import { serveBareAudioPage } from '../bare_audio_page.mjs';
 import { againstBaseline } from './figures.mjs';
+import { playControl } from '../../testkit/watch_for_control.mjs';
 
 /**
  * Init script: watches the element the page plays through. On `window.buffering`: `tappedAt`
@@ -59,7 +60,7 @@ export function watchBuffering() {
 /** Starts the shipped app at `url` with a tap on its play button. */
 const startApp = (url) => async (page) => {
   await page.goto(url);
-  await page.getByLabel('Reproducir').click();
+  await page.locator(playControl).click();
 };
 
 /** Starts the bare element's page at `url` on the station's stream. */

@@ -1,5 +1,6 @@
 import type { RouteTable } from '../framework/navigation';
 import { VideoBinding } from './bindings/video.binding';
+import { offersVideo } from './configs/offers_video';
 import { videoRoute } from './route_names';
 
 /** Every page pushed over the home page, with the binding of its route. */
@@ -9,5 +10,7 @@ export const appRoutes: RouteTable = {
   [videoRoute]: {
     loadPage: () => import('./pages/video.page').then(({ VideoPage }) => VideoPage),
     binding: () => new VideoBinding(),
+    // /video opens it where the station offers its video.
+    linked: offersVideo,
   },
 };

@@ -2,7 +2,6 @@ import type { StateColor, ThemeData } from '../framework/theme_data';
 import { config } from './configs/configs';
 import { argbToCss } from './utils/color';
 
-const black = '#000000';
 const white = '#ffffff';
 
 /** Selected controls take the station's primary colour; disabled ones keep the default. */
@@ -20,7 +19,7 @@ export function buildTheme(): ThemeData {
     // Material's dark surface and the colour on it.
     surfaceColor: '#1c1b1f',
     onSurfaceColor: '#e6e1e5',
-    canvasColor: black,
+    canvasColor: argbToCss(config().backgroundColor),
     floatingActionButtonBackground: white,
     checkboxFillColor: selectionColor,
     radioFillColor: selectionColor,

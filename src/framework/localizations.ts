@@ -19,17 +19,48 @@ export const materialLocalizations: LocalizationsDelegate = {
       openAppDrawerTooltip: 'Abrir el menú de navegación',
       loadingLabel: 'Cargando',
     },
+    en: {
+      backButtonTooltip: 'Back',
+      closeButtonTooltip: 'Close',
+      moreButtonTooltip: 'More',
+      showMenuTooltip: 'Show menu',
+      openAppDrawerTooltip: 'Open navigation menu',
+      loadingLabel: 'Loading',
+    },
+    fr: {
+      backButtonTooltip: 'Retour',
+      closeButtonTooltip: 'Fermer',
+      moreButtonTooltip: 'Plus',
+      showMenuTooltip: 'Afficher le menu',
+      openAppDrawerTooltip: 'Ouvrir le menu de navigation',
+      loadingLabel: 'Chargement',
+    },
+    pt: {
+      backButtonTooltip: 'Voltar',
+      closeButtonTooltip: 'Fechar',
+      moreButtonTooltip: 'Mais',
+      showMenuTooltip: 'Mostrar menu',
+      openAppDrawerTooltip: 'Abrir menu de navegação',
+      loadingLabel: 'Carregando',
+    },
   },
 };
 
 export const widgetsLocalizations: LocalizationsDelegate = {
   name: 'widgets',
-  texts: { es: { textDirection: 'ltr' } },
+  texts: Object.fromEntries(
+    ['es', 'en', 'fr', 'pt'].map((code) => [code, { textDirection: 'ltr' }]),
+  ),
 };
 
 export const cupertinoLocalizations: LocalizationsDelegate = {
   name: 'cupertino',
-  texts: { es: { backLabel: 'Atrás', cancelLabel: 'Cancelar', doneLabel: 'OK' } },
+  texts: {
+    es: { backLabel: 'Atrás', cancelLabel: 'Cancelar', doneLabel: 'OK' },
+    en: { backLabel: 'Back', cancelLabel: 'Cancel', doneLabel: 'Done' },
+    fr: { backLabel: 'Retour', cancelLabel: 'Annuler', doneLabel: 'OK' },
+    pt: { backLabel: 'Voltar', cancelLabel: 'Cancelar', doneLabel: 'OK' },
+  },
 };
 
 /**

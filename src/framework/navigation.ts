@@ -11,6 +11,8 @@ export type Route = (
   { readonly page: ComponentType } | { readonly loadPage: () => Promise<ComponentType> }
 ) & {
   readonly binding?: () => Binding;
+  /** While it holds, an address that names the page (/video on the web) opens it over the home page. */
+  readonly linked?: () => boolean;
 };
 
 /** The application's pages by name; callers push a name and never import the page. */
@@ -18,7 +20,8 @@ export type RouteTable = Readonly<Record<string, Route>>;
 
 /** What draws the stack of pages (the platform's navigator), as the page stack drives it. */
 export type PageHost = {
-  push(routeId: string): void;
+  /** `name`: the route's name in the table, which the web shows as the page's address. */
+  push(routeId: string, name: string): void;
   pop(): void;
 };
 
@@ -55,7 +58,12 @@ export class PageStack {
     const binding = route.binding?.();
     if (binding) this._registry.inScope(routeId, () => binding.dependencies());
     this._pages.set(routeId, this._page(name, route));
-    host.push(routeId);
+    host.push(routeId, name);
+  }
+
+  /** Whether an address may open the page named `name`: the route says so. */
+  linkable(name: string): boolean {
+    return Object.hasOwn(this._routes, name) && (this._routes[name]?.linked?.() ?? false);
   }
 
   // One lazy component per route, so a page loads once however often it is pushed.

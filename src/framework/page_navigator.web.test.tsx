@@ -21,7 +21,14 @@ function Details() {
   return <Text>detalles</Text>;
 }
 
+let videoLinked = true;
+
+function Video() {
+  return <Text>video</Text>;
+}
+
 const routes = {
+  video: { page: Video, linked: () => videoLinked },
   details: {
     loadPage: async () => Details,
     binding: () => ({
@@ -59,7 +66,15 @@ function start() {
   return pages;
 }
 
+/** The browser opened on `path` in place of the root. */
+function openedOn(path: string) {
+  uninstall();
+  browser = new FakeBrowserHistory(path);
+  uninstall = browser.install();
+}
+
 afterEach(() => {
+  videoLinked = true;
   uninstall();
   registry.clear();
   closed.length = 0;
@@ -96,5 +111,40 @@ describe('the web page stack', () => {
     expect(back).toHaveBeenCalledTimes(1);
     expect(screen.getByText('inicio')).toBeTruthy();
     expect(closed).toEqual(['details']);
+  });
+
+  it('opens a linked page from its address over the home page, and back leads home', async () => {
+    openedOn('/video');
+    start();
+    expect(await screen.findByText('video')).toBeTruthy();
+    expect(browser.pathname).toBe('/video');
+    await moving(() => browser.back());
+    expect(screen.getByText('inicio')).toBeTruthy();
+    expect(browser.pathname).toBe('/');
+  });
+
+  it.each([
+    ['a page that is not linked now', '/video', false],
+    ['a page that is never linked', '/details', true],
+    ['no page', '/elsewhere', true],
+  ])('opens the home page alone at the address of %s', async (_, path, linked) => {
+    videoLinked = linked;
+    openedOn(path);
+    const entries = browser.length;
+    start();
+    await act(async () => {});
+    expect(screen.getByText('inicio')).toBeTruthy();
+    expect(screen.queryByText('video')).toBeNull();
+    expect(browser.length).toBe(entries);
+  });
+
+  it('gives a pushed page its address only where it is linked', async () => {
+    const pages = start();
+    act(() => pages.push('details'));
+    await screen.findByText('detalles');
+    expect(browser.pathname).toBe('/');
+    act(() => pages.push('video'));
+    await screen.findByText('video');
+    expect(browser.pathname).toBe('/video');
   });
 });

@@ -41,6 +41,11 @@ export function PageNavigator({
   title,
 }: PageNavigatorProps): ReactElement {
   const [routeIds, setRouteIds] = useState<readonly string[]>([]);
+  // An address that names a linked page (/video) opens that page, as it did when pushed.
+  const [openedPage] = useState(() => {
+    const name = window.location.pathname.slice(1);
+    return name !== '' && pageStack.linkable(name) ? name : undefined;
+  });
 
   useEffect(() => {
     document.title = title;
@@ -53,16 +58,23 @@ export function PageNavigator({
       setRouteIds(next);
     };
     // The entry the app opened on is its home page, whatever an earlier visit left in it.
-    history.replaceState({ ...(history.state as object | null), pageDepth: 0 }, '');
+    const home = { ...(history.state as object | null), pageDepth: 0 };
+    if (openedPage) history.replaceState(home, '', '/');
+    else history.replaceState(home, '');
     const onPopState = (event: PopStateEvent) => {
       const depth = pageDepth(event.state);
       if (depth < stack.length) show(stack.slice(0, depth));
     };
     window.addEventListener('popstate', onPopState);
     const detach = pageStack.attach({
-      push: (routeId) => {
+      push: (routeId, name) => {
         show([...stack, routeId]);
-        history.pushState({ pageDepth: stack.length }, '');
+        // A linked page's own address, so that a reload or a shared address opens it again.
+        history.pushState(
+          { pageDepth: stack.length },
+          '',
+          pageStack.linkable(name) ? `/${name}` : undefined,
+        );
       },
       // Through the history, so that it stays in step with the stack; never off the home page.
       pop: () => {
@@ -73,10 +85,15 @@ export function PageNavigator({
       detach();
       window.removeEventListener('popstate', onPopState);
     };
-  }, [pageStack]);
+  }, [pageStack, openedPage]);
 
   // After the popped pages have unmounted, their routes' registrations go.
   useEffect(() => pageStack.onStackChange(new Set(routeIds)), [pageStack, routeIds]);
+
+  // Once the stack is in step, the page the address names goes over the home page.
+  useEffect(() => {
+    if (openedPage) pageStack.push(openedPage);
+  }, [pageStack, openedPage]);
 
   const top = routeIds.length - 1;
   return (

@@ -1,6 +1,7 @@
 import type { StreamAddress } from '../../platform/stream_player';
 import type { IconGlyph } from '../icons/icon_glyphs';
 import { networkGlyph } from '../icons/network_glyphs';
+import type { Language } from '../texts/texts';
 import { optionalStreamAddress, streamAddress } from '../utils/stream_url';
 import { DesignType } from './base';
 import station from './station.json';
@@ -54,7 +55,7 @@ export class Config {
   readonly chromecastEnabled = file.cast.enabled;
   readonly firstStreamImage = file.images.firstStream ?? '';
   readonly secondStreamImage = file.images.secondStream ?? '';
-  /** Nothing reads it: no home page offers the video form of the play control. */
+  /** With a `videoUrl`, the home page offers the video form of the play control. */
   readonly videoButtonEnabled = file.videoButtonEnabled ?? false;
   readonly logo = file.images.logo;
   readonly logoSizeFactor = file.logo.sizeFactor;
@@ -66,10 +67,12 @@ export class Config {
   /** A gradient behind the page content; nothing draws it. */
   readonly backgroundGradient: readonly Argb[] | undefined =
     file.background?.gradient?.map(_opaque);
+  /** The chat button's address; "" for no chat button. */
   readonly whatsapp = file.whatsappUrl;
   readonly primaryColor: Argb = _opaque(file.colors.primary);
   /** Opacity of `backgroundImage`; nothing reads it. */
   readonly backgroundImageOpacity = file.background?.imageOpacity ?? 1;
+  /** The controls' icons. */
   readonly iconColor: Argb = _opaque(file.colors.icon);
   readonly privacyPolicyUrl = file.privacyPolicyUrl ?? '';
   readonly appId = file.appId;
@@ -96,4 +99,10 @@ export class Config {
     file.streamName ?? '',
     file.secondStreamName ?? '',
   ];
+  /** The language of the station's texts (the build carries its table). */
+  readonly language: Language = file.language ?? 'es';
+  /** The page behind every control. */
+  readonly backgroundColor: Argb = _opaque(file.colors.background);
+  /** The App Store listing the share text names on iOS; "" for none. */
+  readonly appStoreUrl = file.appStoreUrl ?? '';
 }

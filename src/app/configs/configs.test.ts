@@ -26,14 +26,22 @@ describe('config', () => {
 
   it('holds the station values the app reads', () => {
     const station = new configModule.Config();
-    // The station's 27 fields, then the web forms of both streams, the now-playing source
-    // and the streams' names.
-    expect(Object.keys(station)).toHaveLength(31);
+    // The station's 27 fields, then the web forms of both streams, the now-playing source,
+    // the streams' names, the language, the page's colour and the App Store listing.
+    expect(Object.keys(station)).toHaveLength(34);
     expect(Object.keys(station).slice(27)).toEqual([
       'webStreamUrl',
       'webSecondStreamUrl',
       'nowPlaying',
       'streamNames',
+      'language',
+      'backgroundColor',
+      'appStoreUrl',
+    ]);
+    expect([station.language, station.backgroundColor, station.appStoreUrl]).toEqual([
+      'es',
+      0xff000000,
+      '',
     ]);
     expect(station.streamNames).toEqual(['', '']);
     // Each network's glyph, by the name the station file gives it.

@@ -1,3 +1,5 @@
+import type { Language } from '../texts/texts';
+
 /**
  * The station file as station.schema.json describes it. The bundler refuses a file that
  * breaks the schema (metro.config.js), so the app reads it as it stands.
@@ -7,6 +9,7 @@ export type StationFile = {
   readonly slug: string;
   /** One sentence about the station, for the web page; only the web export reads it. */
   readonly description?: string;
+  readonly language?: Language;
   readonly appId: string;
   readonly version?: string;
   readonly buildNumber?: number;
@@ -61,6 +64,7 @@ export type StationFile = {
   }[];
   readonly telegramUrl: string;
   readonly privacyPolicyUrl?: string;
+  readonly appStoreUrl?: string;
   readonly artworkUrl: string;
   readonly cast: {
     readonly enabled: boolean;

@@ -5,6 +5,7 @@ import { join, relative, resolve } from 'node:path';
 import { readStationFile, StationFileError } from '../../../scripts/station_file.cjs';
 import networkGlyphs from '../icons/network_glyphs.json';
 import { DesignType } from './base';
+import type { Config } from './config';
 import schema from './station.schema.json';
 import station from './station.json';
 
@@ -190,6 +191,54 @@ describe('the station file', () => {
     expect(problemsWith('images.logo', relative(root, corrupt))).toEqual([
       expect.stringMatching(/^"images\.logo": \S+corrupt\.png is not a PNG picture that decodes/),
     ]);
+  });
+
+  it('describes every key', () => {
+    type Node = { properties?: Record<string, Node>; items?: Node; oneOf?: Node[] };
+    const undescribed: string[] = [];
+    const walk = (node: Node, path: string) => {
+      for (const [key, child] of Object.entries(node.properties ?? {})) {
+        if (typeof (child as JsonObject).description !== 'string') undescribed.push(path + key);
+        walk(child as Node, `${path}${key}.`);
+      }
+      if (node.items) walk(node.items, `${path}[].`);
+      node.oneOf?.forEach((branch) => walk(branch, path));
+    };
+    walk(schema as unknown as Node, '');
+    expect(undescribed).toEqual([]);
+  });
+
+  it.each<[string, keyof Config]>([
+    ['language', 'language'],
+    ['iconSize', 'iconSize'],
+    ['videoButtonEnabled', 'videoButtonEnabled'],
+    ['videoUrl', 'videoUrl'],
+    ['webStreamUrl', 'webStreamUrl'],
+    ['webSecondStreamUrl', 'webSecondStreamUrl'],
+    ['privacyPolicyUrl', 'privacyPolicyUrl'],
+    ['appStoreUrl', 'appStoreUrl'],
+    ['background.imageOpacity', 'backgroundImageOpacity'],
+    ['images.firstStream', 'firstStreamImage'],
+    ['images.secondStream', 'secondStreamImage'],
+    ['images.background', 'backgroundImage'],
+  ])('reads %s, left out, as its default', (key, field) => {
+    const file = structuredClone(station) as unknown as JsonObject;
+    const parts = key.split('.');
+    const last = parts.pop() as string;
+    const parent = parts.reduce((node, part) => node[part] as JsonObject, file);
+    delete parent[last];
+    const node = parts.reduce(
+      (at, part) => (at.properties as Record<string, JsonObject>)[part] as JsonObject,
+      schema as unknown as JsonObject,
+    );
+    const described = (node.properties as Record<string, JsonObject>)[last] as JsonObject;
+    expect(problemsWith(key, undefined)).toEqual([]);
+    jest.isolateModules(() => {
+      jest.doMock('./station.json', () => file);
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- a Config of that file
+      const { Config: Fresh } = require('./config') as typeof import('./config');
+      expect(new Fresh()[field]).toEqual(described.default);
+    });
   });
 
   it('names the designs and networks the app knows', () => {

@@ -10,6 +10,8 @@ import { songText, sameSong, type NowPlaying } from './now_playing';
 import { fetchNowPlaying, type FetchText } from './now_playing_fetch';
 import { NowPlayingSchedule } from './now_playing_schedule';
 import { RadioController } from './radio.controller';
+import { texts } from '../texts/station_texts';
+import { fill } from '../texts/texts';
 
 export type NowPlayingPlatform = {
   readonly fetchText: FetchText;
@@ -43,7 +45,7 @@ export class NowPlayingController extends Controller {
   get line(): string | null {
     if (!config().nowPlaying || !registry.find(RadioController).sounding) return null;
     const song = this.song;
-    return song ? `En vivo — ${songText(song)}` : 'En vivo';
+    return song ? fill(texts.onAirSong, { song: songText(song) }) : texts.onAir;
   }
 
   override onInit(): void {

@@ -20,6 +20,7 @@ import { ChromecastController } from './chromecast.controller';
 import type { NowPlaying } from './now_playing';
 import { connectionTrouble, type ConnectionTrouble } from './connection_trouble';
 import { RadioService } from './radio.service';
+import { texts } from '../texts/station_texts';
 
 export type RadioPlatform = {
   readonly audioService: AudioService;
@@ -114,8 +115,8 @@ export class RadioController extends Controller {
   }
 
   get playButtonString(): string {
-    if (this.loading) return 'Cargando';
-    return this.playing ? 'Pausar' : 'Reproducir';
+    if (this.loading) return texts.loading;
+    return this.playing ? texts.pause : texts.play;
   }
 
   override onInit(): void {

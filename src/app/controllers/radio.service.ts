@@ -20,6 +20,7 @@ import { config } from '../configs/configs';
 import { playedStreamAddress } from '../utils/played_stream_address';
 import type { NowPlaying } from './now_playing';
 import { ReconnectingPlayer } from './reconnecting_player';
+import { texts } from '../texts/station_texts';
 
 export type RadioServicePlatform = {
   readonly createPlayer: StreamPlayerFactory;
@@ -136,7 +137,7 @@ export class RadioService extends BaseAudioHandler {
     this._streamItem = {
       id: address,
       title: station.title,
-      album: 'En Vivo',
+      album: texts.notificationAlbum,
       playable: true,
       ...(artUri === undefined ? {} : { artUri }),
     };

@@ -6,6 +6,7 @@ import { useThemeData } from '../../framework/theme_data';
 import { ChromecastButtonWidget } from './chromecast/chromecast_button.widget';
 import { ShareButtonWidget } from './share_button.widget';
 import { TelegramButtonWidget } from './telegram/telegram_button.widget';
+import { VideoButtonWidget } from './video_button.widget';
 
 const standardToolbarHeight = 56;
 
@@ -42,13 +43,14 @@ export function TopBar({
 }
 
 /**
- * The top bar: no title, and at its end the Telegram and cast actions and share. It
+ * The top bar: no title, and at its end the video, Telegram and cast actions and share. It
  * frames home pages only, so it never leads back.
  */
 export function AppBarWidget(): ReactElement {
   return (
     <TopBar testID="app-bar">
       <View style={styles.spacer} />
+      <VideoButtonWidget />
       <TelegramButtonWidget />
       <ChromecastButtonWidget />
       <ShareButtonWidget />

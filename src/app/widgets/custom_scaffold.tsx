@@ -9,6 +9,8 @@ import {
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { config } from '../configs/configs';
+import { argbToCss } from '../utils/color';
 import { AppBarWidget, useToolbarHeight } from './appbar.widget';
 import { MiniControllerWidget } from './chromecast/minicontroller_widget';
 import { fabSide, WhatsappButtonWidget } from './whatsapp_button.widget';
@@ -19,7 +21,6 @@ export type CustomScaffoldProps = {
 };
 
 export const fabMargin = 16;
-const black = '#000000';
 
 // How the body moves the chat button into the page, from the frame's corner.
 const FabInPageContext = createContext<(inPage: boolean) => void>(() => {});
@@ -38,24 +39,29 @@ export function useChatButtonInPage(inPage: boolean): void {
 
 /**
  * How far the frame covers the body: the top bar over its top, and the chat button, with its
- * margin, over its bottom end corner.
+ * margin, over its bottom end corner where there is one.
  */
 export function useBodyCover(): { readonly top: number; readonly bottom: number } {
   const toolbarHeight = useToolbarHeight();
   const insets = useSafeAreaInsets();
-  return { top: toolbarHeight + insets.top, bottom: fabSide + fabMargin + insets.bottom };
+  const chat = config().whatsapp !== '' ? fabSide + fabMargin : 0;
+  return { top: toolbarHeight + insets.top, bottom: chat + insets.bottom };
 }
 
 /**
- * The frame of every radio page, on black: the top bar drawn over the content, the chat
- * button in the bottom end corner, and the cast mini controller as the bottom bar.
+ * The frame of every radio page, on the station's background colour: the top bar drawn over
+ * the content, the chat button (where the station has a chat) in the bottom end corner, and
+ * the cast mini controller as the bottom bar.
  */
 export function CustomScaffold({ body }: CustomScaffoldProps): ReactElement {
   const toolbarHeight = useToolbarHeight();
   const insets = useSafeAreaInsets();
   const [fabInPage, setFabInPage] = useState(false);
   return (
-    <View testID="scaffold" style={styles.page}>
+    <View
+      testID="scaffold"
+      style={[styles.page, { backgroundColor: argbToCss(config().backgroundColor) }]}
+    >
       <View style={styles.aboveBottomBar}>
         {/* The top bar comes first in reading and tab order, and is drawn over the body. */}
         <View
@@ -69,7 +75,7 @@ export function CustomScaffold({ body }: CustomScaffoldProps): ReactElement {
         <View testID="scaffold-body" style={styles.body}>
           <FabInPageContext.Provider value={setFabInPage}>{body}</FabInPageContext.Provider>
         </View>
-        {fabInPage ? null : (
+        {fabInPage || config().whatsapp === '' ? null : (
           <View
             testID="scaffold-fab"
             // The station's contact, as a page's footer holds it.
@@ -91,7 +97,7 @@ export function CustomScaffold({ body }: CustomScaffoldProps): ReactElement {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: black },
+  page: { flex: 1 },
   aboveBottomBar: { flex: 1 },
   body: { flex: 1 },
   topBar: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 },

@@ -7,6 +7,8 @@ import { config } from '../configs/configs';
 import { RadioController } from '../controllers/radio.controller';
 import { nextAnnouncement } from './playback_announcement.rules';
 import { statusLineText } from './status_line.widget';
+import { texts } from '../texts/station_texts';
+import { fill } from '../texts/texts';
 
 /** Tells screen-reader listeners when the station sounds and when it stops, and what the status line says. */
 export const PlaybackAnnouncerWidget = reactiveView(
@@ -19,8 +21,8 @@ export const PlaybackAnnouncerWidget = reactiveView(
       trouble: statusLineText(radio.connectionTrouble),
     };
     const next = nextAnnouncement(text, sound, {
-      started: `Reproduciendo ${config().title}`,
-      stopped: 'Reproducción detenida',
+      started: fill(texts.playbackStarted, { station: config().title }),
+      stopped: texts.playbackStopped,
     });
     // Kept from one drawing to the next, as React allows state derived from what came before.
     if (next !== text) setText(next);

@@ -7,6 +7,7 @@ import { fabMargin, useBodyCover, useChatButtonInPage } from './custom_scaffold'
 import { logoSide } from './logo.widget';
 import { nowPlayingLineRoom } from './now_playing_line.widget';
 import { PlaybackAnnouncerWidget } from './playback_announcer.widget';
+import { PrivacyPolicyLinkWidget } from './privacy_policy_link.widget';
 import { StationHeadingWidget } from './station_heading.widget';
 import { fabSide, WhatsappButtonWidget } from './whatsapp_button.widget';
 
@@ -47,7 +48,8 @@ export function chatButtonInPage(
 }
 
 /**
- * The column of every radio page: two centred groups over the full height, the free
+ * The column of every radio page: two centred groups over the full height (the station's
+ * privacy policy link, where it has one, closing the bottom one), the free
  * height spread 1 : 2 : 1 above, between and below them. Where that would put the top
  * group under the top bar or the bottom group under the chat button (short screens,
  * zoom), those gaps keep the frame's cover and the page scrolls. A wide screen too short
@@ -70,7 +72,8 @@ export function RadioPageLayout({
   const columnHeight = cover.top + heights.top + socialGap + heights.bottom + cover.bottom;
   const topWidth = logosInTop * logoSide(screen.width, screen.height, config().logoSizeFactor);
   const row = sideBySide(screen, columnHeight, topWidth);
-  const chatInPage = !row && chatButtonInPage(screen, columnHeight, controlsWidth);
+  const chatInPage =
+    !row && config().whatsapp !== '' && chatButtonInPage(screen, columnHeight, controlsWidth);
   useChatButtonInPage(chatInPage);
   const topGroup = (
     <View testID="radio-page-top" onLayout={measure('top')} style={styles.group}>
@@ -86,6 +89,7 @@ export function RadioPageLayout({
       >
         {bottom}
       </View>
+      <PrivacyPolicyLinkWidget />
     </View>
   );
   return (

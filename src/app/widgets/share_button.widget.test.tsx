@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ShareOutcome } from '../../platform/share/types';
 import { config } from '../configs/configs';
 import { AppProviders } from '../../testing/app_providers';
-import { shareText, ShareButtonWidget } from './share_button.widget';
+import { shareLink, shareText, ShareButtonWidget } from './share_button.widget';
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -36,6 +36,28 @@ describe('share', () => {
     ]);
     expect(screen.queryByText('Enlace copiado')).toBeNull();
   });
+
+  it.each([
+    [
+      'android',
+      '',
+      undefined,
+      'https://play.google.com/store/apps/details?id=com.quillbyte.velmora',
+    ],
+    ['ios', 'https://apps.apple.com/app/id123', undefined, 'https://apps.apple.com/app/id123'],
+    ['ios', '', undefined, 'https://play.google.com/store/apps/details?id=com.quillbyte.velmora'],
+    ['web', 'https://apps.apple.com/app/id123', 'https://radio.example/', 'https://radio.example/'],
+  ])(
+    'links a listener on %s (App Store listing %j) to where they get the app',
+    (os, appStoreUrl, own, link) => {
+      jest.replaceProperty<{ appStoreUrl: string }, 'appStoreUrl'>(
+        config(),
+        'appStoreUrl',
+        appStoreUrl,
+      );
+      expect(shareLink(os, own)).toBe(link);
+    },
+  );
 
   it('ends with the app id of the moment', () => {
     jest.replaceProperty<{ appId: string }, 'appId'>(config(), 'appId', 'com.example.other');

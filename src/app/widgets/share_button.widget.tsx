@@ -1,34 +1,50 @@
 import { useCallback, useRef, useState, type ReactElement } from 'react';
-import { View } from 'react-native';
+import { Platform, View } from 'react-native';
 
 import { IconButton } from '../../framework/icon_button';
+import { ownAddress } from '../../platform/app_address';
 import { shareSheet as platformShareSheet } from '../../platform/share';
 import type { ShareOutcome, ShareSheet } from '../../platform/share/types';
 import { config } from '../configs/configs';
 import { storeListingAddress } from '../configs/settings';
 import { iconGlyph } from '../icons/icon_glyphs';
+import { argbToCss } from '../utils/color';
+import { texts } from '../texts/station_texts';
+import { fill } from '../texts/texts';
 import { CopyNotice } from './copy_notice.widget';
 import { GlyphIcon } from './glyph_icon.widget';
 import { Tooltip } from './tooltip.widget';
 
-const label = 'Compartir';
 const notices: Partial<Record<ShareOutcome, string>> = {
-  copied: 'Enlace copiado',
-  notCopied: 'No se pudo copiar el enlace',
+  copied: texts.linkCopied,
+  notCopied: texts.linkNotCopied,
 };
 const noticeMs = 3000;
 // Near the button, so that the notice keeps room for its two lines on a narrow screen.
 const noticeMargin = 4;
-const white = '#ffffff';
 const shareGlyph = iconGlyph('MaterialIcons', 'share');
 
 function ShareIcon({ size, color }: { readonly size: number; readonly color: string }) {
   return <GlyphIcon glyph={shareGlyph} size={size} color={color} />;
 }
 
-/** What the share button hands over: an invitation and the app's store listing. */
+/**
+ * Where a listener on `os` gets the app: the web app's own address on the web, the App Store
+ * listing on iOS when the station names one, else the Play listing.
+ */
+export function shareLink(
+  os: string = Platform.OS,
+  own: string | undefined = ownAddress(),
+): string {
+  const station = config();
+  if (os === 'web' && own !== undefined) return own;
+  if (os === 'ios' && station.appStoreUrl !== '') return station.appStoreUrl;
+  return `${storeListingAddress}${station.appId}`;
+}
+
+/** What the share button hands over: an invitation and where to get the app. */
 export function shareText(): string {
-  return `Mirá esta aplicación!\n${storeListingAddress}${config().appId}`;
+  return fill(texts.shareText, { link: shareLink() });
 }
 
 type Notice = { readonly text: string; readonly room: number | undefined };
@@ -39,7 +55,7 @@ export type ShareButtonProps = {
 };
 
 /**
- * Shares the store listing. Where the platform has no share sheet (most desktop
+ * Shares where to get the app. Where the platform has no share sheet (most desktop
  * browsers) the text is copied instead, and a short notice says whether it could be.
  */
 export function ShareButtonWidget({ sheet = platformShareSheet }: ShareButtonProps): ReactElement {
@@ -57,13 +73,13 @@ export function ShareButtonWidget({ sheet = platformShareSheet }: ShareButtonPro
   return (
     <View onLayout={(event) => (room.current = event.nativeEvent.layout.x - noticeMargin)}>
       {notice !== undefined && <CopyNotice {...notice} shownMs={noticeMs} onDone={hideNotice} />}
-      <Tooltip title={label}>
+      <Tooltip title={texts.share}>
         <IconButton
           testID="share-button"
-          accessibilityLabel={label}
+          accessibilityLabel={texts.share}
           icon={ShareIcon}
           size={config().iconSize}
-          iconColor={white}
+          iconColor={argbToCss(config().iconColor)}
           onPress={onPress}
         />
       </Tooltip>

@@ -8,8 +8,7 @@ import type { SocialNetworkEntry } from '../configs/config';
 import { useLaunchURL } from '../utils/launch_url';
 import { GlyphIcon } from './glyph_icon.widget';
 import { Tooltip } from './tooltip.widget';
-
-const white = '#ffffff';
+import { argbToCss } from '../utils/color';
 
 /** A centred row of buttons packed together, one per active social link, in the configured order. */
 export function SocialWidget(): ReactElement {
@@ -48,7 +47,7 @@ function _SocialButton({
         accessibilityLabel={entry.title}
         icon={({ size, color }) => <GlyphIcon glyph={entry.icon} size={size} color={color} />}
         size={iconSize}
-        iconColor={white}
+        iconColor={argbToCss(config().iconColor)}
         {...outsideLink(entry.data, open)}
       />
     </Tooltip>

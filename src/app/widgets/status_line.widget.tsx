@@ -8,12 +8,14 @@ import type { ConnectionTrouble } from '../controllers/connection_trouble';
 import { RadioController } from '../controllers/radio.controller';
 import { NowPlayingLineWidget } from './now_playing_line.widget';
 import { argbToCss } from '../utils/color';
+import { texts } from '../texts/station_texts';
+import { fill } from '../texts/texts';
 
 /** The line's text for `trouble`; empty while nothing is wrong. */
 export function statusLineText(trouble: ConnectionTrouble): string {
-  if (trouble === 'connecting') return 'Conectando…';
-  if (trouble === 'reconnecting') return 'Reconectando…';
-  if (trouble === 'unreachable') return `No se pudo conectar con ${config().title}`;
+  if (trouble === 'connecting') return texts.connecting;
+  if (trouble === 'reconnecting') return texts.reconnecting;
+  if (trouble === 'unreachable') return fill(texts.unreachable, { station: config().title });
   return '';
 }
 

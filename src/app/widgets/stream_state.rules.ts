@@ -1,3 +1,6 @@
+import { texts } from '../texts/station_texts';
+import { fill, type Texts } from '../texts/texts';
+
 /** What a logo button's overlay shows for its stream. */
 export type StreamOverlay = 'loading' | 'pause' | 'play';
 
@@ -17,10 +20,10 @@ export function streamOverlay(radio: RadioStateSnapshot, streamIndex?: number): 
   return radio.playing ? 'pause' : 'play';
 }
 
-const overlayLabel: Readonly<Record<StreamOverlay, string>> = {
-  loading: 'Cargando',
-  pause: 'Pausar',
-  play: 'Reproducir',
+const overlayLabel: Readonly<Record<StreamOverlay, keyof Texts>> = {
+  loading: 'loading',
+  pause: 'pause',
+  play: 'play',
 };
 
 /**
@@ -33,7 +36,10 @@ export function streamButtonLabel(
   streamIndex: number | undefined,
   streamNames: readonly string[],
 ): string {
-  const state = overlayLabel[overlay];
+  const state = texts[overlayLabel[overlay]];
   if (streamIndex === undefined) return state;
-  return `${state} ${streamNames[streamIndex] || `señal ${streamIndex + 1}`}`;
+  const name = streamNames[streamIndex];
+  return name
+    ? fill(texts.namedStreamButton, { state, name })
+    : fill(texts.streamButton, { state, number: streamIndex + 1 });
 }

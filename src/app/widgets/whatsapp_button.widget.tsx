@@ -10,8 +10,8 @@ import { config } from '../configs/configs';
 import { useLaunchURL } from '../utils/launch_url';
 import { GlyphIcon } from './glyph_icon.widget';
 import { Tooltip } from './tooltip.widget';
+import { texts } from '../texts/station_texts';
 
-const label = 'Whatsapp';
 export const chatGlyph = { fontFamily: 'FontAwesomeBrands', codePoint: 0xf232 } as const;
 const glyphSize = 32;
 const black = '#000000';
@@ -24,12 +24,12 @@ export function WhatsappButtonWidget(): ReactElement {
   const launchURL = useLaunchURL();
   return (
     <RaisedSurface elevation={fabElevation} style={[styles.fab, { backgroundColor: background }]}>
-      <Tooltip title={label}>
+      <Tooltip title={texts.chat}>
         <RippleButton
           testID="whatsapp-button"
           // It opens the chat outside the app.
           accessibilityRole="link"
-          accessibilityLabel={label}
+          accessibilityLabel={texts.chat}
           borderless
           rippleColor={withAlpha(onSurfaceColor, 0.12)}
           style={styles.fab}

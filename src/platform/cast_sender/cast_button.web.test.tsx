@@ -31,7 +31,7 @@ it.each([
   process.on('unhandledRejection', onUnhandled);
   try {
     const { toJSON } = render(
-      <CastButton size={24} color="#fff" receiverApplicationId={undefined} />,
+      <CastButton size={24} color="#fff" receiverApplicationId={undefined} language="es" />,
     );
     await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
     expect((toJSON() as { type: string } | null)?.type).toBe(shown);

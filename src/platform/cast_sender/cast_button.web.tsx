@@ -11,13 +11,14 @@ export function CastButton({
   size,
   color,
   receiverApplicationId,
+  language,
 }: CastButtonProps): ReactElement | null {
   const [available, setAvailable] = useState(false);
   useEffect(() => {
     let mounted = true;
     void import('./cast_web_start')
       .then(({ castSenderStarted, startCastSender }) => {
-        startCastSender(receiverApplicationId);
+        startCastSender(receiverApplicationId, language);
         return castSenderStarted();
       })
       // Its code did not come (the page went offline before the button showed): no casting.
@@ -28,7 +29,7 @@ export function CastButton({
     return () => {
       mounted = false;
     };
-  }, [receiverApplicationId]);
+  }, [receiverApplicationId, language]);
   if (!available) return null;
   return createElement('google-cast-launcher', {
     'data-testid': 'cast-launcher',

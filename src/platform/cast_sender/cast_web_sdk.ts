@@ -58,7 +58,11 @@ export type CastStateEvent = { castState: string };
 export type SessionStateEvent = { sessionState: string; session?: CastWebSession | null };
 
 export interface CastWebContext {
-  setOptions(options: { receiverApplicationId: string; autoJoinPolicy: string }): void;
+  setOptions(options: {
+    receiverApplicationId: string;
+    autoJoinPolicy: string;
+    language?: string;
+  }): void;
   getCastState(): string;
   getCurrentSession(): CastWebSession | null;
   addEventListener(

@@ -11,11 +11,11 @@ import { stationLoadRequest } from '../../testing/station_load_request';
 import { CastBridgeEnd } from './bridge_end';
 import { CastWebSender } from './cast_web_sender';
 
-async function started() {
+async function started(receiverApplicationId?: string, language?: string) {
   const app = new CastAppEnd();
   const { sdk, receiver } = createFakeCastWebSdk();
   const bridge = new CastBridgeEnd(app.native);
-  const sender = new CastWebSender(sdk, bridge);
+  const sender = new CastWebSender(sdk, bridge, receiverApplicationId, language);
   bridge.serve(sender);
   sender.start();
   await settle();
@@ -36,6 +36,13 @@ describe('CastWebSender', () => {
       { receiverApplicationId: 'CC1AD845', autoJoinPolicy: 'origin_scoped' },
     ]);
     expect(app.calls).toEqual([{ operation: 'onCastStateChanged', args: [CastState.unavailable] }]);
+  });
+
+  it("sets the station's receiver and the app's language for the browser's Cast dialogs", async () => {
+    const { receiver } = await started('0A1B2C3D', 'fr');
+    expect(receiver.options).toEqual([
+      { receiverApplicationId: '0A1B2C3D', autoJoinPolicy: 'origin_scoped', language: 'fr' },
+    ]);
   });
 
   it('runs a session: starts, asks the namespaces, loads the station, reports buffering then playing', async () => {

@@ -37,6 +37,8 @@ export class CastWebSender implements CastReceiverControl {
     private readonly _sdk: CastWebSdk,
     private readonly _reports: CastSenderReports,
     receiverApplicationId?: string,
+    /** The language of the browser's device picker and Cast texts; the browser's without one. */
+    private readonly _language?: string,
   ) {
     this._receiverApplicationId =
       receiverApplicationId || _sdk.chrome.cast.media.DEFAULT_MEDIA_RECEIVER_APP_ID;
@@ -54,6 +56,7 @@ export class CastWebSender implements CastReceiverControl {
     context.setOptions({
       receiverApplicationId: this._receiverApplicationId,
       autoJoinPolicy: chrome.cast.AutoJoinPolicy.ORIGIN_SCOPED,
+      ...(this._language && { language: this._language }),
     });
     const reportCastState = (castState: string) => {
       const state = castStates[castState];

@@ -16,13 +16,13 @@ let starting = false;
  * the SDK (another browser, or it did not load) nothing answers and nothing is reported,
  * so the app's cast state stays off.
  */
-export function startCastSender(receiverApplicationId: string | undefined): void {
+export function startCastSender(receiverApplicationId: string | undefined, language: string): void {
   if (starting) return;
   starting = true;
   void loadCastWebSdk(window).then((sdk) => {
     if (sdk) {
       const bridge = new CastBridgeEnd(nativeSideMessenger);
-      const sender = new CastWebSender(sdk, bridge, receiverApplicationId);
+      const sender = new CastWebSender(sdk, bridge, receiverApplicationId, language);
       bridge.serve(sender);
       sender.start();
     }

@@ -59,4 +59,9 @@ export type CastButtonProps = {
    * Phones take it from their native projects (the Cast config plugin), the web from here.
    */
   readonly receiverApplicationId?: string;
+  /**
+   * The app's language, for the web's device picker; phones' Cast dialogs follow the app's
+   * locale in its native projects.
+   */
+  readonly language: string;
 };

@@ -5,8 +5,7 @@ import { CastButton } from '../../../platform/cast_sender';
 import { config } from '../../configs/configs';
 import { castReceiverAppId } from '../../configs/settings';
 import { EmptyBox } from '../empty_box.widget';
-
-const white = '#ffffff';
+import { argbToCss } from '../../utils/color';
 
 /**
  * The cast action of the top bar, between the Telegram action and share, for
@@ -18,7 +17,12 @@ export function ChromecastButtonWidget(): ReactElement {
   if (!chromecastEnabled) return <EmptyBox />;
   return (
     <View testID="cast-action" style={styles.action}>
-      <CastButton size={iconSize} color={white} receiverApplicationId={castReceiverAppId} />
+      <CastButton
+        size={iconSize}
+        color={argbToCss(config().iconColor)}
+        receiverApplicationId={castReceiverAppId}
+        language={config().language}
+      />
     </View>
   );
 }

@@ -10,6 +10,7 @@ import { ChromecastController, type ReceiverMedia } from '../../controllers/chro
 import { iconGlyph } from '../../icons/icon_glyphs';
 import { EmptyBox } from '../empty_box.widget';
 import { GlyphIcon } from '../glyph_icon.widget';
+import { texts } from '../../texts/station_texts';
 
 const white = '#ffffff';
 const grey = '#bdbdbd';
@@ -32,7 +33,7 @@ const CastMiniControllerBar = reactiveView(function CastMiniControllerBar(): Rea
 });
 
 function MiniControllerContent({ media }: { readonly media: ReceiverMedia }): ReactElement {
-  const label = media.playing ? 'Pausar' : 'Reproducir';
+  const label = media.playing ? texts.pause : texts.play;
   return (
     <RaisedSurface testID="cast-mini-controller" elevation={2} style={styles.bar}>
       <GlyphIcon glyph={castGlyph} size={24} color={white} />

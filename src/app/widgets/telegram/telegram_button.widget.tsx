@@ -8,10 +8,10 @@ import { useLaunchURL } from '../../utils/launch_url';
 import { EmptyBox } from '../empty_box.widget';
 import { GlyphIcon } from '../glyph_icon.widget';
 import { Tooltip } from '../tooltip.widget';
+import { texts } from '../../texts/station_texts';
+import { argbToCss } from '../../utils/color';
 
-const label = 'Telegram';
 export const telegramGlyph: IconGlyph = { fontFamily: 'FontAwesomeBrands', codePoint: 0xf2c6 };
-const white = '#ffffff';
 
 /**
  * The Telegram action of the top bar, the first of its actions, typed to
@@ -22,14 +22,14 @@ export function TelegramButtonWidget(): ReactElement {
   const launchURL = useLaunchURL();
   if (telegramUrl === '') return <EmptyBox />;
   return (
-    <Tooltip title={label}>
+    <Tooltip title={texts.telegram}>
       <IconButton
         testID="telegram-button"
         accessibilityRole="link"
-        accessibilityLabel={label}
+        accessibilityLabel={texts.telegram}
         icon={({ size, color }) => <GlyphIcon glyph={telegramGlyph} size={size} color={color} />}
         size={iconSize}
-        iconColor={white}
+        iconColor={argbToCss(config().iconColor)}
         {...outsideLink(telegramUrl, (address) => void launchURL(address))}
       />
     </Tooltip>

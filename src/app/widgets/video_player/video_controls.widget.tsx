@@ -3,7 +3,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { IconButton } from '../../../framework/icon_button';
 import type { Rendition, VideoEngineState } from '../../../platform/video_player';
+import { autoRendition } from '../../../platform/video_player/renditions';
 import { iconGlyph, type IconName } from '../../icons/icon_glyphs';
+import { texts } from '../../texts/station_texts';
 import { GlyphIcon } from '../glyph_icon.widget';
 import type { VideoControlsSettings } from './video_player.settings';
 import { fastForwardTarget, formatClock, rewindTarget } from './video_player.rules';
@@ -24,6 +26,11 @@ type Props = {
 
 const white = '#ffffff';
 const iconSize = 24;
+
+/** A rendition's name as the listener reads it: the stream's own choice in their language. */
+function renditionLabel(rendition: Rendition): string {
+  return rendition.id === autoRendition.id ? texts.autoQuality : rendition.label;
+}
 
 /** Draws a glyph of the community Material font at the button's size and colour. */
 function icon(name: IconName<'MaterialCommunityIcons'>) {
@@ -51,17 +58,19 @@ export function VideoControlsWidget(props: Props) {
       <View style={styles.topBar}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Calidad"
+          accessibilityLabel={texts.videoQuality}
           onPress={() => onMenuOpen(!menuOpen)}
           style={styles.qualityButton}
         >
-          <Text style={[styles.qualityText, textColor]}>{current?.label ?? 'Auto'}</Text>
+          <Text style={[styles.qualityText, textColor]}>
+            {renditionLabel(current ?? autoRendition)}
+          </Text>
         </Pressable>
         <IconButton
           icon={icon(fullscreen ? 'fullscreen-exit' : 'fullscreen')}
           size={settings.fullscreenIconSize}
           iconColor={settings.fullscreenIconColor}
-          accessibilityLabel={fullscreen ? 'Salir de pantalla completa' : 'Pantalla completa'}
+          accessibilityLabel={fullscreen ? texts.exitFullscreen : texts.fullscreen}
           onPress={props.onFullscreen}
         />
       </View>
@@ -82,21 +91,21 @@ export function VideoControlsWidget(props: Props) {
           icon={icon('rewind-10')}
           size={iconSize}
           iconColor={white}
-          accessibilityLabel="Retroceder 10 segundos"
+          accessibilityLabel={texts.rewind}
           onPress={() => onSeek(rewindTarget(state.position))}
         />
         <IconButton
           icon={icon(state.playing ? 'pause' : 'play')}
           iconColor={white}
           size={30}
-          accessibilityLabel={state.playing ? 'Pausar' : 'Reproducir'}
+          accessibilityLabel={state.playing ? texts.pause : texts.play}
           onPress={props.onPlayPause}
         />
         <IconButton
           icon={icon('fast-forward-10')}
           size={iconSize}
           iconColor={white}
-          accessibilityLabel="Adelantar 10 segundos"
+          accessibilityLabel={texts.fastForward}
           onPress={() => {
             if (forward !== undefined) onSeek(forward);
           }}
@@ -141,7 +150,7 @@ function QualityMenu({ renditions, selectedId, width, textColor, onSelect }: Qua
               rendition.id === selectedId && styles.selectedChoice,
             ]}
           >
-            {rendition.label}
+            {renditionLabel(rendition)}
           </Text>
         </Pressable>
       ))}

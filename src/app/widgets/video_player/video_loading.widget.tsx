@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { ProgressRing } from '../progress_ring.widget';
 import type { VideoLoadingSettings } from './video_player.settings';
+import { texts } from '../../texts/station_texts';
 
 /** Shown until the video is ready. */
 export function VideoLoadingWidget({ settings }: { readonly settings: VideoLoadingSettings }) {
@@ -16,7 +17,9 @@ export function VideoLoadingWidget({ settings }: { readonly settings: VideoLoadi
         color={settings.indicatorColor}
       />
       {settings.showText && (
-        <Text style={[styles.loadingText, { color: settings.indicatorColor }]}>Loading...</Text>
+        <Text style={[styles.loadingText, { color: settings.indicatorColor }]}>
+          {texts.videoLoading}
+        </Text>
       )}
     </View>
   );

@@ -6,6 +6,7 @@ import { useTapGestures } from './use_tap_gestures';
 import { VideoControlsWidget } from './video_controls.widget';
 import { controlsHideDelay } from './video_player.rules';
 import type { VideoPlayerSettings } from './video_player.settings';
+import { texts } from '../../texts/station_texts';
 
 type Props = {
   readonly engine: VideoEngine;
@@ -53,7 +54,7 @@ export function VideoOverlayWidget({ engine, state, settings, fullscreen, onFull
   return (
     <>
       <View
-        accessibilityLabel="Video"
+        accessibilityLabel={texts.video}
         style={StyleSheet.absoluteFill}
         onStartShouldSetResponder={() => true}
         onResponderRelease={onTap}

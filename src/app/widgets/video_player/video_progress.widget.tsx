@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
 import { positionAt } from './video_player.rules';
+import { texts } from '../../texts/station_texts';
 
 type Props = {
   readonly position: number;
@@ -24,7 +25,7 @@ export function VideoProgressWidget({ position, duration, color, onDrag, onSeek 
   return (
     <View
       accessibilityRole="adjustable"
-      accessibilityLabel="Progreso"
+      accessibilityLabel={texts.videoProgress}
       style={styles.touchArea}
       onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
       onStartShouldSetResponder={() => duration !== undefined}
