@@ -18,7 +18,7 @@ import {
 } from '../testkit/played_element.mjs';
 import { serveWebBuild } from '../testkit/web_build.mjs';
 import { startStation } from '../testkit/station/station.mjs';
-import { serveBareAudioPage } from './bare_audio_page.mjs';
+import { serveBareAudioPage } from './lib/bare_audio_page.mjs';
 import { againstBaseline, alternate, recordFigures } from './lib/figures.mjs';
 import { numberOption } from './lib/options.mjs';
 
