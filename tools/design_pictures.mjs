@@ -1,4 +1,4 @@
-// Takes the README's picture of each home-page design: the test build of each design
+// Takes docs/station_kit.md's picture of each home-page design: the test build of each design
 // (Velmora FM's, and the second example station's for the two-button design, which needs two
 // streams) in the tests' Chromium, on a phone-sized page, the local station behind it. A
 // design that draws the same page as one before it gets no picture of its own.
