@@ -3,6 +3,9 @@
 // pointed at it (in dist-demo/, reused while its inputs stay the same), served on
 // http://localhost:8081 until Ctrl-C, which stops the server and the station. PORT and
 // STATION_PORT (8765) move them to other ports; --station FILE runs another station's app.
+// --dev serves Expo's development server for the web instead of the export: Metro, with fast
+// refresh, on the same port and pointed at the same station.
+import { spawn } from 'node:child_process';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 
@@ -12,7 +15,10 @@ import { reusedWebExport } from './reused_export.mjs';
 import stationFiles from './station_file.cjs';
 import { serveStatic } from './static_server.mjs';
 
-const { values } = parseArgs({ options: { station: { type: 'string' } } });
+const { values } = parseArgs({
+  options: { station: { type: 'string' }, dev: { type: 'boolean', default: false } },
+});
+const root = resolve(import.meta.dirname, '..');
 const stationFile = resolve(values.station ?? stationFiles.defaultStationFile);
 
 const webPort = Number(process.env.PORT ?? 8081);
@@ -42,6 +48,35 @@ for (const signal of ['SIGINT', 'SIGTERM']) {
   process.on(signal, () => stopAll().then(() => process.exit(0)));
 }
 
+/**
+ * Expo's development server for the web on the web port, building the station file with its
+ * streams at `streamOrigin`; it ends the run when it ends. The project's tsconfig.json stays
+ * as it is (Expo would rewrite it otherwise).
+ */
+function startDevServer(streamOrigin) {
+  const expo = spawn(
+    join(root, 'node_modules/.bin/expo'),
+    ['start', '--web', '--port', `${webPort}`],
+    {
+      cwd: root,
+      stdio: 'inherit',
+      env: {
+        ...process.env,
+        STATION_FILE: stationFile,
+        EXPO_PUBLIC_STREAM_ORIGIN: streamOrigin,
+        EXPO_OFFLINE: '1',
+        EXPO_NO_TYPESCRIPT_SETUP: '1',
+      },
+    },
+  );
+  const exited = new Promise((done) => expo.once('exit', done));
+  stops.push(() => {
+    if (expo.exitCode === null && expo.signalCode === null) expo.kill('SIGINT');
+    return exited;
+  });
+  exited.then((code) => stopAll().then(() => process.exit(code ?? 0)));
+}
+
 try {
   for (const [what, port, setting] of [
     ['web server', webPort, 'PORT'],
@@ -66,20 +101,27 @@ try {
   const titles = setInterval(nextTitle, titleSeconds * 1000);
   stops.push(async () => clearInterval(titles));
 
-  const { outputDir, reused } = await reusedWebExport({
-    outputDir: join(resolve(import.meta.dirname, '..'), 'dist-demo'),
-    stationFile,
-    streamOrigin: station.base,
-    signal: aborts.signal,
-  });
-  if (reused) console.log('Nothing changed since the last export: serving it again.');
+  if (values.dev) {
+    startDevServer(station.base);
+    console.log(
+      `\n${title}, on the demo stream with fast refresh: open http://localhost:${webPort}.`,
+    );
+  } else {
+    const { outputDir, reused } = await reusedWebExport({
+      outputDir: join(root, 'dist-demo'),
+      stationFile,
+      streamOrigin: station.base,
+      signal: aborts.signal,
+    });
+    if (reused) console.log('Nothing changed since the last export: serving it again.');
 
-  const site = await serveStatic(outputDir, { host: 'localhost', port: webPort });
-  stops.push(() => {
-    site.server.closeAllConnections();
-    return site.close();
-  });
-  console.log(`\n${title}, playing the demo stream: open ${site.url} and press play.`);
+    const site = await serveStatic(outputDir, { host: 'localhost', port: webPort });
+    stops.push(() => {
+      site.server.closeAllConnections();
+      return site.close();
+    });
+    console.log(`\n${title}, playing the demo stream: open ${site.url} and press play.`);
+  }
   console.log('Ctrl-C stops the server and the station.');
 } catch (error) {
   if (!aborts.signal.aborted) {
