@@ -20,6 +20,7 @@ const drawnPage = '[data-prerendered]';
 async function settled(page) {
   await page.evaluate(async () => {
     await document.fonts.ready;
+    // A picture that cannot decode draws nothing there is to wait for.
     await Promise.all([...document.images].map((image) => image.decode().catch(() => {})));
     // And drawn: two frames on.
     const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
