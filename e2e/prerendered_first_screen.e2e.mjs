@@ -8,8 +8,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { PNG } from 'pngjs';
 
-import { launchChromium } from '../testkit/chromium.mjs';
-import { startStation } from '../testkit/station/station.mjs';
+import { startStationAndBrowser } from '../testkit/station_and_browser.mjs';
 import { serveStationBuild } from '../testkit/station_build.mjs';
 import { serveWebBuild } from '../testkit/web_build.mjs';
 
@@ -86,17 +85,16 @@ const builds = [
 ];
 
 describe('the first screen in the HTML', () => {
-  let station, browser;
+  let station, browser, stopAll;
+  // Each case serves its own build.
   const sites = [];
 
   before(async () => {
-    station = await startStation();
-    browser = await launchChromium({ stationPort: station.port });
+    ({ station, browser, stopAll } = await startStationAndBrowser({}));
   });
 
   after(async () => {
-    await browser?.close();
-    await station?.stop();
+    await stopAll?.();
     for (const site of sites) await site.close();
   });
 
