@@ -7,6 +7,7 @@
 // refresh, on the same port and pointed at the same station.
 import { spawn } from 'node:child_process';
 import { join, resolve } from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
 import { parseArgs } from 'node:util';
 
 import { startStation } from '../testkit/station/station.mjs';
@@ -50,10 +51,10 @@ for (const signal of ['SIGINT', 'SIGTERM']) {
 
 /**
  * Expo's development server for the web on the web port, building the station file with its
- * streams at `streamOrigin`; it ends the run when it ends. The project's tsconfig.json stays
- * as it is (Expo would rewrite it otherwise).
+ * streams at `streamOrigin`; resolves once it listens, and ends the run when it ends. The
+ * project's tsconfig.json stays as it is (Expo would rewrite it otherwise).
  */
-function startDevServer(streamOrigin) {
+async function startDevServer(streamOrigin) {
   const expo = spawn(
     join(root, 'node_modules/.bin/expo'),
     ['start', '--web', '--port', `${webPort}`],
@@ -75,6 +76,10 @@ function startDevServer(streamOrigin) {
     return exited;
   });
   exited.then((code) => stopAll().then(() => process.exit(code ?? 0)));
+  while (!(await portInUse(webPort))) {
+    if (expo.exitCode !== null || expo.signalCode !== null) throw new Error('Expo ended');
+    await sleep(200);
+  }
 }
 
 try {
@@ -102,9 +107,9 @@ try {
   stops.push(async () => clearInterval(titles));
 
   if (values.dev) {
-    startDevServer(station.base);
+    await startDevServer(station.base);
     console.log(
-      `\n${title}, on the demo stream with fast refresh: open http://localhost:${webPort}.`,
+      `\n${title}, on the demo stream with fast refresh: open http://localhost:${webPort} and press play.`,
     );
   } else {
     const { outputDir, reused } = await reusedWebExport({
