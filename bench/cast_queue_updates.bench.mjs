@@ -4,7 +4,7 @@
 //
 //   node bench/cast_queue_updates.bench.mjs [--runs N]      (default 15 of each)
 import { alternate, median, recordFigures, summary } from './lib/figures.mjs';
-import { runsFromArguments, warmUp, withSources } from './codec_bench_support.mjs';
+import { runsFromArguments, warmUp, withSources } from './lib/codec_bench_support.mjs';
 
 const small = 10_000;
 const large = 30_000;

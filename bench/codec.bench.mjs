@@ -3,7 +3,7 @@
 //
 //   node bench/codec.bench.mjs [--runs N]      (default 15 of each, after a warm-up)
 import { alternate, median, recordFigures, summary } from './lib/figures.mjs';
-import { runsFromArguments, warmUp, withSources } from './codec_bench_support.mjs';
+import { runsFromArguments, warmUp, withSources } from './lib/codec_bench_support.mjs';
 
 const goal = 0.8;
 const runMs = 150;

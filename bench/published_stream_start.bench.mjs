@@ -12,7 +12,7 @@ import { servePlayerPage } from '../testkit/web_player_page.mjs';
 import { startFrontServer } from '../testkit/station/front_server.mjs';
 import { startHlsMount } from '../testkit/station/hls_mount.mjs';
 import { startStation } from '../testkit/station/station.mjs';
-import { serveBareAudioPage } from './bare_audio_page.mjs';
+import { serveBareAudioPage } from './lib/bare_audio_page.mjs';
 import { againstBaseline, alternate, recordFigures } from './lib/figures.mjs';
 import { numberOption } from './lib/options.mjs';
 import { markOurPlayer, tapToPlaying } from './lib/tap_to_playing.mjs';

@@ -8,7 +8,7 @@
 // the watch, so its figure is a floor of what the listener hears.
 import { setTimeout as sleep } from 'node:timers/promises';
 
-import { launchChromium, stationHost } from '../testkit/chromium.mjs';
+import { stationHost } from '../testkit/chromium.mjs';
 import { ourHosts } from '../testkit/outside_addresses.mjs';
 import {
   keepThePlayedElement,
@@ -16,9 +16,9 @@ import {
   samplePlayback,
   samplesSince,
 } from '../testkit/played_element.mjs';
+import { startStationAndBrowser } from '../testkit/station_and_browser.mjs';
 import { serveWebBuild } from '../testkit/web_build.mjs';
-import { startStation } from '../testkit/station/station.mjs';
-import { serveBareAudioPage } from './bare_audio_page.mjs';
+import { serveBareAudioPage } from './lib/bare_audio_page.mjs';
 import { againstBaseline, alternate, recordFigures } from './lib/figures.mjs';
 import { numberOption } from './lib/options.mjs';
 import { playControl } from '../testkit/watch_for_control.mjs';
@@ -27,9 +27,9 @@ const runs = numberOption('--runs', 3);
 const watchMs = 20_000;
 const outageMs = 5_000;
 
-const station = await startStation();
-const site = await serveWebBuild();
-const browser = await launchChromium({ stationPort: station.port });
+const { sites, station, browser, stopAll } = await startStationAndBrowser({
+  sites: { ours: serveWebBuild, bare: serveBareAudioPage },
+});
 
 const faults = [
   {
@@ -80,13 +80,12 @@ async function silence(start, fault, label) {
   }
 }
 
-const bare = await serveBareAudioPage();
 const startApp = async (page) => {
-  await page.goto(site.url);
+  await page.goto(sites.ours.url);
   await page.locator(playControl).click();
 };
 const startBare = async (page) => {
-  await page.goto(bare.url);
+  await page.goto(sites.bare.url);
   await page.waitForFunction(() => window.ready);
   await page.evaluate((url) => window.setUrl(url), `http://${stationHost}/stream`);
   await page.click('#play');
@@ -112,8 +111,5 @@ try {
   }
   recordFigures(figures);
 } finally {
-  await browser.close();
-  await bare.close();
-  await site.close();
-  await station.stop();
+  await stopAll();
 }

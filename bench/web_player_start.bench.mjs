@@ -16,7 +16,7 @@ import { connect } from 'node:net';
 import { launchChromium } from '../testkit/chromium.mjs';
 import { servePlayerPage } from '../testkit/web_player_page.mjs';
 import { startStation } from '../testkit/station/station.mjs';
-import { serveBareAudioPage } from './bare_audio_page.mjs';
+import { serveBareAudioPage } from './lib/bare_audio_page.mjs';
 import { againstBaseline, alternate, recordFigures, summary } from './lib/figures.mjs';
 import { numberOption } from './lib/options.mjs';
 import { markOurPlayer, pressMs, tapToPlaying } from './lib/tap_to_playing.mjs';

@@ -8,10 +8,9 @@ import { setTimeout as sleep } from 'node:timers/promises';
 
 import { eventually, untilListeners } from './harness/eventually.mjs';
 import { delayStation } from './harness/slow_station.mjs';
-import { launchChromium } from '../testkit/chromium.mjs';
 import { answerOutsideHere } from '../testkit/outside_addresses.mjs';
 import { plainChangeAround, shotAround } from './harness/pixels.mjs';
-import { startStation } from '../testkit/station/station.mjs';
+import { startStationAndBrowser } from '../testkit/station_and_browser.mjs';
 import { serveWebBuild } from '../testkit/web_build.mjs';
 
 const axeSource = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
@@ -64,8 +63,7 @@ const liveRegion = (page) =>
   page.evaluate(() => document.querySelector('[aria-live="polite"]')?.textContent ?? null);
 
 describe('every listener', () => {
-  let station, browser;
-  const sites = {};
+  let sites, station, browser, stopAll;
 
   async function openApp(design = 'onlyIcons', { hasTouch = false, reducedMotion } = {}) {
     const context = await browser.newContext({
@@ -89,18 +87,16 @@ describe('every listener', () => {
   const noListener = () => untilListeners(station, 0);
 
   before(async () => {
-    for (const design of Object.keys(designs)) {
-      sites[design] = await serveWebBuild(design === 'onlyIcons' ? {} : { design });
-    }
-    station = await startStation();
-    browser = await launchChromium({ stationPort: station.port });
+    const serveEach = Object.keys(designs).map((design) => [
+      design,
+      () => serveWebBuild(design === 'onlyIcons' ? {} : { design }),
+    ]);
+    ({ sites, station, browser, stopAll } = await startStationAndBrowser({
+      sites: Object.fromEntries(serveEach),
+    }));
   });
 
-  after(async () => {
-    await browser?.close();
-    await station?.stop();
-    for (const site of Object.values(sites)) await site.close();
-  });
+  after(() => stopAll?.());
 
   for (const [design, { play, order }] of Object.entries(designs)) {
     it(`${design}: axe finds nothing before play and while playing; one tab stop per control, in visual order, each plainly ringed and tipped, Escape closing the tip`, async () => {

@@ -5,12 +5,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { launchChromium, launchChromiumProfile } from '../testkit/chromium.mjs';
-import { startStation } from '../testkit/station/station.mjs';
+import { launchChromiumProfile } from '../testkit/chromium.mjs';
+import { startStationAndBrowser } from '../testkit/station_and_browser.mjs';
 import { serveWebBuild } from '../testkit/web_build.mjs';
 
 describe('the web app', () => {
-  let site, station, browser, page;
+  let site, station, browser, stopAll, page;
   const consoleErrors = [];
   // The text of every script the first screen loaded.
   const firstScreenScripts = [];
@@ -18,9 +18,7 @@ describe('the web app', () => {
   const requested = new Map();
 
   before(async () => {
-    site = await serveWebBuild();
-    station = await startStation();
-    browser = await launchChromium({ stationPort: station.port });
+    ({ site, station, browser, stopAll } = await startStationAndBrowser({ site: serveWebBuild }));
     page = await browser.newPage();
     page.on('console', (message) => {
       if (message.type() === 'error') consoleErrors.push(message.text());
@@ -47,11 +45,7 @@ describe('the web app', () => {
     await page.waitForLoadState('networkidle');
   });
 
-  after(async () => {
-    await browser?.close();
-    await station?.stop();
-    await site?.close();
-  });
+  after(() => stopAll?.());
 
   // What the first screen does not run, each by a text in its code and nowhere else.
   for (const [what, text] of [

@@ -1,4 +1,4 @@
-// The README's "Make your station's app", step by step: copy the example station, edit its
+// docs/station_kit.md's "Make your station's app", step by step: copy the example station, edit its
 // one file, check it. (Its build and its playing are e2e/second_station.e2e.mjs's.)
 import assert from 'node:assert/strict';
 import { execFile } from 'node:child_process';

@@ -4,9 +4,7 @@ import assert from 'node:assert/strict';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { after, before, describe, it } from 'node:test';
 
-import { launchChromium } from '../testkit/chromium.mjs';
 import { startStationAndBrowser } from '../testkit/station_and_browser.mjs';
-import { startStation } from '../testkit/station/station.mjs';
 import { eventually } from './harness/eventually.mjs';
 import { serveWebBuild } from '../testkit/web_build.mjs';
 import { playControlSaying } from '../testkit/watch_for_control.mjs';
@@ -218,8 +216,11 @@ describe('what is on the air', () => {
 
   it('shows "En vivo" alone and plays on when the station lets no other page read its status', async () => {
     // Icecast sends no Access-Control-Allow-Origin without its configuration's header.
-    const closed = await startStation({ cors: 'streams' });
-    const closedBrowser = await launchChromium({ stationPort: closed.port });
+    const {
+      station: closed,
+      browser: closedBrowser,
+      stopAll: stopClosed,
+    } = await startStationAndBrowser({ station: { cors: 'streams' } });
     try {
       await closed.setTitle('Soda Stereo - Persiana americana');
       const { page, failed, errors, shown } = await openApp(closedBrowser, site);
@@ -238,8 +239,7 @@ describe('what is on the air', () => {
       assert.ok(await playControlSaying(page, 'pause').isVisible());
       assert.deepEqual(errors, []);
     } finally {
-      await closedBrowser.close();
-      await closed.stop();
+      await stopClosed();
     }
   });
 });

@@ -8,8 +8,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { PNG } from 'pngjs';
 
-import { launchChromium } from '../testkit/chromium.mjs';
-import { startStation } from '../testkit/station/station.mjs';
+import { startStationAndBrowser } from '../testkit/station_and_browser.mjs';
 import { serveStationBuild } from '../testkit/station_build.mjs';
 import { serveWebBuild } from '../testkit/web_build.mjs';
 
@@ -20,6 +19,7 @@ const drawnPage = '[data-prerendered]';
 async function settled(page) {
   await page.evaluate(async () => {
     await document.fonts.ready;
+    // A picture that cannot decode draws nothing there is to wait for.
     await Promise.all([...document.images].map((image) => image.decode().catch(() => {})));
     // And drawn: two frames on.
     const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
@@ -85,17 +85,16 @@ const builds = [
 ];
 
 describe('the first screen in the HTML', () => {
-  let station, browser;
+  let station, browser, stopAll;
+  // Each case serves its own build.
   const sites = [];
 
   before(async () => {
-    station = await startStation();
-    browser = await launchChromium({ stationPort: station.port });
+    ({ station, browser, stopAll } = await startStationAndBrowser({}));
   });
 
   after(async () => {
-    await browser?.close();
-    await station?.stop();
+    await stopAll?.();
     for (const site of sites) await site.close();
   });
 

@@ -1,10 +1,11 @@
-// The run command as a new developer uses it: it serves the app with the demo station, play
-// plays the demo stream and shows what it names, and Ctrl-C leaves no server, Icecast or
-// ffmpeg behind.
+// The run and dev commands as a new developer uses them: each serves the app with the demo
+// station (the export, or Expo's development server), play plays the demo stream and shows
+// what it names, and Ctrl-C leaves no server, Icecast or ffmpeg behind.
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { request } from 'node:http';
-import { resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { freePort, portInUse } from '../testkit/station/free_port.mjs';
@@ -27,10 +28,10 @@ function head(url, headers) {
   });
 }
 
-/** Starts run.sh on these ports; resolves once it prints its address (or ends). */
-async function startRun(webPort, stationPort) {
+/** Starts run.sh (or `command`) on these ports; resolves once it prints its address (or ends). */
+async function startRun(webPort, stationPort, [command, args] = ['bash', ['scripts/run.sh']]) {
   // Its own process group, so that a SIGINT to the group is a terminal's Ctrl-C.
-  const run = spawn('bash', ['scripts/run.sh'], {
+  const run = spawn(command, args, {
     cwd: root,
     detached: true,
     env: { ...process.env, PORT: String(webPort), STATION_PORT: String(stationPort) },
@@ -44,7 +45,7 @@ async function startRun(webPort, stationPort) {
     (found) => found !== undefined || run.exitCode !== null,
     280_000,
   );
-  assert.ok(address, `run.sh ended early:\n${output}`);
+  assert.ok(address, `${command} ${args.join(' ')} ended early:\n${output}`);
   return { run, address, output: () => output };
 }
 
@@ -53,6 +54,35 @@ function interrupt(run) {
   const exited = new Promise((ok) => run.once('exit', (code, signal) => ok({ code, signal })));
   process.kill(-run.pid, 'SIGINT');
   return exited;
+}
+
+/** Play in `address`'s app plays the demo station on `stationPort` and shows what it names. */
+async function playsTheDemo(browser, address, stationPort) {
+  const context = await browser.newContext();
+  await context.addInitScript(() => {
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (...args) {
+      window.playedElement = this;
+      return play.apply(this, args);
+    };
+  });
+  const requested = [];
+  context.on('request', (r) => requested.push(r.url()));
+  try {
+    const page = await context.newPage();
+    await page.goto(address);
+    // A development server builds the bundle on the first request.
+    await playControlSaying(page, 'play').click({ timeout: 120_000 });
+    await playControlSaying(page, 'pause').waitFor({ timeout: 15_000 });
+    const position = () => page.evaluate(() => window.playedElement.currentTime);
+    const started = await position();
+    await eventually(position, (now) => now >= started + 1);
+    assert.ok(requested.includes(`http://127.0.0.1:${stationPort}/stream`), requested.join('\n'));
+    // The demo station names what it plays, and the demo build asks it.
+    await page.getByText(/^En vivo — .+ — .+$/).waitFor({ timeout: 20_000 });
+  } finally {
+    await context.close();
+  }
 }
 
 describe('bash scripts/run.sh', () => {
@@ -92,32 +122,8 @@ describe('bash scripts/run.sh', () => {
     assert.equal((await head(address, {})).status, 200);
   });
 
-  it('plays the demo stream from the local station', async () => {
-    const context = await browser.newContext();
-    await context.addInitScript(() => {
-      const play = HTMLMediaElement.prototype.play;
-      HTMLMediaElement.prototype.play = function (...args) {
-        window.playedElement = this;
-        return play.apply(this, args);
-      };
-    });
-    const requested = [];
-    context.on('request', (r) => requested.push(r.url()));
-    try {
-      const page = await context.newPage();
-      await page.goto(address);
-      await playControlSaying(page, 'play').click();
-      await playControlSaying(page, 'pause').waitFor({ timeout: 15_000 });
-      const position = () => page.evaluate(() => window.playedElement.currentTime);
-      const started = await position();
-      await eventually(position, (now) => now >= started + 1);
-      assert.ok(requested.includes(`http://127.0.0.1:${stationPort}/stream`), requested.join('\n'));
-      // The demo station names what it plays, and the demo build asks it.
-      await page.getByText(/^En vivo — .+ — .+$/).waitFor({ timeout: 20_000 });
-    } finally {
-      await context.close();
-    }
-  });
+  it('plays the demo stream from the local station', () =>
+    playsTheDemo(browser, address, stationPort));
 
   it('stops the server and the station on Ctrl-C and leaves nothing behind', async () => {
     const started = descendantsOf(run.pid);
@@ -141,5 +147,46 @@ describe('bash scripts/run.sh', () => {
     } finally {
       assert.deepEqual(await interrupt(again.run), { code: 0, signal: null });
     }
+  });
+});
+
+describe('npm run dev', () => {
+  let run, address, webPort, stationPort, browser;
+  const tsconfig = join(root, 'tsconfig.json');
+  const tsconfigBefore = readFileSync(tsconfig, 'utf8');
+
+  before(async () => {
+    webPort = await freePort();
+    stationPort = await freePort();
+    ({ run, address } = await startRun(webPort, stationPort, ['npm', ['run', 'dev']]));
+    browser = await launchChromium({ stationPort });
+  });
+
+  after(async () => {
+    await browser?.close();
+    if (run?.exitCode === null && run.signalCode === null) process.kill(-run.pid, 'SIGKILL');
+  });
+
+  it('plays the demo stream from the local station through the development server', async () => {
+    assert.equal(address, `http://localhost:${webPort}`);
+    await playsTheDemo(browser, address, stationPort);
+  });
+
+  it('leaves tsconfig.json as it is (Expo rewrites it unless told not to)', () => {
+    assert.equal(readFileSync(tsconfig, 'utf8'), tsconfigBefore);
+  });
+
+  it('stops the development server and the station on Ctrl-C and leaves nothing behind', async () => {
+    const started = descendantsOf(run.pid);
+    assert.ok(started.length >= 3, 'Metro, Icecast and ffmpeg run under it');
+    // npm ends with 130 on a Ctrl-C, whatever the script's own end.
+    await interrupt(run);
+    assert.deepEqual(
+      [run.pid, ...started].filter(isRunning),
+      [],
+      'every process it started is gone',
+    );
+    assert.equal(await portInUse(webPort), false);
+    assert.equal(await portInUse(stationPort), false);
   });
 });

@@ -29,6 +29,7 @@ async function listen(url) {
     }
     listener.ended = true;
   })();
+  // Closing a listener the station has already cut fails: it is closed all the same.
   listener.close = () => reader?.cancel().catch(() => {});
   return listener;
 }

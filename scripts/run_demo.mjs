@@ -3,7 +3,11 @@
 // pointed at it (in dist-demo/, reused while its inputs stay the same), served on
 // http://localhost:8081 until Ctrl-C, which stops the server and the station. PORT and
 // STATION_PORT (8765) move them to other ports; --station FILE runs another station's app.
+// --dev serves Expo's development server for the web instead of the export: Metro, with fast
+// refresh, on the same port and pointed at the same station.
+import { spawn } from 'node:child_process';
 import { join, resolve } from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
 
 import { startStation } from '../testkit/station/station.mjs';
 import { portInUse } from '../testkit/station/free_port.mjs';
@@ -14,14 +18,19 @@ import { serveStatic } from './static_server.mjs';
 
 const usage = `Serves the station's web app on http://localhost:8081 against a local demo station.
 
-  bash scripts/run.sh [--station FILE]
+  bash scripts/run.sh [--station FILE] [--dev]
 
   --station FILE   the station file (or STATION_FILE=FILE; src/app/configs/station.json when neither)
+  --dev            Expo's development server with fast refresh in place of the export
   PORT, STATION_PORT   move the web server (8081) and the demo station (8765) to other ports`;
 
 let line;
 try {
-  line = readCommandLine({ argv: process.argv.slice(2), env: process.env });
+  line = readCommandLine({
+    argv: process.argv.slice(2),
+    env: process.env,
+    options: { dev: { type: 'boolean', default: false } },
+  });
 } catch (error) {
   if (!(error instanceof UsageError)) throw error;
   console.error(`${error.message}\n\n${usage}`);
@@ -31,7 +40,8 @@ if (line.values.help) {
   console.log(usage);
   process.exit(0);
 }
-const { stationFile } = line;
+const { stationFile, values } = line;
+const root = resolve(import.meta.dirname, '..');
 
 const webPort = Number(process.env.PORT ?? 8081);
 // A fixed station port keeps the demo build's stream address the same from run to run.
@@ -51,6 +61,39 @@ function stopAll() {
 }
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.on(signal, () => stopAll().then(() => process.exit(0)));
+}
+
+/**
+ * Expo's development server for the web on the web port, building the station file with its
+ * streams at `streamOrigin`; resolves once it listens, and ends the run when it ends. The
+ * project's tsconfig.json stays as it is (Expo would rewrite it otherwise).
+ */
+async function startDevServer(streamOrigin) {
+  const expo = spawn(
+    join(root, 'node_modules/.bin/expo'),
+    ['start', '--web', '--port', `${webPort}`],
+    {
+      cwd: root,
+      stdio: 'inherit',
+      env: {
+        ...process.env,
+        STATION_FILE: stationFile,
+        EXPO_PUBLIC_STREAM_ORIGIN: streamOrigin,
+        EXPO_OFFLINE: '1',
+        EXPO_NO_TYPESCRIPT_SETUP: '1',
+      },
+    },
+  );
+  const exited = new Promise((done) => expo.once('exit', done));
+  stops.push(() => {
+    if (expo.exitCode === null && expo.signalCode === null) expo.kill('SIGINT');
+    return exited;
+  });
+  exited.then((code) => stopAll().then(() => process.exit(code ?? 0)));
+  while (!(await portInUse(webPort))) {
+    if (expo.exitCode !== null || expo.signalCode !== null) throw new Error('Expo ended');
+    await sleep(200);
+  }
 }
 
 try {
@@ -80,20 +123,27 @@ try {
   const titles = setInterval(nextTitle, titleSeconds * 1000);
   stops.push(async () => clearInterval(titles));
 
-  const { outputDir, reused } = await reusedWebExport({
-    outputDir: join(resolve(import.meta.dirname, '..'), 'dist-demo'),
-    stationFile,
-    streamOrigin: station.base,
-    signal: aborts.signal,
-  });
-  if (reused) console.log('Nothing changed since the last export: serving it again.');
+  if (values.dev) {
+    await startDevServer(station.base);
+    console.log(
+      `\n${title}, on the demo stream with fast refresh: open http://localhost:${webPort} and press play.`,
+    );
+  } else {
+    const { outputDir, reused } = await reusedWebExport({
+      outputDir: join(root, 'dist-demo'),
+      stationFile,
+      streamOrigin: station.base,
+      signal: aborts.signal,
+    });
+    if (reused) console.log('Nothing changed since the last export: serving it again.');
 
-  const site = await serveStatic(outputDir, { host: 'localhost', port: webPort });
-  stops.push(() => {
-    site.server.closeAllConnections();
-    return site.close();
-  });
-  console.log(`\n${title}, playing the demo stream: open ${site.url} and press play.`);
+    const site = await serveStatic(outputDir, { host: 'localhost', port: webPort });
+    stops.push(() => {
+      site.server.closeAllConnections();
+      return site.close();
+    });
+    console.log(`\n${title}, playing the demo stream: open ${site.url} and press play.`);
+  }
   console.log('Ctrl-C stops the server and the station.');
 } catch (error) {
   if (!aborts.signal.aborted) {

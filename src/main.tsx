@@ -4,7 +4,9 @@ import { View } from 'react-native';
 import { RadioBinding } from './app/bindings/radio.binding';
 import { appFonts } from './app/fonts';
 import { buildTheme } from './app/theme';
+import { DesignType } from './app/configs/base';
 import { config } from './app/configs/configs';
+import type { HomePageKind } from './app/configs/designs';
 import { testDesign } from './app/configs/test_design';
 import { DrawerRadioPage } from './app/pages/drawer_radio.page';
 import { OnlyIconsRadioPage } from './app/pages/only_icons_radio.page';
@@ -26,21 +28,17 @@ export function ErrorPage(): ReactElement {
   return <View />;
 }
 
-// The home page of each design, by the design's index.
-const designPages: readonly ComponentType[] = [
-  OnlyIconsRadioPage,
-  DrawerRadioPage,
-  OnlyIconsRadioPage,
-  OnlyIconsRadioPage,
-  DrawerRadioPage,
-  OnlyIconsRadioPage,
-  DrawerRadioPage,
-  TwoRadioImageButtonsPage,
-];
+// The page of each kind that the designs draw (`designs` of src/app/configs/designs.ts).
+const homePages: Readonly<Record<HomePageKind, ComponentType>> = {
+  onlyIcons: OnlyIconsRadioPage,
+  drawer: DrawerRadioPage,
+  twoRadioImageButtons: TwoRadioImageButtonsPage,
+};
 
 /** The home page of the configured design; a design without a page gets `ErrorPage`. */
 export function designPage(): ComponentType {
-  return designPages[(testDesign() ?? config().designType).index] ?? ErrorPage;
+  const page = DesignType.values[(testDesign() ?? config().designType).index]?.page;
+  return page === undefined ? ErrorPage : homePages[page];
 }
 
 export class App implements Application {

@@ -1,4 +1,4 @@
-// Takes the README's picture of each home-page design: the test build of each design
+// Takes docs/station_kit.md's picture of each home-page design: the test build of each design
 // (Velmora FM's, and the second example station's for the two-button design, which needs two
 // streams) in the tests' Chromium, on a phone-sized page, the local station behind it. A
 // design that draws the same page as one before it gets no picture of its own.
@@ -7,22 +7,22 @@
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-import { launchChromium } from '../testkit/chromium.mjs';
 import { ensureStationBuild } from '../testkit/station_build.mjs';
 import { ensureWebBuild } from '../testkit/web_build.mjs';
 import { designNames } from '../scripts/build_options.mjs';
 import { serveStatic } from '../scripts/static_server.mjs';
-import { startStation } from '../testkit/station/station.mjs';
+import { startStationAndBrowser } from '../testkit/station_and_browser.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const outputDir = join(root, 'docs/designs');
 const twoStreams = join(root, 'stations/aurora/station.json');
 
 mkdirSync(outputDir, { recursive: true });
-const station = await startStation({ mounts: ['/stream', '/radio.aac', '/clasica.aac'] });
-const browser = await launchChromium({
-  stationPort: station.port,
-  extraMaps: [['stream.aurorasur.example:80', `127.0.0.1:${station.port}`]],
+const { browser, stopAll } = await startStationAndBrowser({
+  station: { mounts: ['/stream', '/radio.aac', '/clasica.aac'] },
+  browser: (station) => ({
+    extraMaps: [['stream.aurorasur.example:80', `127.0.0.1:${station.port}`]],
+  }),
 });
 const taken = new Map();
 try {
@@ -51,6 +51,5 @@ try {
     }
   }
 } finally {
-  await browser.close();
-  await station.stop();
+  await stopAll();
 }

@@ -3,7 +3,7 @@
 import { launchChromium, stationHost } from '../../testkit/chromium.mjs';
 import { ourHosts } from '../../testkit/outside_addresses.mjs';
 import { serveWebBuild } from '../../testkit/web_build.mjs';
-import { serveBareAudioPage } from '../bare_audio_page.mjs';
+import { serveBareAudioPage } from './bare_audio_page.mjs';
 import { againstBaseline } from './figures.mjs';
 import { playControl } from '../../testkit/watch_for_control.mjs';
 

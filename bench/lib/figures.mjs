@@ -1,5 +1,5 @@
 // What every benchmark shares: runs alternated with their baseline, medians with their
-// range, and one table of figures kept in bench/results.json.
+// range, and one table of figures kept in bench/results.json and shown in docs/performance.md.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
@@ -82,7 +82,12 @@ export function recordFigures(figures) {
   printTable(figures);
 }
 
-export function printTable(figures) {
+// In a Markdown page a cell's `|` ends the cell and `<audio>` is an HTML tag: code it.
+const markdownCell = (text) =>
+  text.replaceAll('|', '\\|').replace(/(?<!`)<[a-z][^>\s]*>(?!`)/g, (tag) => `\`${tag}\``);
+
+/** The figures as the lines of a table (a Markdown one, escaped for a page, with `markdown`). */
+export function tableLines(figures, { markdown = false } = {}) {
   const rows = figures.map((f) => ({
     figure: f.figure,
     us: `${formatted(f.us.median)} ${f.unit} (${formatted(f.us.min)}–${formatted(f.us.max)})`,
@@ -94,16 +99,39 @@ export function printTable(figures) {
     met: f.met === undefined ? '' : f.met ? 'yes' : 'no',
   }));
   const columns = ['figure', 'us', 'baseline', 'ratio', 'goal', 'met'];
+  if (markdown) {
+    for (const row of rows) for (const c of columns) row[c] = markdownCell(String(row[c]));
+  }
   const widths = columns.map((c) => Math.max(c.length, ...rows.map((r) => String(r[c]).length)));
   const line = (cells) =>
     `| ${cells.map((cell, i) => String(cell).padEnd(widths[i])).join(' | ')} |`;
-  console.log(line(columns));
-  console.log(line(widths.map((w) => '-'.repeat(w))));
-  for (const row of rows) console.log(line(columns.map((c) => row[c])));
+  return [
+    line(columns),
+    line(widths.map((w) => '-'.repeat(w))),
+    ...rows.map((row) => line(columns.map((c) => row[c]))),
+  ];
+}
+
+export function printTable(figures) {
+  for (const line of tableLines(figures)) console.log(line);
 }
 
 /** Every figure kept so far, as one table (the end of `npm run bench`). */
 export function printAllFigures() {
   const figures = Object.values(readResults().figures);
   if (figures.length > 0) printTable(figures);
+}
+
+export const figuresPage = resolve(import.meta.dirname, '../../docs/performance.md');
+const tableBetween = /(<!-- figures:[^\n]*-->\n\n)[^]*?(\n\n<!-- \/figures -->)/;
+
+/** Writes every figure kept so far into the table of docs/performance.md, between its marks. */
+export function writeFiguresPage() {
+  const page = readFileSync(figuresPage, 'utf8');
+  if (!tableBetween.test(page)) throw new Error(`${figuresPage} has lost its figures' marks`);
+  const table = tableLines(Object.values(readResults().figures), { markdown: true }).join('\n');
+  writeFileSync(
+    figuresPage,
+    page.replace(tableBetween, (_, open, close) => open + table + close),
+  );
 }

@@ -135,6 +135,7 @@ export async function launchPlainChromium({ stationPort }) {
       );
     },
     async close() {
+      // A browser that has already gone answers no more: its exit, below, is what counts.
       await send('Browser.close').catch(() => {});
       await new Promise((ok) => (child.exitCode === null ? child.once('exit', ok) : ok()));
       rmSync(profile, { recursive: true, force: true });

@@ -1,28 +1,16 @@
-/** The home-page designs a configuration can choose from. */
-export class DesignType {
-  static readonly onlyIcons = new DesignType(0, 'onlyIcons');
-  static readonly drawer = new DesignType(1, 'drawer');
-  static readonly onlyIconsLarge = new DesignType(2, 'onlyIconsLarge');
-  static readonly onlyIconsCompact = new DesignType(3, 'onlyIconsCompact');
-  static readonly drawerLarge = new DesignType(4, 'drawerLarge');
-  static readonly onlyIconsFramed = new DesignType(5, 'onlyIconsFramed');
-  static readonly drawerFramed = new DesignType(6, 'drawerFramed');
-  static readonly twoRadioImageButtons = new DesignType(7, 'twoRadioImageButtons');
+import { designs, type DesignName, type HomePageKind } from './designs';
 
-  static readonly values: readonly DesignType[] = [
-    DesignType.onlyIcons,
-    DesignType.drawer,
-    DesignType.onlyIconsLarge,
-    DesignType.onlyIconsCompact,
-    DesignType.drawerLarge,
-    DesignType.onlyIconsFramed,
-    DesignType.drawerFramed,
-    DesignType.twoRadioImageButtons,
-  ];
+/** The home-page designs a configuration can choose from, in the order of `designs`. */
+export class DesignType {
+  static readonly values: readonly DesignType[] = Object.entries(designs).map(
+    ([name, page], index) => new DesignType(index, name as DesignName, page),
+  );
 
   private constructor(
     readonly index: number,
-    readonly name: string,
+    readonly name: DesignName,
+    /** The kind of home page it draws. */
+    readonly page: HomePageKind,
   ) {}
 
   toString(): string {

@@ -68,5 +68,5 @@ describe('config', () => {
 
 it('numbers the designs 0 to 7 in order', () => {
   expect(DesignType.values.map((design) => design.index)).toEqual([0, 1, 2, 3, 4, 5, 6, 7]);
-  expect(DesignType.onlyIcons.index).toBe(0);
+  expect(DesignType.named('onlyIcons').index).toBe(0);
 });

@@ -12,7 +12,7 @@ describe('testDesign', () => {
     delete process.env.EXPO_PUBLIC_TEST_DESIGN;
     expect(testDesign()).toBeUndefined();
     process.env.EXPO_PUBLIC_TEST_DESIGN = 'twoRadioImageButtons';
-    expect(testDesign()).toBe(DesignType.twoRadioImageButtons);
+    expect(testDesign()).toBe(DesignType.named('twoRadioImageButtons'));
   });
 
   it('refuses a name that no design has', () => {

@@ -230,6 +230,7 @@ export class ReconnectingPlayer implements StreamPlayer {
     if (stillFor >= SILENT_RECONNECT_MS) {
       // The player still waits on a connection that brings no sound: a new one may.
       this._stopWatching();
+      // The players stop at once, before any await: the next try connects anew whatever comes.
       this._player.stop().catch(() => {});
     } else if (stillFor >= STILL_LIMIT_MS && this._outageSince === null) {
       this._failure ??= new StreamPlayerError('stalled', `No sound for ${stillFor} ms`);
@@ -312,6 +313,7 @@ export class ReconnectingPlayer implements StreamPlayer {
   private _giveUp(error: StreamPlayerError | null): void {
     this._wanted = false;
     this._settle();
+    // Given up: the players stop at once, before any await, and nothing is left to end.
     this._player.stop().catch(() => {});
     this._publish();
     if (error) {

@@ -20,6 +20,7 @@ export class VideoController extends Controller {
   }
 
   override onClose(): void {
+    // A lock that was never granted has nothing to release.
     this._wakeLock.deactivate().catch(ignore);
   }
 }

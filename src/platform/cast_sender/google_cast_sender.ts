@@ -129,6 +129,7 @@ export class GoogleCastSender implements CastReceiverControl {
       if (!channel) continue;
       // The session may have ended while the channel was being added.
       if (this._followed !== followed) {
+        // A channel of an ended session is gone with it: a failed removal changes nothing.
         void channel.remove().catch(() => undefined);
         return;
       }

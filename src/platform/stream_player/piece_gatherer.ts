@@ -72,6 +72,7 @@ export class PieceGatherer {
 
   cancel(): void {
     this._finish(null);
+    // Given up either way: a reader that fails to cancel has nothing more to deliver.
     void this._reader.cancel().catch(() => {});
   }
 
@@ -137,6 +138,7 @@ export class PieceGatherer {
         this._watchForStall(READ_STALL_MS - silentMs);
         return;
       }
+      // The stall is what is reported; a failed cancel of a silent reader adds nothing.
       void this._reader.cancel().catch(() => {});
       this._finish({
         kind: 'broke',

@@ -29,6 +29,7 @@ async function open(id: number, url: string): Promise<void> {
   try {
     const { status, contentType, reader } = await requestStream(fetch, url, abort.signal);
     if (abort.signal.aborted) {
+      // Nobody waits for this connection any more: a failed cancel has no one to tell.
       void reader?.cancel().catch(() => {});
       return;
     }

@@ -583,7 +583,7 @@ describe('WebStreamPlayer on what stations publish', () => {
     try {
       const { player, errors, last } = setUpFed();
       await player.setUrl(STREAM);
-      player.play().catch(() => {});
+      player.play().catch(() => {}); // its failure shows in `errors`, which the test reads
       jest.advanceTimersByTime(3000); // the feed's search for a frame took 3 s
       last().outcome.received();
       last().outcome.unusable(false);
@@ -610,7 +610,7 @@ describe('WebStreamPlayer on what stations publish', () => {
 
       const silent = setUpFed(); // readable, 7 s late, and its bytes never sound
       await silent.player.setUrl(STREAM);
-      silent.player.play().catch(() => {});
+      silent.player.play().catch(() => {}); // as above: `errors` tells
       jest.advanceTimersByTime(7000);
       for (let ms = 0; ms < 7500; ms += 500) {
         silent.last().outcome.received();
@@ -623,7 +623,7 @@ describe('WebStreamPlayer on what stations publish', () => {
 
       const mute = setUpFed(); // never answers
       await mute.player.setUrl(STREAM);
-      mute.player.play().catch(() => {});
+      mute.player.play().catch(() => {}); // as above: `errors` tells
       jest.advanceTimersByTime(59_500);
       expect(mute.errors).toEqual([]);
       jest.advanceTimersByTime(500);

@@ -13,6 +13,7 @@ export const webVideoScreen: VideoScreen = {
     root.requestFullscreen().catch(() => {});
   },
   exitFullscreen: () => {
+    // Refused only when the page has already left it (the listener's Escape): nothing to undo.
     if (document.fullscreenElement) document.exitFullscreen().catch(() => {});
   },
   fullscreenExits: defer(() =>

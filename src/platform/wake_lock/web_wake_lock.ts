@@ -47,6 +47,7 @@ export class WebWakeLock implements WakeLock {
 
   private _enqueue(request: () => Promise<void>): Promise<void> {
     const result = this._queue.then(request);
+    // The queue goes on past a refusal; the caller sees it on `result`.
     this._queue = result.catch(() => {});
     return result;
   }

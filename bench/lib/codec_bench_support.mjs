@@ -6,7 +6,7 @@ import { pathToFileURL } from 'node:url';
 
 import ts from 'typescript';
 
-const root = resolve(import.meta.dirname, '..');
+const root = resolve(import.meta.dirname, '../..');
 
 /**
  * Transpiles the `entries` (relative to the project) and every relative import they reach
