@@ -37,7 +37,11 @@ export async function writeServiceWorker(dist) {
   const indexPath = join(dist, 'index.html');
   const index = readFileSync(indexPath, 'utf8');
   const tag = `<script src="/${registrationFile}" defer></script>`;
-  if (!index.includes(tag)) writeFileSync(indexPath, index.replace('</body>', `${tag}</body>`));
+  if (!index.includes(tag))
+    writeFileSync(
+      indexPath,
+      index.replace('</body>', () => `${tag}</body>`),
+    );
 
   const { warnings } = await generateSW({
     globDirectory: dist,

@@ -9,6 +9,7 @@ import { join, resolve } from 'node:path';
 
 import { Resvg } from '@resvg/resvg-js';
 
+import { escapedHtml } from './html_text.mjs';
 import stationFiles from './station_file.cjs';
 
 const root = resolve(import.meta.dirname, '..');
@@ -40,9 +41,6 @@ function scaled(png, size, background) {
   return new Resvg(svg).render().asPng();
 }
 
-const escapedAttribute = (text) =>
-  text.replaceAll('&', '&amp;').replaceAll('"', '&quot;').replaceAll('<', '&lt;');
-
 export function webManifest(station) {
   return {
     id: '/',
@@ -68,10 +66,14 @@ export function webManifest(station) {
   };
 }
 
+// public/index.html leaves the title empty: Expo's export would write the station's as it
+// stands, through a replacement string.
+const emptyTitle = '<title></title>';
+
 // Expo's export writes the theme colour's meta tag itself.
 const headLinks = (station) => [
   ...(station.description
-    ? [`<meta name="description" content="${escapedAttribute(station.description)}" />`]
+    ? [`<meta name="description" content="${escapedHtml(station.description)}" />`]
     : []),
   `<link rel="manifest" href="/${manifestName}" />`,
   `<link rel="icon" type="image/png" sizes="48x48" href="/${icons.favicon.file}" />`,
@@ -94,7 +96,11 @@ export function writeWebInstallFiles(dist, stationFile) {
   const indexPath = join(dist, 'index.html');
   const index = readFileSync(indexPath, 'utf8');
   if (!index.includes(`rel="manifest"`)) {
-    writeFileSync(indexPath, index.replace('</head>', `${headLinks(station).join('')}</head>`));
+    // Functions, so that a `$` in the station's texts is no replacement pattern.
+    const written = index
+      .replace(emptyTitle, () => `<title>${escapedHtml(station.title)}</title>`)
+      .replace('</head>', () => `${headLinks(station).join('')}</head>`);
+    writeFileSync(indexPath, written);
   }
 }
 
