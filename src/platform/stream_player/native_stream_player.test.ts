@@ -237,7 +237,11 @@ describe('the phone audio service over expo-audio', () => {
 
 describe('the phone stream player on a playlist', () => {
   const PLS = 'http://stream.example/listen.pls' as StreamAddress;
-  const entries = (...urls: string[]): PlaylistMeaning => ({ kind: 'entries', entries: urls });
+  const entries = (...urls: string[]): PlaylistMeaning => ({
+    kind: 'entries',
+    entries: urls,
+    notTried: 0,
+  });
 
   function withPlaylist(meaning: PlaylistMeaning) {
     const probed: string[] = [];

@@ -517,6 +517,21 @@ describe('WebStreamPlayer on what stations publish', () => {
     expect(errors[0]).toContain(message);
   });
 
+  it('tries ten entries of a playlist of 10,000 that all fail, and tells the rest untried in a short error', async () => {
+    const { player, errors, starts, last } = setUpFed();
+    await player.setUrl(PLS);
+    const playing = player.play();
+    const names = Array.from({ length: 10_000 }, (_, i) => `relay/${'x'.repeat(300)}/${i}.mp3`);
+    last().outcome.playlist(names.join('\n'));
+    const long = new StreamPlayerError('source-unavailable', `HTTP 404 ${'y'.repeat(10_000)}`);
+    for (let i = 0; i < 20; i++) last().outcome.failed(long);
+    await expect(playing).rejects.toMatchObject({ code: 'no-playable-entry' });
+    expect(starts).toHaveLength(11);
+    expect(errors).toHaveLength(1);
+    expect(errors[0]).toMatch(/; 9990 more not tried$/);
+    expect(errors[0]!.length).toBeLessThan(5_000);
+  });
+
   const live = '#EXTM3U\n#EXT-X-TARGETDURATION:2\n#EXTINF:2,\nseg1.ts\n';
   const HLS = 'http://stream.velmorafm.example/live.m3u8' as StreamAddress;
 

@@ -8,7 +8,7 @@ import { PlaybackCushion, type CushionElement } from './playback_cushion';
 import { PlayerStateBox } from './player_state_box';
 import { needsSecureForm, secureForm } from './secure_form';
 import { StreamPlayerError, type StreamPlayerErrorCode } from './stream_player_error';
-import { readPlaylist } from './stream_playlist';
+import { entryFailure, noPlayableEntry, readPlaylist } from './stream_playlist';
 import type { PlayerNotification, ProcessingState, StreamAddress, StreamPlayer } from './types';
 
 /** The part of an HTMLAudioElement the player uses. */
@@ -51,6 +51,8 @@ type Route = {
   readonly untried?: readonly string[] | null;
   /** Why the entries tried before this one did not play. */
   readonly failures?: readonly string[];
+  /** How many more entries the playlist names, left untried. */
+  readonly notTried?: number;
   /** The address is an HLS stream. */
   readonly hls?: boolean;
   /** The address was remembered from an earlier reading of the playlist. */
@@ -449,8 +451,8 @@ export class WebStreamPlayer implements StreamPlayer {
   private _followPlaylist(connection: Connection, text: string): void {
     const playlist = readPlaylist(text, connection.url);
     if (playlist.kind === 'hls') {
-      const { untried = null, failures } = connection.route;
-      this._carryOn(connection, connection.url, { hls: true, untried, failures });
+      const { untried = null, failures, notTried } = connection.route;
+      this._carryOn(connection, connection.url, { hls: true, untried, failures, notTried });
     } else if (connection.route.untried) {
       // A playlist's entry that is a playlist again is no stream: loops end here.
       this._fail(connection, new StreamPlayerError('not-audio', 'The entry is a playlist'));
@@ -459,7 +461,7 @@ export class WebStreamPlayer implements StreamPlayer {
       if (first === undefined) {
         const error = new StreamPlayerError('no-playable-entry', 'The playlist names no stream');
         this._fail(connection, error);
-      } else this._carryOn(connection, first, { untried });
+      } else this._carryOn(connection, first, { untried, notTried: playlist.notTried });
     }
   }
 
@@ -533,15 +535,15 @@ export class WebStreamPlayer implements StreamPlayer {
       this._disconnect();
       return;
     }
-    const { untried, failures = [], remembered } = connection.route;
+    const { untried, failures = [], notTried = 0, remembered } = connection.route;
     if (!connection.sounded && untried) {
-      const tried = [...failures, `${connection.url}: ${failure.message}`];
+      const tried = [...failures, entryFailure(connection.url, failure.message)];
       const [next, ...rest] = untried;
       if (next !== undefined) {
-        this._carryOn(connection, next, { untried: rest, failures: tried });
+        this._carryOn(connection, next, { untried: rest, failures: tried, notTried });
         return;
       }
-      failure = new StreamPlayerError('no-playable-entry', `No entry plays: ${tried.join('; ')}`);
+      failure = noPlayableEntry(tried, notTried);
     } else if (!connection.sounded && remembered) {
       // The playlist may name other streams by now.
       this._resolved = null;
