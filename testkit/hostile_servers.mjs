@@ -39,3 +39,30 @@ export function serveWithPageFallback(root) {
     }),
   );
 }
+
+// As Icecast sends them with every answer, its redirects included.
+const corsHeaders = { 'access-control-allow-origin': '*' };
+
+/**
+ * A station host whose every address redirects: to itself (`hops` 0), or through `hops`
+ * addresses before the stream's (more than a browser follows from 21 on). `requests` counts
+ * what it was asked.
+ */
+export async function startRedirectingStation({ hops = 0 } = {}) {
+  const served = { requests: 0 };
+  const server = await listening(
+    createServer((request, response) => {
+      served.requests++;
+      const hop = Number(/^\/hop\/(\d+)$/.exec(request.url)?.[1] ?? 0);
+      const next = hops === 0 ? request.url : hop < hops ? `/hop/${hop + 1}` : null;
+      if (next === null) {
+        response.writeHead(200, { ...corsHeaders, 'content-type': 'audio/mpeg' });
+        response.end();
+        return;
+      }
+      response.writeHead(302, { ...corsHeaders, location: next });
+      response.end();
+    }),
+  );
+  return { ...server, served };
+}

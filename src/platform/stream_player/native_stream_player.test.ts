@@ -133,6 +133,14 @@ describe('the phone stream player over expo-audio', () => {
     expect(audio.player.calls).toEqual([`replace ${A}`, 'play']);
   });
 
+  it('reports too many redirects, as iOS tells them, as a loop', async () => {
+    const { audio, player, errors } = phone();
+    await player.setUrl(A);
+    await player.play();
+    audio.player.report({ error: 'too many HTTP redirects' });
+    expect(errors()).toEqual(['redirect-loop']);
+  });
+
   it('lets a failed start be tried again', async () => {
     const { audio, player } = phone();
     await player.setUrl(A);

@@ -73,9 +73,16 @@ afterEach(async () => {
   await Promise.all(players.splice(0).map((player) => player.stop()));
 });
 
-function setUp({ securePage = false } = {}) {
+function setUp({
+  securePage = false,
+  redirectsNowhere,
+}: Pick<WebPlayerEnvironment, 'securePage' | 'redirectsNowhere'> = {}) {
   const audio = new FakeAudio();
-  const player = new WebStreamPlayer({ audio, securePage });
+  const player = new WebStreamPlayer({
+    audio,
+    securePage,
+    ...(redirectsNowhere && { redirectsNowhere }),
+  });
   players.push(player);
   const seen: string[] = [];
   player.playbackEventStream.subscribe((n: PlayerNotification) =>
@@ -130,6 +137,29 @@ describe('WebStreamPlayer over an audio element', () => {
     audio.fire('playing');
     expect(seen.slice(-2)).toEqual(['loading:true', 'ready:true']);
   });
+
+  it.each([
+    [true, 'redirect-loop'],
+    [false, 'unsupported-source'],
+  ])(
+    'asks, of a start that got nothing, whether its address redirects to nothing (%s)',
+    async (nowhere, code) => {
+      const asked: string[] = [];
+      const { audio, player, seen } = setUp({
+        redirectsNowhere: async (url) => {
+          asked.push(url);
+          return nowhere;
+        },
+      });
+      await player.setUrl(STREAM);
+      const playing = player.play();
+      audio.failWith(4);
+      audio.failWith(4); // a second report of the same failure waits with the first
+      await expect(playing).rejects.toMatchObject({ code });
+      expect(asked).toEqual([STREAM]);
+      expect(seen.filter((event) => event.startsWith('error'))).toEqual([`error ${code}`]);
+    },
+  );
 
   it.each([
     ['NotAllowedError', 'play-refused'],

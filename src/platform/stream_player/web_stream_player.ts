@@ -43,6 +43,11 @@ export type WebPlayerEnvironment = {
   readonly securePage?: boolean;
   /** Stream hosts that refuse cross-origin reads; by default, as found on this page. */
   readonly crossOriginReads?: CrossOriginReads;
+  /**
+   * Whether `url` answers with a redirect that no request can follow to an answer. A browser
+   * tells a loop, too many hops and a refused connection apart from none: they all fail.
+   */
+  readonly redirectsNowhere?: (url: string) => Promise<boolean>;
 };
 
 /** How a connection came to its address. */
@@ -64,6 +69,14 @@ type Deferred<T> = { resolve(value: T): void; reject(error: unknown): void };
 function waitOn<T>(list: Deferred<T>[]): Promise<T> {
   return new Promise<T>((resolve, reject) => list.push({ resolve, reject }));
 }
+
+// Failures a browser reports alike for an address it could not reach and one whose
+// redirects it could not follow.
+const UNREACHED: ReadonlySet<StreamPlayerErrorCode> = new Set<StreamPlayerErrorCode>([
+  'unsupported-source',
+  'connection-lost',
+  'unknown',
+]);
 
 // A live stream that neither plays on nor sends anything for this long has stalled.
 const STALL_LIMIT_MS = 5_000;
@@ -93,6 +106,8 @@ class Connection {
   prepared = false;
   /** The browser's own HLS gets the address only with the play that takes the connection. */
   heldForPlay = false;
+  /** Whether its failure waits, or waited, for whether the address redirects to nothing. */
+  redirects: 'unasked' | 'asking' | 'answered' = 'unasked';
   readonly openedAt = Date.now();
   /** Since when the element has loaded the address itself. */
   elementSince = Date.now();
@@ -199,6 +214,7 @@ export class WebStreamPlayer implements StreamPlayer {
   private _stopLookingAhead = () => {};
   /** Addresses whose stream the feed could not take, for the page's life. */
   private readonly _elementAddresses = new Set<string>();
+  private readonly _redirectsNowhere: ((url: string) => Promise<boolean>) | undefined;
 
   readonly playbackEventStream: Observable<PlayerNotification>;
 
@@ -212,6 +228,7 @@ export class WebStreamPlayer implements StreamPlayer {
     this._nativeHls = env.nativeHls ?? env.audio.canPlayType(HLS_TYPE) !== '';
     this._securePage = env.securePage ?? false;
     this._crossOriginReads = env.crossOriginReads ?? crossOriginReadsOfPage();
+    this._redirectsNowhere = env.redirectsNowhere;
     this._attachNextFeed();
     this._state = new PlayerStateBox(() => ({
       updatePosition: this.position,
@@ -551,6 +568,28 @@ export class WebStreamPlayer implements StreamPlayer {
       return;
     }
     const error = this._meaning(connection, failure);
+    // Every try of a redirect loop costs a browser some 40 requests, and no wait mends it.
+    if (connection.redirects === 'asking') return;
+    const redirectsNowhere = this._redirectsNowhere;
+    if (
+      redirectsNowhere &&
+      connection.redirects === 'unasked' &&
+      !connection.received &&
+      UNREACHED.has(error.code)
+    ) {
+      connection.redirects = 'asking';
+      void redirectsNowhere(connection.url)
+        .catch(() => false)
+        .then((nowhere) => {
+          connection.redirects = 'answered';
+          const loop = new StreamPlayerError(
+            'redirect-loop',
+            `${connection.url} redirects to nothing that answers: ${error.message}`,
+          );
+          this._fail(connection, nowhere ? loop : error);
+        });
+      return;
+    }
     this._connection = null;
     connection.close();
     this._cushion.end();
