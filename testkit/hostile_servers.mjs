@@ -1,7 +1,8 @@
 // Servers that answer as a careless or hostile host does, on this machine: the tests of what
 // the app and its hosting bound point the app at them.
 import { readFile } from 'node:fs/promises';
-import { createServer } from 'node:http';
+import { Buffer } from 'node:buffer';
+import { createServer, get as httpGet } from 'node:http';
 import { extname, join, normalize } from 'node:path';
 
 import { contentTypes } from '../scripts/web_files.mjs';
@@ -65,4 +66,48 @@ export async function startRedirectingStation({ hops = 0 } = {}) {
     }),
   );
   return { ...server, served };
+}
+
+/**
+ * In front of the station at `upstream` (its base address): every path relayed, but its
+ * status (/status-json.xsl) answered by `status()`, a string, or `{ bytes }` for an answer of
+ * that many bytes made as they are read. `sent` lists the bytes each status answer got out.
+ */
+export async function startHostileStatusFront({ upstream, status }) {
+  const sent = [];
+  const server = await listening(
+    createServer((request, response) => {
+      if (!request.url.startsWith('/status-json.xsl')) {
+        const relay = httpGet(`${upstream}${request.url}`, (answer) => {
+          response.writeHead(answer.statusCode ?? 502, { ...answer.headers, ...corsHeaders });
+          response.flushHeaders();
+          answer.pipe(response);
+        });
+        relay.on('error', () => response.destroy());
+        response.on('close', () => relay.destroy());
+        return;
+      }
+      const answer = status();
+      const index = sent.push(0) - 1;
+      response.writeHead(200, { ...corsHeaders, 'content-type': 'application/json' });
+      if (typeof answer === 'string') {
+        sent[index] = Buffer.byteLength(answer);
+        response.end(answer);
+        return;
+      }
+      // A JSON string that never ends before `bytes`, written only as fast as it is taken.
+      const part = Buffer.alloc(64 * 1024, 'x');
+      response.write('{"icestats":{"source":{"title":"');
+      const pump = () => {
+        while (sent[index] < answer.bytes && !response.destroyed) {
+          sent[index] += part.length;
+          if (!response.write(part)) return;
+        }
+        if (!response.destroyed) response.end('"}}}');
+      };
+      response.on('drain', pump);
+      pump();
+    }),
+  );
+  return { ...server, sent };
 }
