@@ -111,3 +111,24 @@ export async function startHostileStatusFront({ upstream, status }) {
   );
   return { ...server, sent };
 }
+
+/**
+ * A station host whose stream address answers an .m3u of `entries` relative addresses, each
+ * of which answers 404. `served.requests` counts what it was asked.
+ */
+export async function startPlaylistStation({ entries }) {
+  const served = { requests: 0 };
+  const playlist = Array.from({ length: entries }, (_, i) => `entries/${i}.mp3`).join('\n');
+  const server = await listening(
+    createServer((request, response) => {
+      served.requests++;
+      if (request.url.startsWith('/entries/')) {
+        response.writeHead(404, corsHeaders).end();
+        return;
+      }
+      response.writeHead(200, { ...corsHeaders, 'content-type': 'audio/x-mpegurl' });
+      response.end(playlist);
+    }),
+  );
+  return { ...server, served };
+}
