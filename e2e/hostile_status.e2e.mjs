@@ -90,6 +90,9 @@ describe("a station's status server that sends too much", { timeout: 300_000 }, 
         assert.doesNotMatch(text, /[\u0000-\u001f\u202a-\u202e\u2066-\u2069]/);
       }
       assert.match(shown.pageTitle, /… · Velmora FM$/);
+      // The line decides its own direction, apart from the page's.
+      const line = page.getByTestId('now-playing-line');
+      assert.equal(await line.getAttribute('dir'), 'auto');
     } finally {
       await close();
     }
