@@ -114,3 +114,26 @@ it('refuses, in the security policy and the nginx site, a host that is no host n
   assert.throws(() => nginxSite({ station: shipped, ...options, serverName: '*.example.org' }));
   assert.throws(() => nginxSite({ station: shipped, ...options, serverName: 'a.example;b' }));
 });
+
+it("keeps each of nginx's special strings inside its quotes, in the title and the paths alike", async () => {
+  for (const hostile of [
+    'a\n}\nserver { listen 127.0.0.1:9; }',
+    'a"; return 200 "injected',
+    "a'; return 200 'injected",
+    'a $host ${host} $',
+    'a\\"; return 200; #',
+    'a \\t \\n \\\\',
+    'a; return 200;',
+  ]) {
+    // A root that is not there: every file of the site answers 404, unless a directive got in.
+    const site = await startHttpsSite({
+      dist: `/nonexistent/site ${hostile}`,
+      station: { ...shipped, title: hostile },
+    });
+    try {
+      assert.equal((await site.get('/index.html')).status, 404, JSON.stringify(hostile));
+    } finally {
+      await site.stop();
+    }
+  }
+});
