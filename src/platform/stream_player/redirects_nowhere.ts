@@ -8,8 +8,9 @@
  */
 export async function redirectsNowhere(url: string, fetchOnce: typeof fetch): Promise<boolean> {
   const first = await fetchOnce(url, { redirect: 'manual', cache: 'no-store' });
+  // A stream that answers after all: its answer is enough.
+  void first.body?.cancel();
   if (first.type !== 'opaqueredirect') return false;
-  // The chain may end in the stream itself: its answer is enough.
   const answered = new AbortController();
   try {
     await fetchOnce(url, { mode: 'no-cors', cache: 'no-store', signal: answered.signal });
