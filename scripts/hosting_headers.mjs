@@ -3,8 +3,15 @@
 // Cast sender's script, and the usual hardening. Read from the station file, so every station
 // gets its own.
 
-/** Where the Cast Web Sender SDK and the framework it loads come from. */
-const castSenderOrigin = 'https://www.gstatic.com';
+/**
+ * Where the Cast Web Sender SDK's loader, the framework it loads and, on Android's Chrome, its
+ * sender come from: their paths, not all of the host's.
+ */
+const castSenderSources = [
+  'https://www.gstatic.com/cv/js/sender/',
+  'https://www.gstatic.com/cast/sdk/libs/sender/',
+  'https://www.gstatic.com/eureka/clank/',
+];
 
 // The video page's player (hls.js) fetches its playlists and pieces as the element does.
 const streamKeys = [
@@ -15,7 +22,17 @@ const streamKeys = [
   'videoUrl',
 ];
 
-const originOf = (address) => new URL(address).origin;
+// A host name or a bracketed IPv6 literal: nothing that could end a source or a directive.
+const hostName = /^([a-z0-9-]+(\.[a-z0-9-]+)*|\[[0-9a-f:.]+\])$/;
+
+/** The origin of `address`, parsed; refused unless it is http(s) on a plain host name. */
+function originOf(address) {
+  const url = URL.parse(address);
+  if (!url || !/^https?:$/.test(url.protocol) || !hostName.test(url.hostname)) {
+    throw new Error(`not an http(s) address on a host name: ${JSON.stringify(address)}`);
+  }
+  return url.origin;
+}
 
 /**
  * The origins of the station's stream and video addresses. A source of `http:` also admits the same
@@ -35,7 +52,7 @@ export function contentSecurityPolicy(station) {
   const streams = streamOrigins(station);
   const directives = {
     'default-src': ["'self'"],
-    'script-src': ["'self'", castSenderOrigin],
+    'script-src': ["'self'", ...castSenderSources],
     // react-native-web writes the app's styles into a <style> element at run time.
     'style-src': ["'self'", "'unsafe-inline'"],
     'img-src': ["'self'", 'data:', 'blob:'],

@@ -51,13 +51,32 @@ function relayOrigin(address) {
   return url.origin;
 }
 
-// nginx keeps a backslash that escapes nothing, so a regular expression goes in as it is.
-const quoted = (value) => `"${value.replaceAll('"', '\\"')}"`;
+// nginx reads \\ as \ and \" as ", and a backslash before anything else as it stands, so a
+// regular expression escaped so reaches nginx unchanged.
+const quotedRegex = (value) => `"${value.replace(/[\\"]/g, (character) => `\\${character}`)}"`;
+
+/**
+ * A text in quotes for a directive whose value nginx reads variables in (paths, header
+ * values): nginx has no escape for `$`, so each stands for a variable that holds one.
+ */
+const quotedText = (value, dollar) =>
+  quotedRegex(value).replaceAll('$', () => `\${${dollar.slice(1)}}`);
 
 /** Host names, separated by spaces, as nginx's server_name takes them; nothing that ends a directive. */
 function serverNames(names) {
-  if (!/^[\w.*-]+( [\w.*-]+)*$/.test(names)) throw new Error(`not a list of host names: ${names}`);
+  if (!/^[\w.*-]+( [\w.*-]+)*$/.test(names)) {
+    throw new Error(`not a list of host names: ${JSON.stringify(names)}`);
+  }
   return names;
+}
+
+/** The site's own host, which the redirect to https names: its first name without a wildcard. */
+function ownHost(names) {
+  const host = serverNames(names)
+    .split(' ')
+    .find((name) => /^[a-z0-9-]+(\.[a-z0-9-]+)*$/i.test(name));
+  if (!host) throw new Error(`no host name without a wildcard in ${JSON.stringify(names)}`);
+  return host;
 }
 
 /**
@@ -78,13 +97,20 @@ export function nginxSite({
   brotli = true,
 }) {
   // One name per station, so that several stations' sites share an nginx.
-  const cacheControl = `$${station.slug.replace(/\W/g, '_')}_cache_control`;
+  const variable = (name) => `$${station.slug.replace(/\W/g, '_')}_${name}`;
+  const cacheControl = variable('cache_control');
+  const dollar = variable('dollar');
+  const text = (value) => quotedText(value, dollar);
+  // No text of the station file goes into a comment, where a line break would end it.
   const lines = [
-    `# ${station.title}: the web app's site, made by scripts/nginx_site.mjs from the station file.`,
+    "# A station's web app site, made by scripts/nginx_site.mjs from its station file.",
+    `geo ${dollar} {`,
+    '  default "$";',
+    '}',
     // Only a file found is kept for good: a 404 (half a deploy) is asked for again.
     `map "$status $uri" ${cacheControl} {`,
-    `  ${quoted(`~*^(200|304) .*${contentHashedName.source}`)} ${quoted(immutableCaching)};`,
-    ...(relay ? [`  ${quoted(`~^\\d+ ${relayPath}`)} no-store;`] : []),
+    `  ${quotedRegex(`~*^(200|304) .*${contentHashedName.source}`)} ${text(immutableCaching)};`,
+    ...(relay ? [`  ${quotedRegex(`~^\\d+ ${relayPath}`)} no-store;`] : []),
     '  default no-cache;',
     '}',
   ];
@@ -93,7 +119,8 @@ export function nginxSite({
       'server {',
       ...httpListen.map((address) => `  listen ${address};`),
       `  server_name ${serverNames(serverName)};`,
-      '  return 301 https://$host$request_uri;',
+      // Never the request's Host: the site names itself.
+      `  return 301 https://${ownHost(serverName)}$request_uri;`,
       '}',
     );
   }
@@ -101,9 +128,9 @@ export function nginxSite({
     'server {',
     ...listen.map((address) => `  listen ${address} ssl http2;`),
     `  server_name ${serverNames(serverName)};`,
-    `  ssl_certificate ${quoted(certificate)};`,
-    `  ssl_certificate_key ${quoted(certificateKey)};`,
-    `  root ${quoted(root)};`,
+    `  ssl_certificate ${text(certificate)};`,
+    `  ssl_certificate_key ${text(certificateKey)};`,
+    `  root ${text(root)};`,
     '  server_tokens off;',
     '  types {',
     ...typeLines(),
@@ -120,15 +147,15 @@ export function nginxSite({
       : []),
     `  add_header Cache-Control ${cacheControl} always;`,
     ...securityHeaders(station).map(
-      ([name, value]) => `  add_header ${name} ${quoted(value)} always;`,
+      ([name, value]) => `  add_header ${name} ${text(value)} always;`,
     ),
     '',
     "  # A hidden file (an export's own notes) is no part of the site; ACME's challenges are.",
-    `  location ~ ${quoted('/\\.(?!well-known/)')} {`,
+    `  location ~ ${quotedRegex('/\\.(?!well-known/)')} {`,
     '    return 404;',
     '  }',
     '  # A file (index.html, a script, the manifest, the service worker...): missing, 404.',
-    `  location ~ ${quoted('\\.\\w+$')} {`,
+    `  location ~ ${quotedRegex('\\.\\w+$')} {`,
     '    try_files $uri =404;',
     '  }',
     "  # A page route (no file extension): the app's page.",

@@ -12,6 +12,7 @@ import { parseArgs } from 'node:util';
 import { chromium } from 'playwright-core';
 
 import { chromiumPath, guardFlags } from './chromium_guard.mjs';
+import { escapedHtml } from './html_text.mjs';
 import { serveStatic } from './static_server.mjs';
 import stationFiles from './station_file.cjs';
 
@@ -88,13 +89,19 @@ export async function writePrerenderedFirstScreen(dist, station) {
   const servedIds = [...index.matchAll(/<style id="([^"]+)"/g)].map((match) => match[1]);
   const { html, styles } = await drawnFirstScreen(dist, servedIds);
   const styleTags = [
-    ...styles.map(({ id, css }) => `<style${id ? ` id="${id}"` : ''}>${escapedCss(css)}</style>`),
+    ...styles.map(
+      ({ id, css }) => `<style${id ? ` id="${escapedHtml(id)}"` : ''}>${escapedCss(css)}</style>`,
+    ),
     `<style id="first-screen-sizes">${logoSideRule(station.logo.sizeFactor)}</style>`,
   ].join('');
   const firstStyle = index.indexOf('<style');
   const head = firstStyle === -1 ? index.indexOf('</head>') : firstStyle;
   const withStyles = `${index.slice(0, head)}${earlyTapsTag}${styleTags}${index.slice(head)}`;
-  writeFileSync(indexPath, withStyles.replace(emptyRoot, `<div id="root">${html}</div>`));
+  // A function: the drawn page holds the station's texts, and a `$` in them is no pattern.
+  writeFileSync(
+    indexPath,
+    withStyles.replace(emptyRoot, () => `<div id="root">${html}</div>`),
+  );
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

@@ -80,7 +80,10 @@ export function splitEntryScript(outputDir, pieces = defaultPieces) {
     writeFileSync(join(outputDir, scriptsPath, pieceName), `${text.join('\n')}\n`);
     tags.push(`<script src="${scriptsPath}${pieceName}" defer></script>`);
   }
-  writeFileSync(htmlPath, html.replace(tagText, tags.join('')));
+  writeFileSync(
+    htmlPath,
+    html.replace(tagText, () => tags.join('')),
+  );
   rmSync(scriptPath);
   rmSync(mapPath, { force: true });
 }

@@ -1,7 +1,9 @@
-// Serves an exported web build as a static host would: files as they are, every other path
-// the app's index.html; compressed for browsers that accept it; files whose names carry a
-// content hash cached for good, everything else revalidated.
-import { readFile, stat } from 'node:fs/promises';
+// Serves an exported web build as the project's nginx site does: files as they are, a page
+// route (a path without a file extension) the app's index.html, any other missing file 404;
+// compressed for browsers that accept it; files whose names carry a content hash cached for
+// good, everything else revalidated. Only GET and HEAD, and nothing outside the build's folder,
+// through a symbolic link neither.
+import { readFile, realpath, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { createServer as createSecureServer } from 'node:https';
 import { basename, extname, join, normalize, sep } from 'node:path';
@@ -39,18 +41,32 @@ async function fileFor(root, urlPath) {
   } catch {
     return undefined;
   }
+  const inside = (path) => path === root || path.startsWith(root + sep);
+  // Never serve anything outside the build folder, nor what a link inside it points out to.
   const path = normalize(join(root, decoded));
-  // Never serve anything outside the build folder.
-  if (path !== root && !path.startsWith(root + sep)) return undefined;
-  const info = await stat(path).catch(() => undefined);
-  return info?.isFile() ? { path, info } : undefined;
+  if (!inside(path)) return undefined;
+  const real = await realpath(path).catch(() => undefined);
+  if (!real || !inside(real)) return undefined;
+  const info = await stat(real).catch(() => undefined);
+  return info?.isFile() ? { path: real, info } : undefined;
+}
+
+// As the nginx site: a missing file with an extension is missing (a script's HTML in its
+// place would be kept by the service worker), and anything else is a page route.
+const fileName = /\.\w+$/;
+
+async function answerFor(root, urlPath) {
+  const file = await fileFor(root, urlPath);
+  if (file || fileName.test(urlPath)) return file;
+  return fileFor(root, '/index.html');
 }
 
 /**
  * Starts serving `root` on `host:port` (port 0 picks a free one); resolves with the server and
  * its address. With `tls` ({ key, cert }) it serves https.
  */
-export async function serveStatic(root, { host = '127.0.0.1', port = 0, tls } = {}) {
+export async function serveStatic(folder, { host = '127.0.0.1', port = 0, tls } = {}) {
+  const root = await realpath(folder);
   const compressed = new Map(); // path, encoding and mtime → bytes
   const body = async ({ path, info }, encoding) => {
     const key = `${encoding}:${info.mtimeMs}:${path}`;
@@ -64,8 +80,12 @@ export async function serveStatic(root, { host = '127.0.0.1', port = 0, tls } = 
 
   const handle = async (request, response) => {
     try {
+      if (request.method !== 'GET' && request.method !== 'HEAD') {
+        response.writeHead(405, { allow: 'GET, HEAD' }).end();
+        return;
+      }
       const urlPath = new URL(request.url ?? '/', 'http://localhost').pathname;
-      const file = (await fileFor(root, urlPath)) ?? (await fileFor(root, '/index.html'));
+      const file = await answerFor(root, urlPath);
       if (!file) {
         response.writeHead(404).end();
         return;

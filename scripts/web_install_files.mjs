@@ -10,6 +10,7 @@ import { join, resolve } from 'node:path';
 
 import { Resvg } from '@resvg/resvg-js';
 
+import { escapedHtml } from './html_text.mjs';
 import stationFiles from './station_file.cjs';
 
 const root = resolve(import.meta.dirname, '..');
@@ -41,20 +42,17 @@ function scaled(png, size, background) {
   return new Resvg(svg).render().asPng();
 }
 
-const escapedAttribute = (text) =>
-  text.replaceAll('&', '&amp;').replaceAll('"', '&quot;').replaceAll('<', '&lt;');
-const escapedText = (text) => text.replaceAll('&', '&amp;').replaceAll('<', '&lt;');
-
 /** public/index.html with its page colour and its text without JavaScript made the station's. */
 export function stationPage(index, station) {
+  // Functions, so that a `$` in the station's texts is no replacement pattern.
   return index
     .replace(
       /(html,\s*body\s*\{[^}]*background-color:\s*)#[0-9a-fA-F]{6}/,
-      `$1${station.colors.background}`,
+      (_, before) => `${before}${station.colors.background}`,
     )
     .replace(
       /<noscript>[^<]*<\/noscript>/,
-      `<noscript>${escapedText(stationFiles.textsOf(station).noScript)}</noscript>`,
+      () => `<noscript>${escapedHtml(stationFiles.textsOf(station).noScript)}</noscript>`,
     );
 }
 
@@ -83,10 +81,14 @@ export function webManifest(station) {
   };
 }
 
+// public/index.html leaves the title empty: Expo's export would write the station's as it
+// stands, through a replacement string.
+const emptyTitle = '<title></title>';
+
 // Expo's export writes the theme colour's meta tag itself.
 const headLinks = (station) => [
   ...(station.description
-    ? [`<meta name="description" content="${escapedAttribute(station.description)}" />`]
+    ? [`<meta name="description" content="${escapedHtml(station.description)}" />`]
     : []),
   `<link rel="manifest" href="/${manifestName}" />`,
   `<link rel="icon" type="image/png" sizes="48x48" href="/${icons.favicon.file}" />`,
@@ -109,8 +111,10 @@ export function writeWebInstallFiles(dist, stationFile) {
   const indexPath = join(dist, 'index.html');
   const index = readFileSync(indexPath, 'utf8');
   if (!index.includes(`rel="manifest"`)) {
-    const page = stationPage(index, station);
-    writeFileSync(indexPath, page.replace('</head>', `${headLinks(station).join('')}</head>`));
+    const written = stationPage(index, station)
+      .replace(emptyTitle, () => `<title>${escapedHtml(station.title)}</title>`)
+      .replace('</head>', () => `${headLinks(station).join('')}</head>`);
+    writeFileSync(indexPath, written);
   }
 }
 

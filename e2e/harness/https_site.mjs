@@ -6,6 +6,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { chmod, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { request as httpRequest } from 'node:http';
 import { request } from 'node:https';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -70,23 +71,31 @@ function httpsGet({ port, ca, path, headers }) {
  * Serves `dist` (the build of `station`, a station file's contents) on
  * https://radio.velmorafm.example, and the stream host's https on `streamUpstream` (the
  * local Icecast's http origin); without it, the stream host refuses https, as a station
- * with none does. `relay` is the origin the site's /stream-relay/ passes on. `chromium`
+ * with none does. `relay` is the origin the site's /stream-relay/ passes on. `serverName`
+ * replaces the site's names; `plainHttp` also opens the site's redirect from http. `chromium`
  * holds the options for launchChromium that reach both.
  */
-export async function startHttpsSite({ dist, station, streamUpstream, relay }) {
+export async function startHttpsSite({
+  dist,
+  station,
+  streamUpstream,
+  relay,
+  serverName = siteHost,
+  plainHttp = false,
+}) {
   const prefix = await mkdtemp(join(tmpdir(), 'https-site-'));
   await chmod(prefix, 0o755);
   const certificate = await selfSignedCertificate(prefix, [siteHost, stationHost]);
-  const [sitePort, streamPort] = [await freePort(), await freePort()];
+  const [sitePort, streamPort, httpPort] = [await freePort(), await freePort(), await freePort()];
   const site = nginxSite({
     station,
-    serverName: siteHost,
+    serverName,
     root: dist,
     certificate: certificate.certFile,
     certificateKey: certificate.keyFile,
     relay,
     listen: [`127.0.0.1:${sitePort}`],
-    httpListen: [],
+    httpListen: plainHttp ? [`127.0.0.1:${httpPort}`] : [],
     brotli: existsSync(brotliModule),
   });
   const errorLog = join(prefix, 'error.log');
@@ -133,6 +142,17 @@ export async function startHttpsSite({ dist, station, streamUpstream, relay }) {
     url: `https://${siteHost}`,
     /** A GET of `path` from Node, over TLS to the site as Chromium reaches it. */
     get: (path, headers = {}) => httpsGet({ port: sitePort, ca: certificate.cert, path, headers }),
+    /** The status and headers of a plain http request of `path` (with `plainHttp`). */
+    plainGet: (path, headers = {}) =>
+      new Promise((resolve, reject) => {
+        const options = { host: '127.0.0.1', port: httpPort, path, headers };
+        httpRequest(options, (response) => {
+          response.destroy();
+          resolve({ status: response.statusCode, headers: response.headers });
+        })
+          .once('error', reject)
+          .end();
+      }),
     chromium: {
       extraMaps: [
         [`${siteHost}:443`, `127.0.0.1:${sitePort}`],

@@ -1,4 +1,5 @@
 import type { FetchText } from '../app/controllers/now_playing_fetch';
+import { tooLong } from '../platform/text_fetch/types';
 
 type Question = {
   readonly url: string;
@@ -11,7 +12,7 @@ type Question = {
 /**
  * A station's status address without a network: each question waits until the test answers
  * it (`answer`, with a body given as JSON or as raw text) or fails it; an aborted question
- * rejects as a browser's does.
+ * rejects as a browser's does, and a body past the question's limit as the platform's does.
  */
 export class ScriptedStatusSource {
   readonly questions: Question[] = [];
@@ -26,7 +27,13 @@ export class ScriptedStatusSource {
           resolve({
             ok: status >= 200 && status < 300,
             status,
-            text: async () => (typeof body === 'string' ? body : JSON.stringify(body)),
+            text: async () => {
+              const text = typeof body === 'string' ? body : JSON.stringify(body);
+              if (new TextEncoder().encode(text).length > init.maxBytes) {
+                throw tooLong(url, init.maxBytes);
+              }
+              return text;
+            },
           });
         },
         fail: (error = new TypeError('Failed to fetch')) => {

@@ -144,6 +144,42 @@ describe('the station file', () => {
       '"nowPlaying.mount": expected no mount (an azuracast source has none)',
     ],
     [
+      'a title that runs onto another line',
+      'title',
+      'Velmora FM\n  }\n  server { listen 8080;',
+      '"title": expected the station\'s name, a text that is not empty, on one line and without control characters',
+    ],
+    [
+      'a description with a direction override',
+      'description',
+      'Radio \u202eMF aromleV',
+      '"description": expected a sentence about the station',
+    ],
+    [
+      'a social label with a tab',
+      'socialNetworks.0.title',
+      'Face\tbook',
+      '"socialNetworks[0].title": expected a label that is not empty, on one line',
+    ],
+    [
+      'a stream host that carries a policy directive',
+      'streamUrl',
+      'http://stream.example;sandbox/live',
+      '"streamUrl": expected a stream\'s http or https address',
+    ],
+    [
+      'a video host that is an nginx variable',
+      'videoUrl',
+      'http://$host/live.m3u8',
+      '"videoUrl": expected an http or https address, or "" for none',
+    ],
+    [
+      'a social host with a quote',
+      'socialNetworks.0.url',
+      'https://x"y.example/page',
+      '"socialNetworks[0].url": expected an http or https address',
+    ],
+    [
       'a missing picture',
       'images.logo',
       'assets/images/velmora/logo2.png',
@@ -162,6 +198,13 @@ describe('the station file', () => {
       '"nowPlaying.url": missing',
       expect.stringMatching(/^"nowPlaying\.icecast": unknown key/),
     ]);
+  });
+
+  it.each<[string, string]>([
+    ['an IPv6 literal in brackets', 'http://[2001:db8::1]:8000/live'],
+    ['a host with hyphens and a trailing path', 'https://stream-2.radio.example/a?b=c#d'],
+  ])('takes a stream host that is %s', (_, address) => {
+    expect(problemsWith('streamUrl', address)).toEqual([]);
   });
 
   it('refuses what is not JSON, and a file that is not there', () => {

@@ -71,6 +71,23 @@ describe('parseIcecastStatus', () => {
       ]),
       { artist: 'Fito Páez', title: 'Mariposa tecknicolor' },
     ],
+    [
+      'direction overrides and control characters, escaped or not',
+      status(
+        mount('/stream', { title: 'Bad\u202e Bunny\u2066 - \u0007Tití &#x202E;me\u0000 preguntó' }),
+      ),
+      { artist: 'Bad Bunny', title: 'Tití me preguntó' },
+    ],
+    [
+      'a title of 100 KB, cut to a line without splitting a character',
+      status(mount('/stream', { title: `Artista - ${'🎵'.repeat(50_000)}` })),
+      { artist: 'Artista', title: `${'🎵'.repeat(199)}…` },
+    ],
+    [
+      'an artist of 100 KB',
+      status(mount('/stream', { artist: 'a'.repeat(100_000), title: 'Tema' })),
+      { artist: `${'a'.repeat(199)}…`, title: 'Tema' },
+    ],
     ['an empty title between songs', status(mount('/stream', { title: '' })), null],
     ['a title that is only " - "', status(mount('/stream', { title: ' - ' })), null],
     ['no title at all', status(mount('/stream', {})), null],

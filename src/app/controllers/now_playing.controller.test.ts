@@ -81,6 +81,11 @@ describe('NowPlayingController', () => {
     ['an HTTP error', 500, 'Service Unavailable'],
     ['an answer that is not JSON', 200, '{"icestats":{"source":{"title":"A "quoted" title"}}}'],
     ['JSON of another shape', 200, { error: 'not found' }],
+    [
+      'an answer of 2 MB, abandoned at the limit',
+      200,
+      icecastAnswer(`Artista - ${'x'.repeat(2 * 1024 * 1024)}`),
+    ],
   ])('shows "En vivo" alone after %s, and prints nothing', async (_, code, body) => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     const { status, nowPlaying, sound } = await sounding();

@@ -5,6 +5,7 @@ import { registry } from '../../framework/service_registry';
 import { pageTitle as platformPageTitle } from '../../platform/page_title';
 import type { PageTitle } from '../../platform/page_title/types';
 import { pageReachableAddress } from '../../platform/stream_player';
+import { fetchText } from '../../platform/text_fetch';
 import { config } from '../configs/configs';
 import { songText, sameSong, type NowPlaying } from './now_playing';
 import { fetchNowPlaying, type FetchText } from './now_playing_fetch';
@@ -20,7 +21,7 @@ export type NowPlayingPlatform = {
 
 const defaultPlatform: NowPlayingPlatform = {
   // An https page asks an http status address of another host with https, as it does the stream.
-  fetchText: (url, init) => fetch(pageReachableAddress(url), init),
+  fetchText: (url, init) => fetchText(pageReachableAddress(url), init),
   pageTitle: platformPageTitle,
 };
 

@@ -47,10 +47,27 @@ function decodeEntities(text: string): string {
   return decoded;
 }
 
+// Control characters, and the marks that turn the direction of what follows them, which an
+// unclosed one does to the rest of a tab's title.
+const UNSHOWN = /[\u0000-\u001f\u007f-\u009f\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
+
+/** A song's title or artist is cut to this many characters: a line, not a page. */
+export const SONG_TEXT_LIMIT = 200;
+
 /** A text field of an answer, cleaned; numbers count (Icecast's JSON prints "1999" as 1999). */
 export function textField(value: unknown): string {
   if (typeof value !== 'string' && typeof value !== 'number') return '';
-  return decodeEntities(String(value)).replace(/\s+/g, ' ').trim();
+  return decodeEntities(String(value)).replace(/\s+/g, ' ').replace(UNSHOWN, '').trim();
+}
+
+/** `text` cut to the limit, never inside a character, with an ellipsis where it was cut. */
+function cut(text: string): string {
+  const characters = [...text];
+  if (characters.length <= SONG_TEXT_LIMIT) return text;
+  return `${characters
+    .slice(0, SONG_TEXT_LIMIT - 1)
+    .join('')
+    .trimEnd()}…`;
 }
 
 export type SongFields = {
@@ -76,7 +93,9 @@ export function songOf(fields: SongFields, stationNames: readonly string[]): Now
   }
   const station = new Set(stationNames.map((name) => name.trim().toLowerCase()).filter(Boolean));
   if (!title || title === '-' || station.has(title.toLowerCase())) return null;
-  return artist && !station.has(artist.toLowerCase()) ? { artist, title } : { title };
+  return artist && !station.has(artist.toLowerCase())
+    ? { artist: cut(artist), title: cut(title) }
+    : { title: cut(title) };
 }
 
 /** "Artista — Título", or the title alone. */

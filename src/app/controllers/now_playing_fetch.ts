@@ -2,25 +2,29 @@ import type { NowPlayingSource } from '../configs/station_file';
 import { parseAzuracastNowPlaying } from './azuracast_now_playing';
 import { parseIcecastStatus } from './icecast_status';
 import type { NowPlaying } from './now_playing';
+import type { TextFetch } from '../../platform/text_fetch/types';
 
-/** The part of the platform's fetch this needs. */
-export type FetchText = (
-  url: string,
-  init: { readonly signal?: AbortSignal; readonly cache: 'no-store' },
-) => Promise<{ readonly ok: boolean; readonly status: number; text(): Promise<string> }>;
+export type { TextFetch as FetchText } from '../../platform/text_fetch/types';
+
+/**
+ * Every listener asks again every few seconds: an answer past this is not a status, and is
+ * abandoned rather than read whole each time (AzuraCast's whole answer is some 10 KB).
+ */
+export const STATUS_LIMIT_BYTES = 1024 * 1024;
 
 /**
  * Asks `source` once what is on the air: the song, or null when it names none. Rejects when
- * the source does not answer, answers with an HTTP error or with something that is not JSON.
- * A plain request, so that a browser sends it without a preflight.
+ * the source does not answer, answers with an HTTP error, with something that is not JSON or
+ * with more than the limit.
  */
 export async function fetchNowPlaying(
   source: NowPlayingSource,
   stationTitle: string,
-  fetchText: FetchText,
+  fetchText: TextFetch,
   signal?: AbortSignal,
 ): Promise<NowPlaying | null> {
-  const response = await fetchText(source.url, { cache: 'no-store', ...(signal && { signal }) });
+  const init = { maxBytes: STATUS_LIMIT_BYTES, ...(signal && { signal }) };
+  const response = await fetchText(source.url, init);
   if (!response.ok) throw new Error(`${source.url} answered ${response.status}`);
   const answer: unknown = JSON.parse(await response.text());
   return source.source === 'icecast'

@@ -22,13 +22,15 @@ const QUICK_MAX_DELAY_MS = 2000;
 const QUICK_PHASE_MS = 20_000;
 const SLOW_MIN_DELAY_MS = 15_000;
 
-// Trying again cannot mend these: nothing to play, the browser refuses, or what comes is not audio.
+// Trying again cannot mend these: nothing to play, the browser refuses, what comes is not
+// audio, or the address sends each try round a loop of requests.
 const FINAL_CAUSES: ReadonlySet<StreamPlayerErrorCode> = new Set<StreamPlayerErrorCode>([
   'no-source',
   'not-audio',
   'no-playable-entry',
   'play-refused',
   'insecure-source',
+  'redirect-loop',
 ]);
 
 /** Whether a loss is worth another connection: the network, the station or a stall may mend. */

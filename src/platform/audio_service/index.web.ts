@@ -10,4 +10,5 @@ export const audioService = new WebAudioService(
     ? navigator.mediaSession
     : undefined,
   (init) => new MediaMetadata(init),
+  typeof location !== 'undefined' && location.protocol === 'https:',
 ) satisfies AudioService;

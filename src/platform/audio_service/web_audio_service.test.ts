@@ -40,8 +40,8 @@ class FakeSession implements MediaSessionLike {
   }
 }
 
-async function started(session: FakeSession | undefined = new FakeSession()) {
-  const service = new WebAudioService(session, (init) => init as MediaMetadata);
+async function started(session: FakeSession | undefined = new FakeSession(), securePage = false) {
+  const service = new WebAudioService(session, (init) => init as MediaMetadata, securePage);
   const handler = await service.start(() => new Handler());
   return { service, handler, session };
 }
@@ -91,6 +91,21 @@ describe('WebAudioService', () => {
     expect(session!.metadata).toMatchObject({ artwork: [] });
     handler.show(null);
     expect(session!.metadata).toBeNull();
+  });
+
+  it.each<[string, boolean, boolean]>([
+    ['https://art.example/cover.jpg', true, true],
+    ['http://art.example/cover.jpg', false, true],
+    ['http://art.example/cover.jpg', true, false],
+    ['http://127.0.0.1:22/cover.jpg', true, false],
+    ['/assets/logo.png', true, true],
+    ['file:///etc/passwd', false, false],
+    ['javascript:alert(1)', false, false],
+    ['data:image/png;base64,AAAA', false, false],
+  ])('shows the artwork %s on a page secure: %s only when %s', async (src, secure, shown) => {
+    const { handler, session } = await started(new FakeSession(), secure);
+    handler.show({ id: 's', title: 'Velmora FM', album: 'En Vivo', playable: true, artUri: src });
+    expect(session!.metadata).toMatchObject({ artwork: shown ? [{ src }] : [] });
   });
 
   it('keeps the actions a browser knows when it refuses one', async () => {

@@ -17,12 +17,32 @@ function sessionPlaybackState(state: PlaybackState): MediaSessionPlaybackState {
   return state.processingState === 'idle' ? 'none' : 'paused';
 }
 
-function sessionMetadata(item: MediaItem, makeMetadata: MetadataFactory): MediaMetadata {
+/**
+ * Whether the system's controls may fetch `address` for the page: http(s) only, and https
+ * alone on an https page (a station's status names any address, a port of this machine too).
+ */
+function showableArtwork(address: string, securePage: boolean): boolean {
+  let protocol: string;
+  try {
+    // An address without a scheme is the page's own.
+    protocol = /^[a-z][a-z0-9+.-]*:/i.test(address) ? new URL(address).protocol : 'https:';
+  } catch {
+    return false;
+  }
+  return protocol === 'https:' || (protocol === 'http:' && !securePage);
+}
+
+function sessionMetadata(
+  item: MediaItem,
+  makeMetadata: MetadataFactory,
+  securePage: boolean,
+): MediaMetadata {
+  const artwork = item.artUri && showableArtwork(item.artUri, securePage) ? item.artUri : null;
   return makeMetadata({
     title: item.title,
     album: item.album,
     artist: item.artist ?? '',
-    artwork: item.artUri ? [{ src: item.artUri }] : [],
+    artwork: artwork ? [{ src: artwork }] : [],
   });
 }
 
@@ -37,6 +57,7 @@ export class WebAudioService implements AudioService {
   constructor(
     private readonly _session: MediaSessionLike | undefined,
     private readonly _makeMetadata: MetadataFactory,
+    private readonly _securePage: boolean,
   ) {}
 
   async start<H extends AudioHandler>(builder: () => H): Promise<H> {
@@ -68,7 +89,7 @@ export class WebAudioService implements AudioService {
       session.playbackState = sessionPlaybackState(state);
     });
     handler.mediaItem.subscribe((item) => {
-      session.metadata = item ? sessionMetadata(item, this._makeMetadata) : null;
+      session.metadata = item ? sessionMetadata(item, this._makeMetadata, this._securePage) : null;
     });
     return handler;
   }

@@ -42,6 +42,8 @@ export function statusMeaning(status: AudioStatus, { wanted, sounded }: Intent):
 // The players' messages, e.g. ExoPlayer's "Source error" or an HTTP status, AVPlayer's
 // NSURLError descriptions.
 function nativeFailure(message: string): { code: StreamPlayerErrorCode; message: string } {
+  // AVPlayer's NSURLErrorHTTPTooManyRedirects; ExoPlayer says only "Source error".
+  if (/too many (http )?redirects/i.test(message)) return { code: 'redirect-loop', message };
   if (/\b(40\d|41\d|50\d)\b|not found|bad http|response code/i.test(message)) {
     return { code: 'source-unavailable', message };
   }

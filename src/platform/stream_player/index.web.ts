@@ -1,6 +1,7 @@
 import { hlsJsPlayback } from './hls_js_playback';
 import { preconnect } from './preconnect';
 import { probeCrossOriginRead } from './probe_cross_origin_read';
+import { redirectsNowhere } from './redirects_nowhere';
 import { needsSecureForm as needsSecureFormOn, secureForm } from './secure_form';
 import type { StreamAddress, StreamPlayerFactory } from './types';
 import { storedCrossOriginReads } from './stored_cross_origin_reads';
@@ -53,5 +54,6 @@ export const createStreamPlayer = (() => {
     crossOriginReads: storedCrossOriginReads(pageStorage(), (url, giveUp) =>
       probeCrossOriginRead(url, giveUp),
     ),
+    redirectsNowhere: (url) => redirectsNowhere(url, fetch),
   });
 }) satisfies StreamPlayerFactory;

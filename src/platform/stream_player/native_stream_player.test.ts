@@ -133,6 +133,14 @@ describe('the phone stream player over expo-audio', () => {
     expect(audio.player.calls).toEqual([`replace ${A}`, 'play']);
   });
 
+  it('reports too many redirects, as iOS tells them, as a loop', async () => {
+    const { audio, player, errors } = phone();
+    await player.setUrl(A);
+    await player.play();
+    audio.player.report({ error: 'too many HTTP redirects' });
+    expect(errors()).toEqual(['redirect-loop']);
+  });
+
   it('lets a failed start be tried again', async () => {
     const { audio, player } = phone();
     await player.setUrl(A);
@@ -237,7 +245,11 @@ describe('the phone audio service over expo-audio', () => {
 
 describe('the phone stream player on a playlist', () => {
   const PLS = 'http://stream.example/listen.pls' as StreamAddress;
-  const entries = (...urls: string[]): PlaylistMeaning => ({ kind: 'entries', entries: urls });
+  const entries = (...urls: string[]): PlaylistMeaning => ({
+    kind: 'entries',
+    entries: urls,
+    notTried: 0,
+  });
 
   function withPlaylist(meaning: PlaylistMeaning) {
     const probed: string[] = [];

@@ -5,6 +5,7 @@ import type { ExpoAudioSession } from './expo_audio_session';
 import { statusMeaning } from './expo_audio_status';
 import { PlayerStateBox } from './player_state_box';
 import { StreamPlayerError } from './stream_player_error';
+import { entryFailure, noPlayableEntry } from './stream_playlist';
 import type { StreamProbe } from './stream_probe';
 import type { PlayerNotification, ProcessingState, StreamAddress, StreamPlayer } from './types';
 
@@ -16,10 +17,12 @@ const STALL_LIMIT_MS = 5_000;
 type Route = {
   readonly untried: readonly string[] | null;
   readonly failures: readonly string[];
+  /** How many more entries the playlist names, left untried. */
+  readonly notTried: number;
   readonly remembered: boolean;
 };
 
-const direct: Route = { untried: null, failures: [], remembered: false };
+const direct: Route = { untried: null, failures: [], notTried: 0, remembered: false };
 
 /**
  * The stream player over expo-audio's player. The native player holds a source only
@@ -145,7 +148,12 @@ export class NativeStreamPlayer implements StreamPlayer {
       this._fail(new StreamPlayerError('no-playable-entry', 'The playlist names no stream'));
       return;
     }
-    return this._start(first, { untried, failures: [], remembered: false });
+    return this._start(first, {
+      untried,
+      failures: [],
+      notTried: playlist.notTried,
+      remembered: false,
+    });
   }
 
   private async _start(url: string, route: Route): Promise<void> {
@@ -216,17 +224,18 @@ export class NativeStreamPlayer implements StreamPlayer {
   }
 
   private _fail(failure: StreamPlayerError): void {
-    const { untried, failures, remembered } = this._route;
+    const { untried, failures, notTried, remembered } = this._route;
     let error = failure;
     if (!this._sounded && untried !== null) {
-      const tried = [...failures, `${this._loadedUrl ?? ''}: ${failure.message}`];
+      const tried = [...failures, entryFailure(this._loadedUrl ?? '', failure.message)];
       const [next, ...rest] = untried;
       if (next !== undefined) {
         this._unload();
-        this._carryOn(this._start(next, { untried: rest, failures: tried, remembered: false }));
+        const route = { untried: rest, failures: tried, notTried, remembered: false };
+        this._carryOn(this._start(next, route));
         return;
       }
-      error = new StreamPlayerError('no-playable-entry', `No entry plays: ${tried.join('; ')}`);
+      error = noPlayableEntry(tried, notTried);
     } else if (!this._sounded && remembered && this._url !== null) {
       // The playlist may name other streams by now.
       this._resolved = null;

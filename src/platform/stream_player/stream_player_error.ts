@@ -15,6 +15,8 @@ export type StreamPlayerErrorCode =
   | 'no-playable-entry'
   /** The audio data could not be decoded. */
   | 'decode'
+  /** The address redirects in a loop, through more hops than a player follows, or to nothing a request reaches. */
+  | 'redirect-loop'
   /** A secure page may not play the http address, and no https form of it answers. */
   | 'insecure-source'
   /** The platform refused to start playback (e.g. a browser's autoplay policy). */

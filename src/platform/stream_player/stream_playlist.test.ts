@@ -16,7 +16,7 @@ describe('readPlaylist', () => {
     ],
     ['no entries that are http(s) addresses', 'ftp://a.example/x\nmailto:me@x.example\n', []],
   ])('names whole streams: %s', (_, text, entries) => {
-    expect(readPlaylist(text, BASE)).toEqual({ kind: 'entries', entries });
+    expect(readPlaylist(text, BASE)).toEqual({ kind: 'entries', entries, notTried: 0 });
   });
 
   it.each([

@@ -1,9 +1,38 @@
+import { StreamPlayerError } from './stream_player_error';
+
 /**
  * What a playlist names: an HLS stream, played as one, or whole streams to try in order
- * (.pls, .m3u, an .m3u8 of stream addresses).
+ * (.pls, .m3u, an .m3u8 of stream addresses), of which those past the first few are left.
  */
 export type PlaylistMeaning =
-  { readonly kind: 'hls' } | { readonly kind: 'entries'; readonly entries: readonly string[] };
+  | { readonly kind: 'hls' }
+  | {
+      readonly kind: 'entries';
+      readonly entries: readonly string[];
+      /** How many more entries the playlist names, not tried. */
+      readonly notTried: number;
+    };
+
+/**
+ * A start tries this many of a playlist's entries: a station's mirrors are a few, and a list
+ * of thousands would cost a request each on every start.
+ */
+export const MAX_TRIED_ENTRIES = 10;
+
+// An entry's address or failure may be as long as the station makes it; the error stays short.
+const MAX_PART_LENGTH = 200;
+const bounded = (text: string): string =>
+  text.length <= MAX_PART_LENGTH ? text : `${text.slice(0, MAX_PART_LENGTH - 1)}…`;
+
+/** How one entry failed, for the error of a start of which no entry plays. */
+export const entryFailure = (url: string, message: string): string =>
+  `${bounded(url)}: ${bounded(message)}`;
+
+/** The final failure of a start whose tried entries failed (`tried`, each an entryFailure). */
+export function noPlayableEntry(tried: readonly string[], notTried: number): StreamPlayerError {
+  const rest = notTried > 0 ? `; ${notTried} more not tried` : '';
+  return new StreamPlayerError('no-playable-entry', `No entry plays: ${tried.join('; ')}${rest}`);
+}
 
 // The types servers send with .pls, .m3u and .m3u8 files.
 const PLAYLIST_TYPES: ReadonlySet<string> = new Set([
@@ -61,6 +90,12 @@ export function readPlaylist(text: string, base: string): PlaylistMeaning {
           .sort((a, b) => Number(a[1]) - Number(b[1]))
           .map((match) => match[2]!)
       : all.filter((line) => !line.startsWith('#'));
-  const entries = named.map((entry) => absolute(entry, base)).filter((url) => url !== null);
-  return { kind: 'entries', entries: [...new Set(entries)] };
+  const entries = [
+    ...new Set(named.map((entry) => absolute(entry, base)).filter((url) => url !== null)),
+  ];
+  return {
+    kind: 'entries',
+    entries: entries.slice(0, MAX_TRIED_ENTRIES),
+    notTried: Math.max(0, entries.length - MAX_TRIED_ENTRIES),
+  };
 }

@@ -29,7 +29,9 @@ describe('probeStream', () => {
   ])('reads %s, and only that', async (_, url, type, body, reads) => {
     const { probe, seen } = answering(type, body);
     const meaning = await probe(url);
-    expect(meaning).toEqual(reads ? { kind: 'entries', entries: ['http://a.example/live'] } : null);
+    expect(meaning).toEqual(
+      reads ? { kind: 'entries', entries: ['http://a.example/live'], notTried: 0 } : null,
+    );
     expect(seen).toEqual({ read: reads, aborted: true });
   });
 

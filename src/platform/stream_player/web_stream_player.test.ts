@@ -73,9 +73,16 @@ afterEach(async () => {
   await Promise.all(players.splice(0).map((player) => player.stop()));
 });
 
-function setUp({ securePage = false } = {}) {
+function setUp({
+  securePage = false,
+  redirectsNowhere,
+}: Pick<WebPlayerEnvironment, 'securePage' | 'redirectsNowhere'> = {}) {
   const audio = new FakeAudio();
-  const player = new WebStreamPlayer({ audio, securePage });
+  const player = new WebStreamPlayer({
+    audio,
+    securePage,
+    ...(redirectsNowhere && { redirectsNowhere }),
+  });
   players.push(player);
   const seen: string[] = [];
   player.playbackEventStream.subscribe((n: PlayerNotification) =>
@@ -130,6 +137,29 @@ describe('WebStreamPlayer over an audio element', () => {
     audio.fire('playing');
     expect(seen.slice(-2)).toEqual(['loading:true', 'ready:true']);
   });
+
+  it.each([
+    [true, 'redirect-loop'],
+    [false, 'unsupported-source'],
+  ])(
+    'asks, of a start that got nothing, whether its address redirects to nothing (%s)',
+    async (nowhere, code) => {
+      const asked: string[] = [];
+      const { audio, player, seen } = setUp({
+        redirectsNowhere: async (url) => {
+          asked.push(url);
+          return nowhere;
+        },
+      });
+      await player.setUrl(STREAM);
+      const playing = player.play();
+      audio.failWith(4);
+      audio.failWith(4); // a second report of the same failure waits with the first
+      await expect(playing).rejects.toMatchObject({ code });
+      expect(asked).toEqual([STREAM]);
+      expect(seen.filter((event) => event.startsWith('error'))).toEqual([`error ${code}`]);
+    },
+  );
 
   it.each([
     ['NotAllowedError', 'play-refused'],
@@ -515,6 +545,21 @@ describe('WebStreamPlayer on what stations publish', () => {
     await expect(playing).rejects.toMatchObject({ code: 'no-playable-entry' });
     expect(errors).toHaveLength(1);
     expect(errors[0]).toContain(message);
+  });
+
+  it('tries ten entries of a playlist of 10,000 that all fail, and tells the rest untried in a short error', async () => {
+    const { player, errors, starts, last } = setUpFed();
+    await player.setUrl(PLS);
+    const playing = player.play();
+    const names = Array.from({ length: 10_000 }, (_, i) => `relay/${'x'.repeat(300)}/${i}.mp3`);
+    last().outcome.playlist(names.join('\n'));
+    const long = new StreamPlayerError('source-unavailable', `HTTP 404 ${'y'.repeat(10_000)}`);
+    for (let i = 0; i < 20; i++) last().outcome.failed(long);
+    await expect(playing).rejects.toMatchObject({ code: 'no-playable-entry' });
+    expect(starts).toHaveLength(11);
+    expect(errors).toHaveLength(1);
+    expect(errors[0]).toMatch(/; 9990 more not tried$/);
+    expect(errors[0]!.length).toBeLessThan(5_000);
   });
 
   const live = '#EXTM3U\n#EXT-X-TARGETDURATION:2\n#EXTINF:2,\nseg1.ts\n';

@@ -8,7 +8,7 @@ import { PlaybackCushion, type CushionElement } from './playback_cushion';
 import { PlayerStateBox } from './player_state_box';
 import { needsSecureForm, secureForm } from './secure_form';
 import { StreamPlayerError, type StreamPlayerErrorCode } from './stream_player_error';
-import { readPlaylist } from './stream_playlist';
+import { entryFailure, noPlayableEntry, readPlaylist } from './stream_playlist';
 import type { PlayerNotification, ProcessingState, StreamAddress, StreamPlayer } from './types';
 
 /** The part of an HTMLAudioElement the player uses. */
@@ -43,6 +43,11 @@ export type WebPlayerEnvironment = {
   readonly securePage?: boolean;
   /** Stream hosts that refuse cross-origin reads; by default, as found on this page. */
   readonly crossOriginReads?: CrossOriginReads;
+  /**
+   * Whether `url` answers with a redirect that no request can follow to an answer. A browser
+   * tells a loop, too many hops and a refused connection apart from none: they all fail.
+   */
+  readonly redirectsNowhere?: (url: string) => Promise<boolean>;
 };
 
 /** How a connection came to its address. */
@@ -51,6 +56,8 @@ type Route = {
   readonly untried?: readonly string[] | null;
   /** Why the entries tried before this one did not play. */
   readonly failures?: readonly string[];
+  /** How many more entries the playlist names, left untried. */
+  readonly notTried?: number;
   /** The address is an HLS stream. */
   readonly hls?: boolean;
   /** The address was remembered from an earlier reading of the playlist. */
@@ -62,6 +69,14 @@ type Deferred<T> = { resolve(value: T): void; reject(error: unknown): void };
 function waitOn<T>(list: Deferred<T>[]): Promise<T> {
   return new Promise<T>((resolve, reject) => list.push({ resolve, reject }));
 }
+
+// Failures a browser reports alike for an address it could not reach and one whose
+// redirects it could not follow.
+const UNREACHED: ReadonlySet<StreamPlayerErrorCode> = new Set<StreamPlayerErrorCode>([
+  'unsupported-source',
+  'connection-lost',
+  'unknown',
+]);
 
 // A live stream that neither plays on nor sends anything for this long has stalled.
 const STALL_LIMIT_MS = 5_000;
@@ -91,6 +106,8 @@ class Connection {
   prepared = false;
   /** The browser's own HLS gets the address only with the play that takes the connection. */
   heldForPlay = false;
+  /** Whether its failure waits, or waited, for whether the address redirects to nothing. */
+  redirects: 'unasked' | 'asking' | 'answered' = 'unasked';
   readonly openedAt = Date.now();
   /** Since when the element has loaded the address itself. */
   elementSince = Date.now();
@@ -197,6 +214,7 @@ export class WebStreamPlayer implements StreamPlayer {
   private _stopLookingAhead = () => {};
   /** Addresses whose stream the feed could not take, for the page's life. */
   private readonly _elementAddresses = new Set<string>();
+  private readonly _redirectsNowhere: ((url: string) => Promise<boolean>) | undefined;
 
   readonly playbackEventStream: Observable<PlayerNotification>;
 
@@ -210,6 +228,7 @@ export class WebStreamPlayer implements StreamPlayer {
     this._nativeHls = env.nativeHls ?? env.audio.canPlayType(HLS_TYPE) !== '';
     this._securePage = env.securePage ?? false;
     this._crossOriginReads = env.crossOriginReads ?? crossOriginReadsOfPage();
+    this._redirectsNowhere = env.redirectsNowhere;
     this._attachNextFeed();
     this._state = new PlayerStateBox(() => ({
       updatePosition: this.position,
@@ -449,8 +468,8 @@ export class WebStreamPlayer implements StreamPlayer {
   private _followPlaylist(connection: Connection, text: string): void {
     const playlist = readPlaylist(text, connection.url);
     if (playlist.kind === 'hls') {
-      const { untried = null, failures } = connection.route;
-      this._carryOn(connection, connection.url, { hls: true, untried, failures });
+      const { untried = null, failures, notTried } = connection.route;
+      this._carryOn(connection, connection.url, { hls: true, untried, failures, notTried });
     } else if (connection.route.untried) {
       // A playlist's entry that is a playlist again is no stream: loops end here.
       this._fail(connection, new StreamPlayerError('not-audio', 'The entry is a playlist'));
@@ -459,7 +478,7 @@ export class WebStreamPlayer implements StreamPlayer {
       if (first === undefined) {
         const error = new StreamPlayerError('no-playable-entry', 'The playlist names no stream');
         this._fail(connection, error);
-      } else this._carryOn(connection, first, { untried });
+      } else this._carryOn(connection, first, { untried, notTried: playlist.notTried });
     }
   }
 
@@ -533,15 +552,15 @@ export class WebStreamPlayer implements StreamPlayer {
       this._disconnect();
       return;
     }
-    const { untried, failures = [], remembered } = connection.route;
+    const { untried, failures = [], notTried = 0, remembered } = connection.route;
     if (!connection.sounded && untried) {
-      const tried = [...failures, `${connection.url}: ${failure.message}`];
+      const tried = [...failures, entryFailure(connection.url, failure.message)];
       const [next, ...rest] = untried;
       if (next !== undefined) {
-        this._carryOn(connection, next, { untried: rest, failures: tried });
+        this._carryOn(connection, next, { untried: rest, failures: tried, notTried });
         return;
       }
-      failure = new StreamPlayerError('no-playable-entry', `No entry plays: ${tried.join('; ')}`);
+      failure = noPlayableEntry(tried, notTried);
     } else if (!connection.sounded && remembered) {
       // The playlist may name other streams by now.
       this._resolved = null;
@@ -549,6 +568,28 @@ export class WebStreamPlayer implements StreamPlayer {
       return;
     }
     const error = this._meaning(connection, failure);
+    // Every try of a redirect loop costs a browser some 40 requests, and no wait mends it.
+    if (connection.redirects === 'asking') return;
+    const redirectsNowhere = this._redirectsNowhere;
+    if (
+      redirectsNowhere &&
+      connection.redirects === 'unasked' &&
+      !connection.received &&
+      UNREACHED.has(error.code)
+    ) {
+      connection.redirects = 'asking';
+      void redirectsNowhere(connection.url)
+        .catch(() => false)
+        .then((nowhere) => {
+          connection.redirects = 'answered';
+          const loop = new StreamPlayerError(
+            'redirect-loop',
+            `${connection.url} redirects to nothing that answers: ${error.message}`,
+          );
+          this._fail(connection, nowhere ? loop : error);
+        });
+      return;
+    }
     this._connection = null;
     connection.close();
     this._cushion.end();
