@@ -67,6 +67,7 @@ export class ScriptedExpoAudioPlayer implements ExpoAudioPlayer {
   private _positionMs = 0;
   private _soundingSince: number | null = null;
   private _ticker: unknown = null;
+  private readonly _pending: AudioStatus[] = [];
   private readonly _clock: NativeClock;
   readonly options: AudioPlayerOptions | undefined;
 
@@ -84,6 +85,15 @@ export class ScriptedExpoAudioPlayer implements ExpoAudioPlayer {
   get currentTime(): number {
     const running = this._soundingSince === null ? 0 : this._clock.now() - this._soundingSince;
     return (this._positionMs + running) / 1000;
+  }
+
+  /** Read between reports, as the library's property reads the player now. */
+  get isBuffering(): boolean {
+    return this._state === 'buffering';
+  }
+
+  get isLoaded(): boolean {
+    return this._state === 'ready';
   }
 
   play(): void {
@@ -256,10 +266,16 @@ export class ScriptedExpoAudioPlayer implements ExpoAudioPlayer {
       error: null,
       ...fields,
     };
-    this._clock.setTimeout(() => {
+    // One queue, as the events from native code are: delivered in the order sent.
+    this._pending.push(status);
+    if (this._pending.length === 1) this._clock.setTimeout(() => this._deliver(), 0);
+  }
+
+  private _deliver(): void {
+    for (const status of this._pending.splice(0)) {
       this.reports.push(status);
       for (const listener of [...this._listeners]) listener(status);
-    }, 0);
+    }
   }
 }
 

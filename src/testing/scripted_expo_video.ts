@@ -18,6 +18,7 @@ export class ScriptedExpoVideoPlayer {
   private _clock: ReturnType<typeof setInterval> | null = null;
   private _status: VideoPlayerStatus = 'idle';
   private readonly _listeners = new Map<string, Set<Listener>>();
+  private readonly _pending: [string, unknown][] = [];
 
   /** As the engine takes it: the part of the player it uses, under the library's type. */
   get asVideoPlayer(): VideoPlayer {
@@ -97,11 +98,17 @@ export class ScriptedExpoVideoPlayer {
     this._emit(event, payload);
   }
 
+  // One queue, as the events from native code are: delivered in the order sent.
   private _emit(event: string, payload: unknown): void {
-    setTimeout(() => {
+    this._pending.push([event, payload]);
+    if (this._pending.length === 1) setTimeout(() => this._deliver(), 0);
+  }
+
+  private _deliver(): void {
+    for (const [event, payload] of this._pending.splice(0)) {
       for (const listener of this._listeners.get(event) ?? []) {
         (listener as (payload: unknown) => void)(payload);
       }
-    }, 0);
+    }
   }
 }

@@ -16,6 +16,7 @@ export class ScriptedNetInfo {
   private _latest: NetworkReport | null = null;
   private _started = false;
   private readonly _listeners = new Set<Listener>();
+  private readonly _pending: NetworkReport[] = [];
 
   constructor(device: NetworkReport = { isConnected: true }) {
     this._device = device;
@@ -37,12 +38,20 @@ export class ScriptedNetInfo {
   /** The device's network changes. */
   changes(report: NetworkReport): void {
     this._device = report;
-    setTimeout(() => this._tell(report), 0);
+    this._later(report);
   }
 
   /** A reachability check, or a change of type or strength, reports again with nothing changed. */
   reportsAgain(): void {
-    setTimeout(() => this._tell(this._device), 0);
+    this._later(this._device);
+  }
+
+  // One queue, as the events from native code are: delivered in the order sent.
+  private _later(report: NetworkReport): void {
+    this._pending.push(report);
+    if (this._pending.length === 1) {
+      setTimeout(() => this._pending.splice(0).forEach((next) => this._tell(next)), 0);
+    }
   }
 
   private async _askNative(): Promise<NetworkReport> {
