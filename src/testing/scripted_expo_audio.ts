@@ -71,11 +71,18 @@ export class ScriptedExpoAudioPlayer implements ExpoAudioPlayer {
   private readonly _clock: NativeClock;
   readonly options: AudioPlayerOptions | undefined;
 
+  /** Which platform's expo-audio it plays: Android's by default. */
+  readonly platform: 'android' | 'ios';
+  /** iOS: the item is ready to play (the first load of its source has come). */
+  private _itemReady = false;
+
   constructor(
     options: AudioPlayerOptions | undefined,
     reportEveryMs?: number,
     clock: NativeClock = processClock,
+    platform: 'android' | 'ios' = 'android',
   ) {
+    this.platform = platform;
     this.options = options;
     this._clock = clock;
     this._reportEveryMs = reportEveryMs ?? options?.updateInterval ?? LIBRARY_INTERVAL_MS;
@@ -116,13 +123,17 @@ export class ScriptedExpoAudioPlayer implements ExpoAudioPlayer {
     this._previousState = 'idle';
     if (source === null) {
       // Pause, then an empty playlist: a prepared ExoPlayer ends, and expo-audio, having
-      // just reset its previous state, tells it as a finish.
+      // just reset its previous state, tells it as a finish. iOS drops the item untold.
       this._change({ playWhenReady: false });
-      this._change({ state: this._state === 'idle' ? 'idle' : 'ended', positionMs: 0 });
+      this._change({
+        state: this._state === 'idle' || this.platform === 'ios' ? 'idle' : 'ended',
+        positionMs: 0,
+      });
       this._stopTicking();
       return;
     }
     this._live = false;
+    this._itemReady = false;
     this._change({ state: 'buffering', positionMs: 0 });
     this._startTicking();
   }
@@ -207,6 +218,7 @@ export class ScriptedExpoAudioPlayer implements ExpoAudioPlayer {
     if (change.state !== undefined) this._state = change.state;
     if (change.playWhenReady !== undefined) this._playWhenReady = change.playWhenReady;
     if (this._sounding) this._soundingSince = this._clock.now();
+    if (this.platform === 'ios') return this._tellAsIos(previous, wasSounding, change);
 
     if (change.error !== undefined) this._emit({ error: change.error });
     if (this._state !== previous) {
@@ -227,9 +239,34 @@ export class ScriptedExpoAudioPlayer implements ExpoAudioPlayer {
     }
   }
 
+  /**
+   * What iOS tells of the same change: nothing observes the player's time control, so a
+   * rebuffer and its end go untold; the item's readiness, its failure, its end, and the
+   * periodic observer's call when playback starts or stops are all there is.
+   */
+  private _tellAsIos(
+    previous: ExoState,
+    wasSounding: boolean,
+    change: { error?: string; playWhenReady?: boolean },
+  ): void {
+    this._ticking = this._sounding;
+    if (change.error !== undefined) {
+      this._itemReady = false;
+      return this._emit({ error: change.error });
+    }
+    if (this._state === 'ended' && previous !== 'ended') {
+      return this._emit({ playing: false, didJustFinish: true });
+    }
+    if (this._state === 'ready' && !this._itemReady) {
+      this._itemReady = true;
+      this._emit({ isLoaded: true });
+    }
+    if (change.playWhenReady !== undefined && this._sounding !== wasSounding) this._emit({});
+  }
+
   private _startTicking(): void {
     this._stopTicking();
-    this._emit({});
+    if (this.platform === 'android') this._emit({});
     this._ticker = this._clock.setInterval(() => {
       if (this._ticking) this._emit({});
     }, this._reportEveryMs);
@@ -243,9 +280,40 @@ export class ScriptedExpoAudioPlayer implements ExpoAudioPlayer {
 
   /** The status as the player's state makes it now, delivered in a later task. */
   private _emit(fields: Partial<AudioStatus>): void {
+    this._send({
+      ...(this.platform === 'ios' ? this._iosStatus() : this._androidStatus()),
+      ...fields,
+    });
+  }
+
+  private _iosStatus(): AudioStatus {
+    const playing = this._sounding;
+    const waiting = !playing && this._playWhenReady && this.source !== null;
+    return {
+      id: 'player-1',
+      currentTime: this.currentTime,
+      playbackState: this._itemReady || this._live ? 'readyToPlay' : 'unknown',
+      timeControlStatus: playing ? 'playing' : waiting ? 'waitingToPlayAtSpecifiedRate' : 'paused',
+      reasonForWaitingToPlay: waiting ? 'toMinimizeStalls' : '',
+      mute: this.volume === 0,
+      duration: 0,
+      playing,
+      loop: false,
+      didJustFinish: false,
+      isLoaded: this._itemReady,
+      playbackRate: 1,
+      shouldCorrectPitch: true,
+      isBuffering: waiting,
+      isLive: this._itemReady,
+      currentOffsetFromLive: null,
+      error: null,
+    };
+  }
+
+  private _androidStatus(): AudioStatus {
     const isBuffering = this._state === 'buffering';
     const playing = isBuffering ? this._intended : this._sounding;
-    const status: AudioStatus = {
+    return {
       id: 'player-1',
       currentTime: this.currentTime,
       playbackState: this._state,
@@ -264,8 +332,10 @@ export class ScriptedExpoAudioPlayer implements ExpoAudioPlayer {
       isLive: this._live,
       currentOffsetFromLive: null,
       error: null,
-      ...fields,
     };
+  }
+
+  private _send(status: AudioStatus): void {
     // One queue, as the events from native code are: delivered in the order sent.
     this._pending.push(status);
     if (this._pending.length === 1) this._clock.setTimeout(() => this._deliver(), 0);
@@ -286,14 +356,27 @@ export class ScriptedExpoAudio implements ExpoAudioModule {
   failNextAudioMode: Error | null = null;
 
   private readonly _reportEveryMs: number | undefined;
+  private readonly _platform: 'android' | 'ios';
 
-  /** `reportEveryMs` replaces the cadence the app asks for, for a test that wants another. */
-  constructor({ reportEveryMs }: { reportEveryMs?: number } = {}) {
+  /**
+   * Android's player unless `platform` names iOS; `reportEveryMs` replaces the cadence the app
+   * asks for, for a test that wants another.
+   */
+  constructor({
+    reportEveryMs,
+    platform = 'android',
+  }: { reportEveryMs?: number; platform?: 'android' | 'ios' } = {}) {
     this._reportEveryMs = reportEveryMs;
+    this._platform = platform;
   }
 
   createAudioPlayer(source: AudioSource, options?: AudioPlayerOptions): ScriptedExpoAudioPlayer {
-    const player = new ScriptedExpoAudioPlayer(options, this._reportEveryMs);
+    const player = new ScriptedExpoAudioPlayer(
+      options,
+      this._reportEveryMs,
+      processClock,
+      this._platform,
+    );
     if (source !== null) player.replace(source);
     this.players.push(player);
     return player;
@@ -313,10 +396,13 @@ export class ScriptedExpoAudio implements ExpoAudioModule {
   }
 }
 
-/** Lets the reports already sent reach the app (under fake timers, without moving the clock). */
+/**
+ * Lets the reports already sent reach the app. Under fake timers the clock moves a few
+ * milliseconds: they run a task of no delay a millisecond on.
+ */
 export async function deliverReports(): Promise<void> {
   for (let i = 0; i < 5; i++) {
-    if (isFakeClock()) await jest.advanceTimersByTimeAsync(0);
+    if (isFakeClock()) await jest.advanceTimersByTimeAsync(1);
     else await new Promise((resolve) => setTimeout(resolve, 0));
   }
 }
