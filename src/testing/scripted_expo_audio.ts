@@ -37,8 +37,9 @@ type ExoState = 'idle' | 'buffering' | 'ready' | 'ended';
 const LIBRARY_INTERVAL_MS = 500;
 
 /**
- * expo-audio's player as it behaves on Android (ExoPlayer under expo-audio's Kotlin), without
- * a device; scripted_expo_audio.md lists each behaviour with the library lines that show it.
+ * expo-audio's player as it behaves on Android (ExoPlayer under expo-audio's Kotlin), or on
+ * iOS where the test names it, without a device; scripted_expo_audio.md lists each behaviour
+ * with the library lines that show it.
  * The app's calls act at once, as the library's blocking calls on the main thread do; every
  * status reaches the listeners in a later task, as events from native code do. The test plays
  * the network (`loads`, `stalls`, `streamEnds`, `fails`) and the system (`systemPauses`,
