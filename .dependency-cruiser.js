@@ -39,9 +39,10 @@ module.exports = {
     },
     {
       name: 'testing-only-in-tests',
-      comment: 'Test doubles never reach the shipped build.',
+      comment:
+        "Test doubles never reach the shipped build; the Android bundle's check runs over the same doubles as jest.",
       severity: 'error',
-      from: { pathNot: '(\\.test\\.tsx?$|^src/testing/)' },
+      from: { pathNot: '(\\.test\\.tsx?$|^src/testing/|^tests/native/)' },
       to: { path: '^src/testing/' },
     },
     {

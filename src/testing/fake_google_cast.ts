@@ -34,6 +34,21 @@ export class FakeGoogleCastClient implements GoogleCastClient {
   failNext: unknown = null;
   readonly status = new ListenerSet<[MediaStatus | null]>();
   readonly progress = new ListenerSet<[number, number]>();
+  /** Whether the library holds a session; without one every call rejects. */
+  hasSession: () => boolean = () => true;
+
+  /**
+   * The receiver's status, as the library tells it: with no media, or none playing, the
+   * progress follows as null and null.
+   */
+  reportStatus(status: MediaStatus | null): void {
+    this.status.emit(status);
+    const state = status?.playerState;
+    if (state === undefined || state === MediaPlayerState.IDLE) {
+      // The types promise numbers; the library sends nulls.
+      this.progress.emit(null as unknown as number, null as unknown as number);
+    }
+  }
 
   loadMedia(request: MediaLoadRequest): Promise<void> {
     this.loads.push(request);
@@ -54,11 +69,17 @@ export class FakeGoogleCastClient implements GoogleCastClient {
     return this.status.add(handler);
   }
 
+  // One handler at a time: a new one takes the place of the last.
   onMediaProgressUpdated(handler: (progress: number, duration: number) => void) {
-    return this.progress.add(handler);
+    this._progressHandler?.remove();
+    this._progressHandler = this.progress.add(handler);
+    return this._progressHandler;
   }
 
+  private _progressHandler: { remove(): void } | null = null;
+
   private _settle(): Promise<void> {
+    if (!this.hasSession()) return Promise.reject(new Error('No session'));
     const failure = this.failNext;
     this.failNext = null;
     return failure === null ? Promise.resolve() : Promise.reject(failure);
@@ -93,9 +114,9 @@ export class FakeGoogleCastSession implements GoogleCastSession {
 }
 
 /**
- * react-native-google-cast's `CastContext` and session manager as their published types
- * describe them, without a device: the test plays the receiver with `castStateIs`,
- * `sessionEvent` and the session's client and channels.
+ * react-native-google-cast's `CastContext` and session manager, without a device (the table
+ * in fake_google_cast.md): the test plays the receiver with `castStateIs`, `sessionEvent` and
+ * the session's client (`reportStatus`) and channels.
  */
 export class FakeGoogleCast implements GoogleCastContext {
   castState: CastState | null = CastState.NO_DEVICES_AVAILABLE;
@@ -136,6 +157,7 @@ export class FakeGoogleCast implements GoogleCastContext {
   sessionEvent(event: SessionEventName, session: FakeGoogleCastSession): void {
     const ends = event === 'onSessionEnded' || event === 'onSessionStartFailed';
     this.currentSession = ends ? null : session;
+    session.client.hasSession = () => this.currentSession !== null;
     this._listeners(event).emit(session);
   }
 

@@ -2,6 +2,11 @@ import { registry } from '../../framework/service_registry';
 import type { WakeLock } from '../../platform/wake_lock';
 import { VideoController } from './video.controller';
 
+// The wake lock over expo-keep-awake 58.0.4 on a phone (paths under
+// node_modules/expo-keep-awake/android/src/main/java/expo/modules/keepawake/):
+// | activate, deactivate | promises, settled later       | AsyncFunction (KeepAwakeModule.kt:13-20)              |
+// | a refusal            | both reject without an activity | `throwingActivity` (ExpoKeepAwakeManager.kt:13-14)  |
+// | one tag, twice       | one lock: one deactivate frees it | the tags are a set (ExpoKeepAwakeManager.kt:11-37) |
 class RecordingWakeLock implements WakeLock {
   readonly log: string[] = [];
   /** How many of the refusals given out someone took a rejection handler to. */

@@ -44,6 +44,8 @@ function playerStatesOf(app: CastAppEnd): (PlayerState | undefined)[] {
   return app.argsOf('onStatusUpdated').map((args) => (args as [MediaStatus])[0].playerState);
 }
 
+const playing = MediaPlayerState.PLAYING;
+
 describe('GoogleCastSender', () => {
   it('reports the cast state it starts with and every change', async () => {
     const { app, cast } = await started();
@@ -96,8 +98,8 @@ describe('GoogleCastSender', () => {
       contentType: 'audio/mpeg',
       metadata: { type: 'generic' as const, title: 'Velmora FM', images: [{ url: 'a.jpg' }] },
     };
-    session.client.status.emit(googleStatus({ playerState: MediaPlayerState.BUFFERING }));
-    session.client.status.emit(
+    session.client.reportStatus(googleStatus({ playerState: MediaPlayerState.BUFFERING }));
+    session.client.reportStatus(
       googleStatus({ playerState: MediaPlayerState.PLAYING, mediaInfo: playing }),
     );
     await app.hostApi.play();
@@ -118,8 +120,12 @@ describe('GoogleCastSender', () => {
     session.client.progress.emit(12, 340.5);
     session.channels[0]?.messages.emit({ now: 'Velmora FM' });
     const item = (itemId: number) => ({ itemId, mediaInfo: { contentUrl: 'x' } });
-    session.client.status.emit(googleStatus({ queueItems: [item(1), item(2)] }));
-    session.client.status.emit(googleStatus({ queueItems: [item(1), item(3)] }));
+    session.client.reportStatus(
+      googleStatus({ playerState: playing, queueItems: [item(1), item(2)] }),
+    );
+    session.client.reportStatus(
+      googleStatus({ playerState: playing, queueItems: [item(1), item(3)] }),
+    );
     await settle();
     expect(app.argsOf('onProgressUpdated')).toEqual([[12000, 340500]]);
     const [message] = app.argsOf('onMessageReceived')[0] as [CastMessage];
@@ -167,7 +173,7 @@ describe('GoogleCastSender', () => {
     cast.sessionEvent('onSessionEnding', session);
     cast.sessionEvent('onSessionEnded', session);
     cast.castStateIs(GoogleCastState.NOT_CONNECTED);
-    session.client.status.emit(googleStatus({ playerState: MediaPlayerState.IDLE }));
+    session.client.reportStatus(googleStatus({ playerState: MediaPlayerState.IDLE }));
     await settle();
     expect(app.operations.slice(-3)).toEqual([
       'onSessionEnding',
@@ -180,6 +186,13 @@ describe('GoogleCastSender', () => {
     await expect(app.hostApi.play()).rejects.toMatchObject({ code: 'no-session' });
   });
 
+  it('tells an idle receiver, which the library sends without progress, as at 0 of 0', async () => {
+    const { app, session } = await connected();
+    session.client.reportStatus(googleStatus({ playerState: MediaPlayerState.IDLE }));
+    await settle();
+    expect(app.argsOf('onProgressUpdated').at(-1)).toEqual([0, 0]);
+  });
+
   it('follows a session the library resumed before it started', async () => {
     const app = new CastAppEnd();
     const cast = new FakeGoogleCast();
@@ -187,7 +200,7 @@ describe('GoogleCastSender', () => {
     cast.currentSession = session;
     new GoogleCastSender(cast, new CastBridgeEnd(app.native)).start();
     await settle();
-    session.client.status.emit(googleStatus({ playerState: MediaPlayerState.PAUSED }));
+    session.client.reportStatus(googleStatus({ playerState: MediaPlayerState.PAUSED }));
     await settle();
     expect(playerStatesOf(app)).toEqual([PlayerState.paused]);
     expect(session.channels).toHaveLength(1);

@@ -1,6 +1,6 @@
 import { firstValueFrom } from 'rxjs';
 
-import { ScriptedExpoAudio } from '../../testing/scripted_expo_audio';
+import { deliverReports, ScriptedExpoAudio } from '../../testing/scripted_expo_audio';
 import { BaseAudioHandler } from '../audio_service/base_audio_handler';
 import { NativeAudioService } from '../audio_service/native_audio_service';
 import type { AudioServiceSettings, MediaItem } from '../audio_service/types';
@@ -45,8 +45,8 @@ class PlayerHandler extends BaseAudioHandler {
 
 const settings = {} as AudioServiceSettings;
 
-function phone(probe?: StreamProbe) {
-  const audio = new ScriptedExpoAudio();
+function phone(probe?: StreamProbe, platform: 'android' | 'ios' = 'android') {
+  const audio = new ScriptedExpoAudio({ platform });
   const session = new ExpoAudioSession(audio);
   const player = new NativeStreamPlayer(session, probe);
   const notifications: PlayerNotification[] = [];
@@ -64,7 +64,8 @@ async function playing() {
   const setup = phone();
   await setup.player.setUrl(A);
   await setup.player.play();
-  setup.audio.player.reportSounding();
+  setup.audio.player.loads();
+  await deliverReports();
   return setup;
 }
 
@@ -82,7 +83,10 @@ describe('the phone stream player over expo-audio', () => {
       }),
     ]);
     expect(audio.player.calls).toEqual([`replace ${A}`, 'play']);
-    audio.player.reportSounding();
+    await deliverReports();
+    expect(states()).toEqual(['idle/false', 'loading/true']);
+    audio.player.loads();
+    await deliverReports();
     expect(states()).toEqual(['idle/false', 'loading/true', 'ready/true']);
   });
 
@@ -95,6 +99,19 @@ describe('the phone stream player over expo-audio', () => {
     audio.player.calls.length = 0;
     await player.play();
     expect(audio.player.calls).toEqual([`replace ${A}`, 'play']);
+  });
+
+  it('takes the finish that clearing the last source reports for the old source, not the new', async () => {
+    // Android tells the cleared source as a finish, in a report that comes after the next play.
+    const { audio, player, states } = await playing();
+    await player.stop();
+    await player.play();
+    await deliverReports();
+    expect(audio.player.reports.some((status) => status.didJustFinish)).toBe(true);
+    expect(states().at(-1)).toBe('loading/true');
+    audio.player.loads();
+    await deliverReports();
+    expect([states().at(-1), audio.player.source]).toEqual(['ready/true', { uri: A }]);
   });
 
   it.each([
@@ -123,21 +140,21 @@ describe('the phone stream player over expo-audio', () => {
     const { audio, player, states, errors } = phone();
     await player.setUrl(A);
     await player.play();
-    audio.player.report({ error: 'Response code: 404' });
+    audio.player.fails('Response code: 404');
+    await deliverReports();
     expect(states().at(-1)).toBe('idle/false');
     expect(errors()).toEqual(['source-unavailable']);
-    audio.player.report({ error: 'Response code: 404' });
-    expect(errors()).toHaveLength(1);
     audio.player.calls.length = 0;
     await player.play();
     expect(audio.player.calls).toEqual([`replace ${A}`, 'play']);
   });
 
   it('reports too many redirects, as iOS tells them, as a loop', async () => {
-    const { audio, player, errors } = phone();
+    const { audio, player, errors } = phone(undefined, 'ios');
     await player.setUrl(A);
     await player.play();
-    audio.player.report({ error: 'too many HTTP redirects' });
+    audio.player.fails('too many HTTP redirects');
+    await deliverReports();
     expect(errors()).toEqual(['redirect-loop']);
   });
 
@@ -156,15 +173,42 @@ describe('the phone stream player over expo-audio', () => {
     jest.useFakeTimers();
     try {
       const { audio, states, errors } = await playing();
-      audio.player.report({ isLoaded: true, isBuffering: true });
-      jest.advanceTimersByTime(4_900);
-      audio.player.reportSounding();
-      audio.player.report({ isLoaded: true, isBuffering: true });
-      jest.advanceTimersByTime(4_900);
+      audio.player.stalls();
+      await jest.advanceTimersByTimeAsync(4_900);
+      audio.player.loads();
+      await deliverReports();
+      audio.player.stalls();
+      await jest.advanceTimersByTimeAsync(4_900);
       expect([states().at(-1), errors()]).toEqual(['buffering/true', []]);
-      jest.advanceTimersByTime(100);
+      await jest.advanceTimersByTimeAsync(100);
       expect([states().at(-1), errors()]).toEqual(['idle/false', ['stalled']]);
       expect(audio.player.source).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('hears the position once per report while it sounds, and not at all while it rebuffers', async () => {
+    jest.useFakeTimers();
+    try {
+      const { audio, player } = await playing();
+      const seen = async (ms: number) => {
+        const positions: number[] = [];
+        for (let t = 0; t < ms; t += 250) {
+          await jest.advanceTimersByTimeAsync(250);
+          positions.push(player.position);
+        }
+        return positions;
+      };
+      const sounding = await seen(3_000);
+      audio.player.stalls();
+      const rebuffering = await seen(3_000);
+      expect(new Set(sounding).size).toBeLessThanOrEqual(4);
+      expect(Math.max(...sounding)).toBeGreaterThanOrEqual(2);
+      // The rebuffer's one report tells where it stopped; then nothing moves.
+      expect(new Set(rebuffering).size).toBe(1);
+      audio.player.loads();
+      expect(Math.max(...(await seen(2_000)))).toBeGreaterThan(rebuffering[0] ?? 0);
     } finally {
       jest.useRealTimers();
     }
@@ -174,7 +218,8 @@ describe('the phone stream player over expo-audio', () => {
     const { audio, player, states } = phone();
     await player.setUrl(A);
     await player.play();
-    audio.player.report({ playing: false, isBuffering: false });
+    await deliverReports();
+    expect(audio.player.reports.every((s) => !s.playing)).toBe(true);
     expect(states().at(-1)).toBe('loading/true');
     expect(audio.player.source).toEqual({ uri: A });
   });
@@ -208,11 +253,18 @@ describe('the phone audio service over expo-audio', () => {
   });
 
   it.each([
-    ['a pause from the lock screen or a headset', { isLoaded: true, playing: false }],
-    ['an interruption or unplugged headphones', { isLoaded: false, playing: false }],
-  ])('turns %s into a stop', async (_case, status) => {
+    ['a pause from the lock screen, a headset or an interruption, while it sounds', false],
+    ['the same while it rebuffers, told only once the buffer is full', true],
+  ])('turns %s into a stop', async (_case, rebuffering) => {
     const { audio, handler, player, states, systemPauses } = await started();
-    audio.player.report(status);
+    if (rebuffering) audio.player.stalls();
+    audio.player.systemPauses();
+    if (rebuffering) {
+      await deliverReports();
+      expect(systemPauses()).toBe(0);
+      audio.player.loads();
+    }
+    await deliverReports();
     expect(states().at(-1)).toBe('idle/false');
     expect(systemPauses()).toBe(1);
     expect(audio.player.source).toBeNull();
@@ -221,9 +273,12 @@ describe('the phone audio service over expo-audio', () => {
   });
 
   it('passes a play from the lock screen to the handler, which joins at live', async () => {
+    // Only a player that holds its source sounds, and reports, on a play from outside.
     const { audio, handler, player } = await started();
-    await player.stop();
-    audio.player.report({ playing: true });
+    await player.pause();
+    await deliverReports();
+    audio.player.remotePlays();
+    await deliverReports();
     await firstValueFrom(player.playbackEventStream);
     expect(handler.requests).toEqual(['play']);
     expect(audio.player.source).toEqual({ uri: A });
@@ -260,15 +315,16 @@ describe('the phone stream player on a playlist', () => {
     const replaced = () => setup.audio.player.calls.filter((call) => call.startsWith('replace h'));
     return { ...setup, probed, replaced };
   }
-  const notFound = { error: 'Response code: 404' };
+  const notFound = 'Response code: 404';
 
   it('plays the first entry that plays, goes straight to it again, and reads the list again when it fails', async () => {
     const { audio, player, probed, replaced, errors } = withPlaylist(entries(A, B));
     await player.setUrl(PLS);
     await player.play();
-    audio.player.report(notFound);
-    await Promise.resolve();
-    audio.player.reportSounding();
+    audio.player.fails(notFound);
+    await deliverReports();
+    audio.player.loads();
+    await deliverReports();
     expect(replaced()).toEqual([`replace ${A}`, `replace ${B}`]);
     expect([player.playing, errors()]).toEqual([true, []]);
 
@@ -276,8 +332,9 @@ describe('the phone stream player on a playlist', () => {
     await player.play();
     expect(replaced().at(-1)).toBe(`replace ${B}`);
     expect(probed).toEqual([PLS]);
-    audio.player.report(notFound);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await deliverReports();
+    audio.player.fails(notFound);
+    await deliverReports();
     expect(probed).toEqual([PLS, PLS]);
     expect(replaced().at(-1)).toBe(`replace ${A}`);
   });
@@ -290,8 +347,8 @@ describe('the phone stream player on a playlist', () => {
     await player.setUrl(PLS);
     await player.play();
     for (let i = 0; i < 2; i++) {
-      audio.player.report(notFound);
-      await Promise.resolve();
+      if (audio.player.source !== null) audio.player.fails(notFound);
+      await deliverReports();
     }
     expect(errors()).toEqual(['no-playable-entry']);
     expect(player.playing).toBe(false);

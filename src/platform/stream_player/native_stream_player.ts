@@ -37,6 +37,8 @@ export class NativeStreamPlayer implements StreamPlayer {
   private _loadedUrl: string | null = null;
   private _wanted = false;
   private _sounded = false;
+  /** A report has shown the loaded source at work (buffering, playing or failing). */
+  private _sourceSeen = false;
   private _position = 0;
   private _volume = 1;
   private _listening = false;
@@ -163,6 +165,7 @@ export class NativeStreamPlayer implements StreamPlayer {
     this._wanted = true;
     if (this._loadedUrl !== url) {
       this._sounded = false;
+      this._sourceSeen = false;
       player.replace({ uri: url });
       this._loadedUrl = url;
       this._setState('loading', true);
@@ -191,6 +194,11 @@ export class NativeStreamPlayer implements StreamPlayer {
     this._position = status.currentTime;
     // Reports about no source, after the app dropped it, say nothing about the stream.
     if (this._loadedUrl === null && !status.playing) return;
+    // Android tells the clearing of the last source as a finish, in a report that may come
+    // after the next source was given: until this source has shown itself, an end is that one's.
+    if (status.isBuffering || status.playing || status.error) this._sourceSeen = true;
+    else if (!this._sourceSeen && (status.didJustFinish || status.playbackState === 'ended'))
+      return;
     const meaning = statusMeaning(status, { wanted: this._wanted, sounded: this._sounded });
     switch (meaning.kind) {
       case 'state':
