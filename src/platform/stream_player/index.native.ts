@@ -1,9 +1,9 @@
 import * as expoAudio from 'expo-audio';
 
-import type { ExpoAudioModule } from './expo_audio_api';
-import { ExpoAudioSession } from './expo_audio_session';
-import { NativeStreamPlayer } from './native_stream_player';
-import { probeStream } from './stream_probe';
+import type { ExpoAudioModule } from '../audio_session/expo_audio_api';
+import { ExpoAudioSession } from '../audio_session/expo_audio_session';
+import { NativeStreamPlayer } from './native/native_stream_player';
+import { probeStream } from './source/stream_probe';
 import type { StreamAddress, StreamPlayerFactory } from './types';
 
 export type * from './types';

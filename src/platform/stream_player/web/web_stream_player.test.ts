@@ -1,10 +1,10 @@
 import type { FeedHost } from './feed_host';
 import { feedOnPage } from './feed_on_page';
 import type { HlsPlayback } from './hls_playback';
-import type { PlayerNotification, StreamAddress } from './index.web';
+import type { PlayerNotification, StreamAddress } from '../index.web';
 import type { FeedOutcome } from './media_source_feed';
 import { CUSHION_RATE } from './playback_cushion';
-import { StreamPlayerError } from './stream_player_error';
+import { StreamPlayerError } from '../stream_player_error';
 import { WebStreamPlayer, type AudioElement, type WebPlayerEnvironment } from './web_stream_player';
 
 /** An audio element whose events and play() outcomes the test gives. */

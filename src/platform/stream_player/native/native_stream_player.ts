@@ -1,12 +1,12 @@
 import type { Observable } from 'rxjs';
 
-import type { AudioStatus } from './expo_audio_api';
-import type { ExpoAudioSession } from './expo_audio_session';
+import type { AudioStatus } from '../../audio_session/expo_audio_api';
+import type { ExpoAudioSession } from '../../audio_session/expo_audio_session';
 import { statusMeaning } from './expo_audio_status';
-import { PlayerStateBox } from './player_state_box';
-import { StreamPlayerError } from './stream_player_error';
-import type { StreamProbe } from './stream_probe';
-import type { PlayerNotification, ProcessingState, StreamAddress, StreamPlayer } from './types';
+import { PlayerStateBox } from '../player_state_box';
+import { StreamPlayerError } from '../stream_player_error';
+import type { StreamProbe } from '../source/stream_probe';
+import type { PlayerNotification, ProcessingState, StreamAddress, StreamPlayer } from '../types';
 
 // A live stream that has played and then buffers this long has stalled. iOS's player
 // waits for data without end; ExoPlayer gives up only after its read timeouts.

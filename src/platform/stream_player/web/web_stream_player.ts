@@ -1,15 +1,15 @@
 import type { Observable } from 'rxjs';
 
-import { crossOriginReadsOfPage, type CrossOriginReads } from './cross_origin_reads';
+import { crossOriginReadsOfPage, type CrossOriginReads } from '../source/cross_origin_reads';
 import type { AttachedFeed, FeedHost } from './feed_host';
 import type { HlsPlayback, HlsSession } from './hls_playback';
 import { defaultBufferWindow, type BufferWindow } from './media_source_feed';
 import { PlaybackCushion, type CushionElement } from './playback_cushion';
-import { PlayerStateBox } from './player_state_box';
-import { needsSecureForm, secureForm } from './secure_form';
-import { StreamPlayerError, type StreamPlayerErrorCode } from './stream_player_error';
-import { readPlaylist } from './stream_playlist';
-import type { PlayerNotification, ProcessingState, StreamAddress, StreamPlayer } from './types';
+import { PlayerStateBox } from '../player_state_box';
+import { needsSecureForm, secureForm } from '../source/secure_form';
+import { StreamPlayerError, type StreamPlayerErrorCode } from '../stream_player_error';
+import { readPlaylist } from '../source/stream_playlist';
+import type { PlayerNotification, ProcessingState, StreamAddress, StreamPlayer } from '../types';
 
 /** The part of an HTMLAudioElement the player uses. */
 export type AudioElement = CushionElement & {
