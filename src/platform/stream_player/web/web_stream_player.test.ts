@@ -639,6 +639,7 @@ describe('WebStreamPlayer on what stations publish', () => {
     const crossOriginReads = {
       refuses: (origin: string) => origin === 'http://stream.velmorafm.example',
       learn: (origin: string, readable: boolean) => void learnt.push([origin, readable]),
+      learnRefusal: (url: string) => void learnt.push([new URL(url).origin, false]),
       lookAhead: (url: string) => (lookedAhead.push(url), () => lookedAhead.push('gave up')),
     };
     const { audio, player, starts } = setUpFed({ crossOriginReads });

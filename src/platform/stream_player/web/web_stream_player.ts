@@ -570,7 +570,7 @@ export class WebStreamPlayer implements StreamPlayer {
     connection.sounded = true;
     const { route, url } = connection;
     this._source.remember(route);
-    if (connection.handedOver === 'refused') this._crossOriginReads.learn(originOf(url), false);
+    if (connection.handedOver === 'refused') this._crossOriginReads.learnRefusal(url);
     else if (connection.carrier.kind === 'feed') this._crossOriginReads.learn(originOf(url), true);
     if (connection.handedOver === 'type') this._elementAddresses.add(url);
     this._state.set('ready', true);
