@@ -85,7 +85,10 @@ type Carrier =
       readonly limit: ElementLimit;
       readonly hls: boolean;
     }
-  /** The browser's own HLS gets the address only with the play that takes the connection. */
+  /**
+   * Nothing carries it yet: the browser's own HLS gets the address only with the play that
+   * takes a prepared connection.
+   */
   | { readonly kind: 'held' };
 
 /** Where the connection is in its life. */
