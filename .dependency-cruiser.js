@@ -166,7 +166,18 @@ module.exports = {
     tsPreCompilationDeps: true,
     tsConfig: { fileName: 'tsconfig.check.web.json' },
     enhancedResolveOptions: {
-      extensions: ['.web.ts', '.web.tsx', '.ts', '.tsx', '.js', '.json'],
+      // Last, the phones' files: a facility that only phones have (the expo-audio session) has
+      // no web file, and the web's type check still refuses any web import of it.
+      extensions: [
+        '.web.ts',
+        '.web.tsx',
+        '.ts',
+        '.tsx',
+        '.js',
+        '.json',
+        '.native.ts',
+        '.native.tsx',
+      ],
       mainFields: ['react-native', 'browser', 'module', 'main'],
       conditionNames: ['react-native', 'browser', 'import', 'require', 'default'],
       // Packages' export maps, as Metro reads them (rxjs's pieces are named only there).

@@ -35,7 +35,7 @@ async function soundAgainAfter(page, since, withinMs) {
   }
 }
 
-describe('playback through network faults', { timeout: 600_000 }, () => {
+describe('playback through network faults', { timeout: 1_200_000 }, () => {
   let site, station;
 
   before(async () => {
@@ -147,6 +147,42 @@ describe('playback through network faults', { timeout: 600_000 }, () => {
     } finally {
       await browser.close();
       if (down) await station.restoreSource();
+    }
+  });
+
+  it('follows the audio through a source killed and then the station down for 10 s, round after round in one browser', async () => {
+    // On a loaded machine this sequence once left "Pausar" over silence, with no connection at
+    // the station, in one run of two: six rounds leave such a fault one chance in 64.
+    const { browser, context } = await openBrowser();
+    try {
+      for (let round = 1; round <= 6; round++) {
+        const { page } = await openPage(context);
+        await tapPlay(page);
+        await station.killSource();
+        await sleep(12_000);
+        await station.restoreSource();
+        const sourceBack = await pageNow(page);
+        assert.ok(await soundAgainAfter(page, sourceBack, 5000), `round ${round}: no sound`);
+        await station.stopServer();
+        await sleep(10_000);
+        await station.startServer();
+        const returned = await pageNow(page);
+        await sleep(12_000);
+        const samples = await samplesSince(page, sourceBack);
+        const claimed = longestStillUnder('Pausar', samples);
+        assert.ok(claimed <= 2000, `round ${round}: "Pausar" over silence for ${claimed} ms`);
+        const last = samples.filter((s) => s.at >= returned + 10_000);
+        assert.ok(
+          last.every((s) => s.label === 'Pausar') && longestStill(last) <= 500,
+          `round ${round}: not sounding 10 to 12 s after the station's return`,
+        );
+        assert.equal(await station.listeners(), 1, `round ${round}: listeners`);
+        await page.getByLabel('Pausar').click();
+        await page.getByLabel('Reproducir').waitFor({ timeout: 3000 });
+        await page.close();
+      }
+    } finally {
+      await browser.close();
     }
   });
 

@@ -28,17 +28,17 @@ const PAGE = `<!doctype html>
 <button id="play">Play</button>
 <audio id="audio"></audio>
 <script type="module">
-import { WebStreamPlayer } from '/player/web_stream_player';
-import { webFeeds } from '/player/web_feeds';
-import { preconnect } from '/player/preconnect';
-import { hlsJsPlayback } from '/player/hls_js_playback';
-import { storedCrossOriginReads } from '/player/stored_cross_origin_reads';
-import { probeCrossOriginRead } from '/player/probe_cross_origin_read';
+import { WebStreamPlayer } from '/player/web/web_stream_player';
+import { webFeeds } from '/player/web/web_feeds';
+import { preconnect } from '/player/web/preconnect';
+import { hlsJsPlayback } from '/player/web/hls_js_playback';
+import { storedCrossOriginReads } from '/player/source/stored_cross_origin_reads';
+import { probeCrossOriginRead } from '/player/source/probe_cross_origin_read';
 const query = new URLSearchParams(location.search);
 const audio = document.getElementById('audio');
 const worker = query.get('worker') === '0'
   ? null
-  : new Worker('/player/stream_reading.worker', { type: 'module' });
+  : new Worker('/player/worker/stream_reading.worker', { type: 'module' });
 const feeds = query.get('mse') === '0' ? undefined : webFeeds(audio, {
   worker,
   ...(query.get('mseworker') === '0' ? { mediaSourceInWorker: false } : {}),

@@ -5,7 +5,7 @@ import type {
   AudioStatus,
   ExpoAudioModule,
   ExpoAudioPlayer,
-} from '../platform/stream_player/expo_audio_api';
+} from '../platform/audio_session/expo_audio_api';
 
 type StatusListener = (status: AudioStatus) => void;
 

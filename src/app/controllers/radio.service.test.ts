@@ -2,7 +2,7 @@ import { NEVER } from 'rxjs';
 
 import { NativeAudioService } from '../../platform/audio_service/native_audio_service';
 import type { MediaItem } from '../../platform/audio_service/types';
-import { ExpoAudioSession } from '../../platform/stream_player/expo_audio_session';
+import { ExpoAudioSession } from '../../platform/audio_session/expo_audio_session';
 import { StreamPlayerError } from '../../platform/stream_player/stream_player_error';
 import { FakeFiles } from '../../testing/fake_files';
 import { ScriptedExpoAudio } from '../../testing/scripted_expo_audio';

@@ -1,8 +1,8 @@
 import { BehaviorSubject } from 'rxjs';
 
 import type { ConnectivityStatus } from '../../platform/connectivity/types';
-import { ExpoAudioSession } from '../../platform/stream_player/expo_audio_session';
-import { NativeStreamPlayer } from '../../platform/stream_player/native_stream_player';
+import { ExpoAudioSession } from '../../platform/audio_session/expo_audio_session';
+import { NativeStreamPlayer } from '../../platform/stream_player/native/native_stream_player';
 import { deliverReports, ScriptedExpoAudio } from '../../testing/scripted_expo_audio';
 import { streamAddress } from '../utils/stream_url';
 import { ReconnectingPlayer } from './reconnecting_player';

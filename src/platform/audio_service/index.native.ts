@@ -1,4 +1,4 @@
-import { expoAudioSession } from '../stream_player';
+import { expoAudioSession } from '../audio_session';
 import { NativeAudioService } from './native_audio_service';
 import type { AudioService } from './types';
 

@@ -1,5 +1,5 @@
-import type { AudioMetadata } from '../stream_player/expo_audio_api';
-import type { ExpoAudioSession } from '../stream_player/expo_audio_session';
+import type { AudioMetadata } from '../audio_session/expo_audio_api';
+import type { ExpoAudioSession } from '../audio_session/expo_audio_session';
 import type { AudioHandler, AudioService, AudioServiceSettings, MediaItem } from './types';
 
 function lockScreenMetadata(item: MediaItem): AudioMetadata {

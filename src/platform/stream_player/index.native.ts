@@ -1,9 +1,6 @@
-import * as expoAudio from 'expo-audio';
-
-import type { ExpoAudioModule } from './expo_audio_api';
-import { ExpoAudioSession } from './expo_audio_session';
-import { NativeStreamPlayer } from './native_stream_player';
-import { probeStream } from './stream_probe';
+import { expoAudioSession } from '../audio_session';
+import { NativeStreamPlayer } from './native/native_stream_player';
+import { probeStream } from './source/stream_probe';
 import type { StreamAddress, StreamPlayerFactory } from './types';
 
 export type * from './types';
@@ -14,9 +11,6 @@ export const needsSecureForm = (_url: StreamAddress): boolean => false;
 
 /** Phones fetch any address the build allows as it is. */
 export const pageReachableAddress = (url: string): string => url;
-
-/** The process's one expo-audio player, which the audio service shares. */
-export const expoAudioSession = new ExpoAudioSession(expoAudio satisfies ExpoAudioModule);
 
 export const createStreamPlayer = (() =>
   new NativeStreamPlayer(expoAudioSession, probeStream(fetch))) satisfies StreamPlayerFactory;

@@ -1,12 +1,12 @@
-import { hlsJsPlayback } from './hls_js_playback';
-import { preconnect } from './preconnect';
-import { probeCrossOriginRead } from './probe_cross_origin_read';
-import { redirectsNowhere } from './redirects_nowhere';
-import { needsSecureForm as needsSecureFormOn, secureForm } from './secure_form';
+import { hlsJsPlayback } from './web/hls_js_playback';
+import { preconnect } from './web/preconnect';
+import { redirectsNowhere } from './web/redirects_nowhere';
+import { probeCrossOriginRead } from './source/probe_cross_origin_read';
+import { needsSecureForm as needsSecureFormOn, secureForm } from './source/secure_form';
 import type { StreamAddress, StreamPlayerFactory } from './types';
-import { storedCrossOriginReads } from './stored_cross_origin_reads';
-import { webFeeds } from './web_feeds';
-import { WebStreamPlayer } from './web_stream_player';
+import { storedCrossOriginReads } from './source/stored_cross_origin_reads';
+import { webFeeds } from './web/web_feeds';
+import { WebStreamPlayer } from './web/web_stream_player';
 
 export type * from './types';
 export { StreamPlayerError, type StreamPlayerErrorCode } from './stream_player_error';

@@ -1,6 +1,6 @@
-import type { AttachedFeed, FeedHost } from './feed_host';
-import type { BufferWindow, FeedClock, FeedOutcome } from './media_source_feed';
-import { StreamPlayerError } from './stream_player_error';
+import type { AttachedFeed, FeedHost } from '../web/feed_host';
+import type { BufferWindow, FeedClock, FeedOutcome } from '../web/media_source_feed';
+import { StreamPlayerError } from '../stream_player_error';
 import type { ClockSample, FromFeedWorker, ToFeedWorker } from './stream_reading_messages';
 import { wallClockMs } from './wall_clock';
 

@@ -1,6 +1,6 @@
-import { ScriptedWorker } from '../../testing/scripted_worker';
+import { ScriptedWorker } from '../../../testing/scripted_worker';
 import { openInWorker, type StreamReaderWorker } from './open_in_worker';
-import type { StreamOpening } from './stream_pieces';
+import type { StreamOpening } from '../web/stream_pieces';
 import type { FromStreamReader, ToStreamReader } from './stream_reading_messages';
 
 class ReadingWorker extends ScriptedWorker<ToStreamReader, FromStreamReader> {}

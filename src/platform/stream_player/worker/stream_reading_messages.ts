@@ -1,6 +1,6 @@
-import type { BufferWindow } from './media_source_feed';
-import type { Bytes, ReadEnd } from './piece_gatherer';
-import type { StreamPlayerErrorCode } from './stream_player_error';
+import type { BufferWindow } from '../web/media_source_feed';
+import type { Bytes, ReadEnd } from '../web/piece_gatherer';
+import type { StreamPlayerErrorCode } from '../stream_player_error';
 
 /**
  * The element's play position `time` at wall-clock ms `at` (time origin + now, the same on

@@ -1,10 +1,10 @@
 import type { FeedHost } from './feed_host';
 import { feedOnPage } from './feed_on_page';
 import type { HlsPlayback } from './hls_playback';
-import type { PlayerNotification, StreamAddress } from './index.web';
+import type { PlayerNotification, StreamAddress } from '../index.web';
 import type { FeedOutcome } from './media_source_feed';
 import { CUSHION_RATE } from './playback_cushion';
-import { StreamPlayerError } from './stream_player_error';
+import { StreamPlayerError } from '../stream_player_error';
 import { WebStreamPlayer, type AudioElement, type WebPlayerEnvironment } from './web_stream_player';
 
 /** An audio element whose events and play() outcomes the test gives. */
@@ -684,6 +684,7 @@ describe('WebStreamPlayer on what stations publish', () => {
     const crossOriginReads = {
       refuses: (origin: string) => origin === 'http://stream.velmorafm.example',
       learn: (origin: string, readable: boolean) => void learnt.push([origin, readable]),
+      learnRefusal: (url: string) => void learnt.push([new URL(url).origin, false]),
       lookAhead: (url: string) => (lookedAhead.push(url), () => lookedAhead.push('gave up')),
     };
     const { audio, player, starts } = setUpFed({ crossOriginReads });

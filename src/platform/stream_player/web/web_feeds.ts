@@ -1,9 +1,9 @@
-import { feedInWorker, type FeedWorker, type WorkerFeedElement } from './feed_in_worker';
+import { feedInWorker, type FeedWorker, type WorkerFeedElement } from '../worker/feed_in_worker';
 import type { FeedHost } from './feed_host';
 import { feedOnPage } from './feed_on_page';
 import type { FeedClock } from './media_source_feed';
 import { openInPage } from './open_stream';
-import { openInWorker, type StreamReaderWorker } from './open_in_worker';
+import { openInWorker, type StreamReaderWorker } from '../worker/open_in_worker';
 
 export type FeedsOptions = {
   /** Null: everything on the page's thread. */

@@ -1,4 +1,4 @@
-import { StreamPlayerError } from './stream_player_error';
+import { StreamPlayerError } from '../stream_player_error';
 
 /**
  * What a playlist names: an HLS stream, played as one, or whole streams to try in order

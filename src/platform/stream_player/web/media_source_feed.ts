@@ -1,9 +1,9 @@
 import { findFrameStart, type FrameFormat } from './frame_sync';
 import type { Bytes } from './piece_gatherer';
-import { playlistText } from './playlist_reading';
+import { playlistText } from '../source/playlist_reading';
 import { findContinuation } from './stream_continuation';
 import type { OpenStream, StreamPieces } from './stream_pieces';
-import { StreamPlayerError } from './stream_player_error';
+import { StreamPlayerError } from '../stream_player_error';
 
 /** How much audio the feed keeps behind the play position and reads ahead of it. */
 export type BufferWindow = { readonly behindSeconds: number; readonly aheadSeconds: number };

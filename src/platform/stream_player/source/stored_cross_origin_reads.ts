@@ -67,19 +67,30 @@ export function storedCrossOriginReads(
       // Storage full or refused: known for this page only.
     }
   };
+  const ask = (url: string, origin: string) => {
+    asking.add(origin);
+    const giveUp = new AbortController();
+    void probe(url, giveUp.signal).then((readable) => {
+      asking.delete(origin);
+      if (readable !== undefined && !giveUp.signal.aborted) learn(origin, readable);
+    });
+    return () => giveUp.abort();
+  };
   return {
     refuses: (origin) => fresh(origin)?.readable === false,
     learn,
+    learnRefusal: (url) => {
+      const origin = new URL(url).origin;
+      // A host that let the page read this week was more likely down when the read failed
+      // (and back when the element asked): it is asked again rather than kept from the feed
+      // for a week.
+      if (fresh(origin)?.readable !== true) learn(origin, false);
+      else if (!asking.has(origin)) ask(url, origin);
+    },
     lookAhead: (url) => {
       const origin = new URL(url).origin;
       if (fresh(origin) || asking.has(origin)) return () => {};
-      asking.add(origin);
-      const giveUp = new AbortController();
-      void probe(url, giveUp.signal).then((readable) => {
-        asking.delete(origin);
-        if (readable !== undefined && !giveUp.signal.aborted) learn(origin, readable);
-      });
-      return () => giveUp.abort();
+      return ask(url, origin);
     },
   };
 }

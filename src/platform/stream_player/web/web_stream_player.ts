@@ -1,15 +1,15 @@
 import type { Observable } from 'rxjs';
 
-import { crossOriginReadsOfPage, type CrossOriginReads } from './cross_origin_reads';
+import { crossOriginReadsOfPage, type CrossOriginReads } from '../source/cross_origin_reads';
 import type { AttachedFeed, FeedHost } from './feed_host';
 import type { HlsPlayback, HlsSession } from './hls_playback';
 import { defaultBufferWindow, type BufferWindow } from './media_source_feed';
 import { PlaybackCushion, type CushionElement } from './playback_cushion';
-import { PlayerStateBox } from './player_state_box';
-import { needsSecureForm, secureForm } from './secure_form';
-import { StreamPlayerError, type StreamPlayerErrorCode } from './stream_player_error';
-import { entryFailure, noPlayableEntry, readPlaylist } from './stream_playlist';
-import type { PlayerNotification, ProcessingState, StreamAddress, StreamPlayer } from './types';
+import { PlayerStateBox } from '../player_state_box';
+import { StreamPlayerError, type StreamPlayerErrorCode } from '../stream_player_error';
+import { readPlaylist } from '../source/stream_playlist';
+import { StreamSource, type NextStep, type Route } from '../source/stream_source';
+import type { PlayerNotification, ProcessingState, StreamAddress, StreamPlayer } from '../types';
 
 /** The part of an HTMLAudioElement the player uses. */
 export type AudioElement = CushionElement & {
@@ -50,20 +50,6 @@ export type WebPlayerEnvironment = {
   readonly redirectsNowhere?: (url: string) => Promise<boolean>;
 };
 
-/** How a connection came to its address. */
-type Route = {
-  /** The entries of a playlist still to try after this one; null when not a playlist's. */
-  readonly untried?: readonly string[] | null;
-  /** Why the entries tried before this one did not play. */
-  readonly failures?: readonly string[];
-  /** How many more entries the playlist names, left untried. */
-  readonly notTried?: number;
-  /** The address is an HLS stream. */
-  readonly hls?: boolean;
-  /** The address was remembered from an earlier reading of the playlist. */
-  readonly remembered?: boolean;
-};
-
 type Deferred<T> = { resolve(value: T): void; reject(error: unknown): void };
 
 function waitOn<T>(list: Deferred<T>[]): Promise<T> {
@@ -94,63 +80,108 @@ const HLS_NAME = /\.m3u8$/i;
 const OGG_NAME = /\.(ogg|oga|opus)$/i;
 const WATCH_INTERVAL_MS = 500;
 
+/** How long the element may load an address without a sound, and what that silence means. */
+type ElementLimit = { readonly ms: number; readonly code: StreamPlayerErrorCode };
+
+const elementSilence: ElementLimit = { ms: ELEMENT_SILENCE_LIMIT_MS, code: 'stalled' };
+
+/** How the connection's audio reaches the element. */
+type Carrier =
+  /** Our feed, into the element's MediaSource. */
+  | { readonly kind: 'feed'; readonly feed: AttachedFeed }
+  /** hls.js, into a MediaSource of its own. */
+  | { readonly kind: 'hls.js'; readonly session: HlsSession }
+  /** The element loads the address itself since `since` (its own HLS when `hls`). */
+  | {
+      readonly kind: 'element';
+      readonly since: number;
+      readonly limit: ElementLimit;
+      readonly hls: boolean;
+    }
+  /**
+   * Nothing carries it yet: the browser's own HLS gets the address only with the play that
+   * takes a prepared connection.
+   */
+  | { readonly kind: 'held' };
+
+/** Where the connection is in its life. */
+type Phase =
+  /** Opened by `prepare`, and no play has taken it yet: it publishes nothing. */
+  | { readonly name: 'prepared' }
+  /** Taken by a play, and not watched: paused, or not started yet. */
+  | { readonly name: 'taken' }
+  /** Playing, and watched for a stall since `since`. */
+  | {
+      readonly name: 'watched';
+      readonly timer: ReturnType<typeof setInterval>;
+      readonly since: number;
+      /** When the audio last played on or bytes last came. */
+      lastSignOfLife: number;
+      lastTime: number;
+    };
+
 /** One load of the source: one connection, and the calls waiting on it. */
 class Connection {
-  feed: AttachedFeed | null = null;
-  hls: HlsSession | null = null;
-  /** Whether the cushion may set the element's rate (never on the browser's own HLS). */
-  cushioned = true;
+  carrier: Carrier = { kind: 'held' };
+  phase: Phase;
   /** Why the feed handed the address to the element, once it did. */
   handedOver: 'refused' | 'type' | null = null;
-  /** Opened by `prepare`, and no play has taken it yet: it publishes nothing. */
-  prepared = false;
-  /** The browser's own HLS gets the address only with the play that takes the connection. */
-  heldForPlay = false;
   /** Whether its failure waits, or waited, for whether the address redirects to nothing. */
   redirects: 'unasked' | 'asking' | 'answered' = 'unasked';
   readonly openedAt = Date.now();
-  /** Since when the element has loaded the address itself. */
-  elementSince = Date.now();
-  /** How long the element may load it without a sound, and what that silence means. */
-  elementLimit = { ms: ELEMENT_SILENCE_LIMIT_MS, code: 'stalled' as StreamPlayerErrorCode };
   readonly playWaiters: Deferred<void>[] = [];
   readonly durationWaiters: Deferred<number | null>[] = [];
-  /** Since when the connection has been watched without a pause. */
-  watchedSince = Date.now();
-  /** When the audio last played on or bytes last came. */
-  lastSignOfLife = Date.now();
-  lastTime = 0;
   sounded = false;
   /** When the station's first bytes came. */
   receivedSince: number | null = null;
-  watch: ReturnType<typeof setInterval> | null = null;
 
   constructor(
-    readonly url: string,
     readonly route: Route,
-  ) {}
+    prepared: boolean,
+  ) {
+    this.phase = { name: prepared ? 'prepared' : 'taken' };
+  }
+
+  get url(): string {
+    return this.route.url;
+  }
+
+  get prepared(): boolean {
+    return this.phase.name === 'prepared';
+  }
 
   get received(): boolean {
     return this.receivedSince !== null;
   }
 
+  /** Whether the cushion may set the element's rate (never on HLS). */
+  get cushioned(): boolean {
+    const { carrier } = this;
+    return carrier.kind === 'feed' || (carrier.kind === 'element' && !carrier.hls);
+  }
+
   /** Data from the station. */
   onData(): void {
     this.receivedSince ??= Date.now();
-    this.lastSignOfLife = Date.now();
+    if (this.phase.name === 'watched') this.phase.lastSignOfLife = Date.now();
   }
 
   stopWatching(): void {
-    if (this.watch !== null) clearInterval(this.watch);
-    this.watch = null;
+    if (this.phase.name !== 'watched') return;
+    clearInterval(this.phase.timer);
+    this.phase = { name: 'taken' };
   }
 
-  /** Ends the connection's own work: the feed and the watch. */
+  /** Lets go of what carries the audio: the feed, or hls.js. */
+  release(): void {
+    if (this.carrier.kind === 'feed') this.carrier.feed.close();
+    if (this.carrier.kind === 'hls.js') this.carrier.session.close();
+    this.carrier = { kind: 'held' };
+  }
+
+  /** Ends the connection's own work: what carries the audio and the watch. */
   close(): void {
-    this.feed?.close();
-    this.feed = null;
-    this.hls?.close();
-    this.hls = null;
+    this.release();
     this.stopWatching();
   }
 
@@ -191,7 +222,7 @@ const originOf = (url: string) => new URL(url).origin;
  * plays in the browser's own HLS, or else through `hls`.
  */
 export class WebStreamPlayer implements StreamPlayer {
-  private _url: StreamAddress | null = null;
+  private readonly _source: StreamSource;
   private _connection: Connection | null = null;
   private readonly _state: PlayerStateBox;
   private readonly _audio: AudioElement;
@@ -201,13 +232,8 @@ export class WebStreamPlayer implements StreamPlayer {
   private readonly _preconnect: ((url: string) => void) | undefined;
   /** The next connection's MediaSource, already attached, so that a tap starts no slower. */
   private _nextFeed: AttachedFeed | null = null;
-  private readonly _securePage: boolean;
-  /** The address played is an https form of our making that has not answered yet. */
-  private _untriedSecureForm = false;
   private readonly _hls: HlsPlayback | undefined;
   private readonly _nativeHls: boolean;
-  /** What the source's playlist led to, so that reconnects need not read it again. */
-  private _resolved: { readonly url: string; readonly hls: boolean } | null = null;
   /** Stream hosts that refuse cross-origin reads: the element loads them. */
   private readonly _crossOriginReads: CrossOriginReads;
   /** Gives up asking ahead of a tap: a start finds out for itself. */
@@ -226,7 +252,7 @@ export class WebStreamPlayer implements StreamPlayer {
     this._preconnect = env.preconnect;
     this._hls = env.hls;
     this._nativeHls = env.nativeHls ?? env.audio.canPlayType(HLS_TYPE) !== '';
-    this._securePage = env.securePage ?? false;
+    this._source = new StreamSource(env.securePage ?? false);
     this._crossOriginReads = env.crossOriginReads ?? crossOriginReadsOfPage();
     this._redirectsNowhere = env.redirectsNowhere;
     this._attachNextFeed();
@@ -274,15 +300,12 @@ export class WebStreamPlayer implements StreamPlayer {
   }
 
   get currentIndex(): number | null {
-    return this._url === null ? null : 0;
+    return this._source.url === null ? null : 0;
   }
 
   async setUrl(address: StreamAddress): Promise<number | null> {
-    const first = this._url === null;
-    this._untriedSecureForm = needsSecureForm(address, this._securePage);
-    const url = this._untriedSecureForm ? secureForm(address) : address;
-    this._url = url;
-    this._resolved = null;
+    const first = this._source.url === null;
+    const url = this._source.set(address);
     if (!this._state.playing) {
       this._preconnect?.(url);
       this._stopLookingAhead();
@@ -293,18 +316,20 @@ export class WebStreamPlayer implements StreamPlayer {
       this._state.set('idle', false, first);
       return null;
     }
-    const connection = this._connectToSource(true);
+    const connection = this._connect(this._source.start(), true);
     return waitOn(connection.durationWaiters);
   }
 
   async play(): Promise<void> {
-    if (this._url === null) throw new StreamPlayerError('no-source', 'No stream address set');
+    if (this._source.url === null) {
+      throw new StreamPlayerError('no-source', 'No stream address set');
+    }
     const connection = this._connection;
-    if (!connection) return waitOn(this._connectToSource(true).playWaiters);
+    if (!connection) return waitOn(this._connect(this._source.start(), true).playWaiters);
     if (connection.prepared) {
-      connection.prepared = false;
+      connection.phase = { name: 'taken' };
       this._state.set('loading', true);
-      if (connection.heldForPlay) this._loadHls(connection);
+      if (connection.carrier.kind === 'held') this._loadHls(connection);
       this._startElement(connection);
       return waitOn(connection.playWaiters);
     }
@@ -319,8 +344,8 @@ export class WebStreamPlayer implements StreamPlayer {
   }
 
   prepare(): void {
-    if (this._url === null || this._connection) return;
-    this._connectToSource(false, true);
+    if (this._source.url === null || this._connection) return;
+    this._connect(this._source.start(), false, true);
   }
 
   cancelPrepare(): void {
@@ -344,28 +369,17 @@ export class WebStreamPlayer implements StreamPlayer {
     this._audio.volume = volume;
   }
 
-  /** Connects to the source, or to what its playlist led to the last time. */
-  private _connectToSource(playing: boolean, prepared = false): Connection {
-    const resolved = this._resolved;
-    if (resolved) {
-      const route = { hls: resolved.hls, remembered: true };
-      return this._connect(resolved.url, playing, route, prepared);
-    }
-    return this._connect(this._url!, playing, {}, prepared);
-  }
-
   /**
-   * Drops any connection and opens one to `url`, and plays it with `playing`; one only
+   * Drops any connection and opens one along `route`, and plays it with `playing`; one only
    * `prepared` publishes nothing until a play takes it.
    */
-  private _connect(url: string, playing: boolean, route: Route, prepared = false): Connection {
+  private _connect(route: Route, playing: boolean, prepared = false): Connection {
     this._disconnect();
     this._stopLookingAhead();
-    const connection = new Connection(url, route);
-    connection.prepared = prepared;
+    const connection = new Connection(route, prepared);
     this._connection = connection;
     if (route.hls) this._loadHls(connection);
-    else if (this._feeds && this._feedMayTake(url)) this._feed(connection);
+    else if (this._feeds && this._feedMayTake(route.url)) this._feed(connection);
     else this._loadUnread(connection);
     if (prepared) return connection;
     this._state.set('loading', playing);
@@ -373,20 +387,24 @@ export class WebStreamPlayer implements StreamPlayer {
     return connection;
   }
 
-  /** Goes on with the start on another connection, to `url`. */
-  private _carryOn(old: Connection, url: string, route: Route): void {
+  /** Goes on with the start as `next` says: on another connection, or ends it with its error. */
+  private _carryOn(old: Connection, next: NextStep): void {
+    if ('error' in next) {
+      this._fail(old, next.error);
+      return;
+    }
     // Taken before the old connection is dropped, which would settle them as overtaken.
     const plays = old.playWaiters.splice(0);
     const durations = old.durationWaiters.splice(0);
-    const next = this._connect(url, this._state.playing, route, old.prepared);
-    next.playWaiters.push(...plays);
-    next.durationWaiters.push(...durations);
+    const connection = this._connect(next.route, this._state.playing, old.prepared);
+    connection.playWaiters.push(...plays);
+    connection.durationWaiters.push(...durations);
   }
 
   private _feed(connection: Connection): void {
     const feed = this._nextFeed ?? this._feeds!.attach();
     this._nextFeed = null;
-    connection.feed = feed;
+    connection.carrier = { kind: 'feed', feed };
     const current = () => this._connection === connection;
     feed.start(connection.url, this._bufferWindow, {
       unusable: (refused) => {
@@ -397,7 +415,9 @@ export class WebStreamPlayer implements StreamPlayer {
         if (this._state.playing) this._startElement(connection);
       },
       playlist: (text) => {
-        if (current()) this._followPlaylist(connection, text);
+        if (!current()) return;
+        const playlist = readPlaylist(text, connection.url);
+        this._carryOn(connection, this._source.followPlaylist(connection.route, playlist));
       },
       // A failed element reports its own error.
       failed: (error) => {
@@ -416,8 +436,7 @@ export class WebStreamPlayer implements StreamPlayer {
 
   /** Lets go of any MediaSource attached to the element, so that it can take an address. */
   private _releaseFeeds(connection: Connection): void {
-    connection.feed?.close();
-    connection.feed = null;
+    connection.release();
     this._nextFeed?.close();
     this._nextFeed = null;
   }
@@ -430,14 +449,14 @@ export class WebStreamPlayer implements StreamPlayer {
 
   private _loadElement(connection: Connection): void {
     this._releaseFeeds(connection);
-    connection.elementSince = Date.now();
+    const since = Date.now();
     // The feed read bytes and found no audio in them: at the pace they came, the element
     // has had its share when it has not sounded by then either.
-    if (connection.received) {
-      const took = connection.elementSince - connection.openedAt;
-      const ms = Math.max(NOT_AUDIO_LIMIT_MS, ELEMENT_PROBE_FACTOR * took);
-      connection.elementLimit = { ms, code: 'not-audio' };
-    }
+    const took = since - connection.openedAt;
+    const limit: ElementLimit = connection.received
+      ? { ms: Math.max(NOT_AUDIO_LIMIT_MS, ELEMENT_PROBE_FACTOR * took), code: 'not-audio' }
+      : elementSilence;
+    connection.carrier = { kind: 'element', since, limit, hls: false };
     this._audio.src = connection.url;
     this._cushion.begin();
   }
@@ -447,38 +466,21 @@ export class WebStreamPlayer implements StreamPlayer {
   // stream starts segments behind live, which is its cushion.
   private _loadHls(connection: Connection): void {
     this._releaseFeeds(connection);
-    connection.cushioned = false;
     this._cushion.end();
-    connection.heldForPlay = this._nativeHls && connection.prepared;
-    if (connection.heldForPlay) return;
+    if (this._nativeHls && connection.prepared) return; // held for the play
     if (this._nativeHls) {
-      connection.elementSince = Date.now();
+      const since = Date.now();
+      connection.carrier = { kind: 'element', since, limit: elementSilence, hls: true };
       this._audio.src = connection.url;
     } else if (this._hls) {
-      connection.hls = this._hls(connection.url, {
+      const session = this._hls(connection.url, {
         failed: (error) => this._fail(connection, error),
         received: () => this._onData(connection),
       });
+      connection.carrier = { kind: 'hls.js', session };
     } else {
       const error = new StreamPlayerError('unsupported-source', 'This browser plays no HLS');
       queueMicrotask(() => this._fail(connection, error));
-    }
-  }
-
-  private _followPlaylist(connection: Connection, text: string): void {
-    const playlist = readPlaylist(text, connection.url);
-    if (playlist.kind === 'hls') {
-      const { untried = null, failures, notTried } = connection.route;
-      this._carryOn(connection, connection.url, { hls: true, untried, failures, notTried });
-    } else if (connection.route.untried) {
-      // A playlist's entry that is a playlist again is no stream: loops end here.
-      this._fail(connection, new StreamPlayerError('not-audio', 'The entry is a playlist'));
-    } else {
-      const [first, ...untried] = playlist.entries;
-      if (first === undefined) {
-        const error = new StreamPlayerError('no-playable-entry', 'The playlist names no stream');
-        this._fail(connection, error);
-      } else this._carryOn(connection, first, { untried, notTried: playlist.notTried });
     }
   }
 
@@ -486,9 +488,11 @@ export class WebStreamPlayer implements StreamPlayer {
     if (this._connection !== connection) return;
     this._watch(connection);
     // A worker's MediaSource may still be on its way: a play before it would be undone by it.
-    const attachment = connection.feed ?? connection.hls;
-    if (attachment) attachment.whenAttached(() => this._playElement(connection));
-    else this._playElement(connection);
+    const { carrier } = connection;
+    if (carrier.kind === 'feed') carrier.feed.whenAttached(() => this._playElement(connection));
+    else if (carrier.kind === 'hls.js') {
+      carrier.session.whenAttached(() => this._playElement(connection));
+    } else this._playElement(connection);
   }
 
   private _playElement(connection: Connection): void {
@@ -510,16 +514,22 @@ export class WebStreamPlayer implements StreamPlayer {
   }
 
   private _disconnect(): void {
-    const connection = this._connection;
-    if (!connection) return;
+    if (this._connection) this._drop(this._connection);
+  }
+
+  /**
+   * The one teardown of a connection: its feed and watch end, the element lets go of the
+   * address (without a source it drops its connection and downloads nothing more), the next
+   * MediaSource is attached, and the calls waiting on it end, with `error` if it failed.
+   */
+  private _drop(connection: Connection, error?: StreamPlayerError): void {
     this._connection = null;
     connection.close();
     this._cushion.end();
-    // Without a source the element drops its connection and downloads nothing more.
     this._audio.removeAttribute('src');
     this._audio.load();
     this._attachNextFeed();
-    connection.settle();
+    connection.settle(error);
   }
 
   private _attachNextFeed(): void {
@@ -536,10 +546,14 @@ export class WebStreamPlayer implements StreamPlayer {
     }
     // An HTTP status is an answer; no answer at all from an https form we guessed says
     // that the station has none, and the page may not ask for the http address.
-    if (this._untriedSecureForm && !connection.received && failure.code !== 'source-unavailable') {
+    if (
+      this._source.guessedSecureForm &&
+      !connection.received &&
+      failure.code !== 'source-unavailable'
+    ) {
       return new StreamPlayerError(
         'insecure-source',
-        `A secure page may not play http, and ${this._url} does not answer: ${failure.message}`,
+        `A secure page may not play http, and ${this._source.url} does not answer: ${failure.message}`,
       );
     }
     return failure;
@@ -549,25 +563,15 @@ export class WebStreamPlayer implements StreamPlayer {
     if (this._connection !== connection) return;
     // Nobody asked to play yet: a play connects afresh and reports what it finds.
     if (connection.prepared) {
-      this._disconnect();
+      this._drop(connection);
       return;
     }
-    const { untried, failures = [], notTried = 0, remembered } = connection.route;
-    if (!connection.sounded && untried) {
-      const tried = [...failures, entryFailure(connection.url, failure.message)];
-      const [next, ...rest] = untried;
-      if (next !== undefined) {
-        this._carryOn(connection, next, { untried: rest, failures: tried, notTried });
-        return;
-      }
-      failure = noPlayableEntry(tried, notTried);
-    } else if (!connection.sounded && remembered) {
-      // The playlist may name other streams by now.
-      this._resolved = null;
-      this._carryOn(connection, this._url!, {});
+    const next = this._source.afterFailure(connection.route, failure, connection.sounded);
+    if ('route' in next) {
+      this._carryOn(connection, next);
       return;
     }
-    const error = this._meaning(connection, failure);
+    const error = this._meaning(connection, next.error);
     // Every try of a redirect loop costs a browser some 40 requests, and no wait mends it.
     if (connection.redirects === 'asking') return;
     const redirectsNowhere = this._redirectsNowhere;
@@ -590,14 +594,8 @@ export class WebStreamPlayer implements StreamPlayer {
         });
       return;
     }
-    this._connection = null;
-    connection.close();
-    this._cushion.end();
-    this._audio.removeAttribute('src');
-    this._audio.load();
-    this._attachNextFeed();
+    this._drop(connection, error);
     this._state.set('idle', false, true);
-    connection.settle(error);
     this._state.fail(error);
   }
 
@@ -613,9 +611,9 @@ export class WebStreamPlayer implements StreamPlayer {
     if (!connection || !this._state.playing) return;
     connection.sounded = true;
     const { route, url } = connection;
-    if (route.untried || route.hls) this._resolved = { url, hls: route.hls === true };
-    if (connection.handedOver === 'refused') this._crossOriginReads.learn(originOf(url), false);
-    else if (connection.feed) this._crossOriginReads.learn(originOf(url), true);
+    this._source.remember(route);
+    if (connection.handedOver === 'refused') this._crossOriginReads.learnRefusal(url);
+    else if (connection.carrier.kind === 'feed') this._crossOriginReads.learn(originOf(url), true);
     if (connection.handedOver === 'type') this._elementAddresses.add(url);
     this._state.set('ready', true);
     for (const waiter of connection.playWaiters.splice(0)) waiter.resolve();
@@ -648,16 +646,10 @@ export class WebStreamPlayer implements StreamPlayer {
   private readonly _onEnded = (): void => {
     const connection = this._connection;
     if (!connection) return;
-    if (connection.prepared) {
-      this._disconnect();
-      return;
-    }
+    const prepared = connection.prepared;
     // Played out: the next play connects afresh and joins at live.
-    this._connection = null;
-    connection.close();
-    this._cushion.end();
-    this._state.set('completed', false);
-    connection.settle();
+    this._drop(connection);
+    if (!prepared) this._state.set('completed', false);
   };
 
   /** A pause the page did not ask for is the system's (headphones out, a call): a stop. */
@@ -675,7 +667,7 @@ export class WebStreamPlayer implements StreamPlayer {
 
   private _onData(connection: Connection): void {
     connection.onData();
-    this._untriedSecureForm = false;
+    this._source.answered();
   }
 
   private readonly _onError = (): void => {
@@ -687,42 +679,46 @@ export class WebStreamPlayer implements StreamPlayer {
   /** Fails a playing connection that has stalled, or that brings bytes but never sound. */
   private _watch(connection: Connection): void {
     // Already watched: the element took over from the feed.
-    if (connection.watch !== null) return;
-    connection.watchedSince = Date.now();
-    connection.lastSignOfLife = connection.watchedSince;
-    connection.lastTime = this._audio.currentTime;
-    connection.watch = setInterval(() => {
-      if (this._connection !== connection) return;
-      const now = Date.now();
-      const time = this._audio.currentTime;
-      if (time > connection.lastTime) {
-        connection.sounded = true;
-        connection.lastSignOfLife = now;
+    if (connection.phase.name === 'watched') return;
+    const since = Date.now();
+    const timer = setInterval(() => this._look(connection), WATCH_INTERVAL_MS);
+    const lastTime = this._audio.currentTime;
+    connection.phase = { name: 'watched', timer, since, lastSignOfLife: since, lastTime };
+  }
+
+  private _look(connection: Connection): void {
+    const { phase, carrier } = connection;
+    if (this._connection !== connection || phase.name !== 'watched') return;
+    const now = Date.now();
+    const time = this._audio.currentTime;
+    if (time > phase.lastTime) {
+      connection.sounded = true;
+      phase.lastSignOfLife = now;
+    }
+    phase.lastTime = time;
+    if (connection.cushioned) this._cushion.look();
+    const elementLoads = carrier.kind === 'element' || carrier.kind === 'held';
+    // Before the station's first bytes, a late answer (a slow station, or a cross-origin read
+    // refused only when the answer comes) is waited for as long as the element waits.
+    if (!connection.sounded && (elementLoads || !connection.received)) {
+      const { ms, code } = carrier.kind === 'element' ? carrier.limit : elementSilence;
+      const since = carrier.kind === 'element' ? carrier.since : connection.openedAt;
+      if (now - since >= ms) {
+        this._fail(connection, new StreamPlayerError(code, `No sound after ${ms / 1000} s`));
       }
-      connection.lastTime = time;
-      if (connection.cushioned) this._cushion.look();
-      const elementLoads = connection.feed === null && connection.hls === null;
-      // Before the station's first bytes, a late answer (a slow station, or a cross-origin read
-      // refused only when the answer comes) is waited for as long as the element waits.
-      if (!connection.sounded && (elementLoads || !connection.received)) {
-        const { ms, code } = connection.elementLimit;
-        if (now - connection.elementSince >= ms) {
-          this._fail(connection, new StreamPlayerError(code, `No sound after ${ms / 1000} s`));
-        }
-        return;
-      }
-      if (now - connection.lastSignOfLife >= STALL_LIMIT_MS) {
-        this._fail(
-          connection,
-          new StreamPlayerError('stalled', `No sound and no data for ${STALL_LIMIT_MS / 1000} s`),
-        );
-      } else if (
-        !connection.sounded &&
-        now - Math.max(connection.watchedSince, connection.receivedSince ?? 0) >= NOT_AUDIO_LIMIT_MS
-      ) {
-        const limit = NOT_AUDIO_LIMIT_MS / 1000;
-        this._fail(connection, new StreamPlayerError('not-audio', `No sound after ${limit} s`));
-      }
-    }, WATCH_INTERVAL_MS);
+      return;
+    }
+    if (now - phase.lastSignOfLife >= STALL_LIMIT_MS) {
+      this._fail(
+        connection,
+        new StreamPlayerError('stalled', `No sound and no data for ${STALL_LIMIT_MS / 1000} s`),
+      );
+    } else if (
+      !connection.sounded &&
+      now - Math.max(phase.since, connection.receivedSince ?? 0) >= NOT_AUDIO_LIMIT_MS
+    ) {
+      const limit = NOT_AUDIO_LIMIT_MS / 1000;
+      this._fail(connection, new StreamPlayerError('not-audio', `No sound after ${limit} s`));
+    }
   }
 }

@@ -1,7 +1,7 @@
-import { ScriptedWorker } from '../../testing/scripted_worker';
-import type { AttachedFeed, FeedHost } from './feed_host';
+import { ScriptedWorker } from '../../../testing/scripted_worker';
+import type { AttachedFeed, FeedHost } from '../web/feed_host';
 import { feedInWorker, type FeedWorker } from './feed_in_worker';
-import type { BufferWindow, FeedOutcome } from './media_source_feed';
+import type { BufferWindow, FeedOutcome } from '../web/media_source_feed';
 import type { FromFeedWorker, ToFeedWorker } from './stream_reading_messages';
 
 class FeedingWorker extends ScriptedWorker<ToFeedWorker, FromFeedWorker> {}

@@ -90,6 +90,28 @@ describe('stream hosts found to refuse cross-origin reads', () => {
     expect(pageAt(store, at).refuses(STATION)).toBe(true);
   });
 
+  it.each([
+    ['nothing known: a refusal', undefined, 'never asked', true],
+    ['reads allowed this week: asked again, and back', true, true, false],
+    ['reads allowed this week: asked again, and refusing now', true, false, true],
+  ])(
+    'a read that failed before the element played, with %s',
+    async (_name, known, found, refuses) => {
+      const stored = known === undefined ? {} : { [STATION]: { readable: known, at: 0 } };
+      const asked: string[] = [];
+      const probe = async (url: string) => (asked.push(url), found === true);
+      const page = storedCrossOriginReads(
+        memoryStore({ [KEY]: JSON.stringify(stored) }),
+        probe,
+        () => DAY,
+      );
+      page.learnRefusal(`${STATION}/stream`);
+      await settle();
+      expect(page.refuses(STATION)).toBe(refuses);
+      expect(asked).toEqual(found === 'never asked' ? [] : [`${STATION}/stream`]);
+    },
+  );
+
   it('drops the findings whose week has passed when it writes', () => {
     const gone = 'http://old.example';
     const kept = 'http://relay.example';

@@ -1,8 +1,8 @@
 // Reads the station's streams off the page's thread: the page gets about a second of audio
 // per message instead of a task per network chunk. Where the browser lets a worker own a
 // MediaSource, the worker feeds the element's too, and the page gets no audio at all.
-import { PieceGatherer } from './piece_gatherer';
-import { requestStream } from './request_stream';
+import { PieceGatherer } from '../web/piece_gatherer';
+import { requestStream } from '../web/request_stream';
 import {
   type FromFeedWorker,
   type FromStreamReader,

@@ -1,4 +1,4 @@
-import type { StreamPlayerError } from './stream_player_error';
+import type { StreamPlayerError } from '../stream_player_error';
 
 export type HlsOutcome = {
   failed(error: StreamPlayerError): void;

@@ -5,6 +5,11 @@ export type CrossOriginReads = {
   /** What a start found out: `origin` let the page read its stream, or refused and the element played it. */
   learn(origin: string, readable: boolean): void;
   /**
+   * A start's read of `url` failed and the element then played it: the host refuses, or it
+   * was down for a moment, which looks the same to the page.
+   */
+  learnRefusal(url: string): void;
+  /**
    * Finds out, ahead of any tap, what a host not known yet does (what it finds goes to
    * `learn`); the call it returns gives up, as a start finds out for itself.
    */
@@ -14,12 +19,14 @@ export type CrossOriginReads = {
 /** Known for the page's life only, and nothing asked ahead. */
 export function crossOriginReadsOfPage(): CrossOriginReads {
   const refusing = new Set<string>();
+  const learn = (origin: string, readable: boolean) => {
+    if (readable) refusing.delete(origin);
+    else refusing.add(origin);
+  };
   return {
     refuses: (origin) => refusing.has(origin),
-    learn: (origin, readable) => {
-      if (readable) refusing.delete(origin);
-      else refusing.add(origin);
-    },
+    learn,
+    learnRefusal: (url) => learn(new URL(url).origin, false),
     lookAhead: () => () => {},
   };
 }

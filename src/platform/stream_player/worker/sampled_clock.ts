@@ -1,4 +1,4 @@
-import type { FeedClock } from './media_source_feed';
+import type { FeedClock } from '../web/media_source_feed';
 import type { ClockSample } from './stream_reading_messages';
 import { wallClockMs } from './wall_clock';
 

@@ -1,5 +1,5 @@
 import type { Bytes, PieceSink, ReadEnd } from './piece_gatherer';
-import { StreamPlayerError } from './stream_player_error';
+import { StreamPlayerError } from '../stream_player_error';
 
 /** What a reader of a connection can ask of it, wherever it runs. */
 export type PieceControl = {

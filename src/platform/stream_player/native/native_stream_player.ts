@@ -1,28 +1,17 @@
 import type { Observable } from 'rxjs';
 
-import type { AudioStatus } from './expo_audio_api';
-import type { ExpoAudioSession } from './expo_audio_session';
+import type { AudioStatus } from '../../audio_session/expo_audio_api';
+import type { ExpoAudioSession } from '../../audio_session/expo_audio_session';
 import { statusMeaning } from './expo_audio_status';
-import { PlayerStateBox } from './player_state_box';
-import { StreamPlayerError } from './stream_player_error';
-import { entryFailure, noPlayableEntry } from './stream_playlist';
-import type { StreamProbe } from './stream_probe';
-import type { PlayerNotification, ProcessingState, StreamAddress, StreamPlayer } from './types';
+import { PlayerStateBox } from '../player_state_box';
+import { StreamPlayerError } from '../stream_player_error';
+import type { StreamProbe } from '../source/stream_probe';
+import { StreamSource, type Route } from '../source/stream_source';
+import type { PlayerNotification, ProcessingState, StreamAddress, StreamPlayer } from '../types';
 
 // A live stream that has played and then buffers this long has stalled. iOS's player
 // waits for data without end; ExoPlayer gives up only after its read timeouts.
 const STALL_LIMIT_MS = 5_000;
-
-/** How the loaded address came from the source: a playlist's entries still to try, or memory. */
-type Route = {
-  readonly untried: readonly string[] | null;
-  readonly failures: readonly string[];
-  /** How many more entries the playlist names, left untried. */
-  readonly notTried: number;
-  readonly remembered: boolean;
-};
-
-const direct: Route = { untried: null, failures: [], notTried: 0, remembered: false };
 
 /**
  * The stream player over expo-audio's player. The native player holds a source only
@@ -32,7 +21,7 @@ const direct: Route = { untried: null, failures: [], notTried: 0, remembered: fa
  * read once and its entries tried in order; HLS the native players play themselves.
  */
 export class NativeStreamPlayer implements StreamPlayer {
-  private _url: StreamAddress | null = null;
+  private readonly _source = new StreamSource();
   /** The address the native player holds; null when the next play must connect afresh. */
   private _loadedUrl: string | null = null;
   private _wanted = false;
@@ -43,9 +32,8 @@ export class NativeStreamPlayer implements StreamPlayer {
   private _volume = 1;
   private _listening = false;
   private _stallTimer: ReturnType<typeof setTimeout> | null = null;
-  private _route: Route = direct;
-  /** What the source led to the last time it was read, so that reconnects need not read it. */
-  private _resolved: { readonly source: string; readonly play: string } | null = null;
+  /** How the loaded address came from the source. */
+  private _route: Route | null = null;
   private readonly _state = new PlayerStateBox(() => ({
     updatePosition: this._position,
     bufferedPosition: this.bufferedPosition,
@@ -86,25 +74,24 @@ export class NativeStreamPlayer implements StreamPlayer {
   }
 
   get currentIndex(): number | null {
-    return this._url === null ? null : 0;
+    return this._source.url === null ? null : 0;
   }
 
   async setUrl(url: StreamAddress): Promise<number | null> {
-    this._url = url;
-    this._resolved = null;
+    this._source.set(url);
     if (!this._wanted) {
       // A loaded source still holds its connection; the new one loads on play.
       if (this._loadedUrl !== null) this._unload();
       return null;
     }
-    await this._begin(url);
+    await this._begin();
     return null; // a live source reports no duration
   }
 
   async play(): Promise<void> {
-    const url = this._url;
-    if (url === null) throw new StreamPlayerError('no-source', 'No stream address set');
-    await this._begin(url);
+    if (this._source.url === null)
+      throw new StreamPlayerError('no-source', 'No stream address set');
+    await this._begin();
   }
 
   // expo-audio's player sounds a source as soon as it is told to load it for playing, and a
@@ -130,35 +117,31 @@ export class NativeStreamPlayer implements StreamPlayer {
     this._volume = volume;
   }
 
-  /** Plays `source`, or what it led to: its playlist's first entry that plays. */
-  private async _begin(source: string): Promise<void> {
-    const resolved = this._resolved?.source === source ? this._resolved.play : null;
-    if (resolved !== null)
-      return this._start(resolved, { ...direct, remembered: resolved !== source });
+  /** Plays the source, or what it led to: its playlist's first entry that plays. */
+  private async _begin(): Promise<void> {
+    const route = this._source.start();
+    if (route.from !== 'source') return this._start(route);
     await this._session.prepareAudioMode(); // a failure leaves the player as it was
     this._wanted = true;
     this._setState('loading', true);
-    const playlist = this._probe ? await this._probe(source) : null;
+    const playlist = this._probe ? await this._probe(route.url) : null;
     // A stop, or another source, while the answer came.
-    if (!this._wanted || this._url !== source) return;
+    if (!this._wanted || this._source.url !== route.url) return;
     if (playlist?.kind !== 'entries') {
-      this._resolved = { source, play: source };
-      return this._start(source, direct);
+      // HLS the native player plays itself.
+      this._source.remember(route);
+      return this._start(route);
     }
-    const [first, ...untried] = playlist.entries;
-    if (first === undefined) {
-      this._fail(new StreamPlayerError('no-playable-entry', 'The playlist names no stream'));
+    const next = this._source.followPlaylist(route, playlist);
+    if ('error' in next) {
+      this._fail(next.error);
       return;
     }
-    return this._start(first, {
-      untried,
-      failures: [],
-      notTried: playlist.notTried,
-      remembered: false,
-    });
+    return this._start(next.route);
   }
 
-  private async _start(url: string, route: Route): Promise<void> {
+  private async _start(route: Route): Promise<void> {
+    const { url } = route;
     this._route = route;
     await this._session.prepareAudioMode();
     const player = this._player();
@@ -203,9 +186,8 @@ export class NativeStreamPlayer implements StreamPlayer {
     switch (meaning.kind) {
       case 'state':
         if (meaning.processingState === 'ready' && meaning.playing) this._sounded = true;
-        const { _url: source, _loadedUrl: loaded } = this;
-        if (this._sounded && this._route.untried !== null && source !== null && loaded !== null) {
-          this._resolved = { source, play: loaded };
+        if (this._sounded && this._route !== null && this._loadedUrl !== null) {
+          this._source.remember(this._route);
         }
         this._setState(meaning.processingState, meaning.playing);
         return;
@@ -232,25 +214,15 @@ export class NativeStreamPlayer implements StreamPlayer {
   }
 
   private _fail(failure: StreamPlayerError): void {
-    const { untried, failures, notTried, remembered } = this._route;
-    let error = failure;
-    if (!this._sounded && untried !== null) {
-      const tried = [...failures, entryFailure(this._loadedUrl ?? '', failure.message)];
-      const [next, ...rest] = untried;
-      if (next !== undefined) {
-        this._unload();
-        const route = { untried: rest, failures: tried, notTried, remembered: false };
-        this._carryOn(this._start(next, route));
-        return;
-      }
-      error = noPlayableEntry(tried, notTried);
-    } else if (!this._sounded && remembered && this._url !== null) {
-      // The playlist may name other streams by now.
-      this._resolved = null;
+    const next = this._route
+      ? this._source.afterFailure(this._route, failure, this._sounded)
+      : { error: failure };
+    if ('route' in next) {
       this._unload();
-      this._carryOn(this._begin(this._url));
+      this._carryOn(next.route.from === 'source' ? this._begin() : this._start(next.route));
       return;
     }
+    const { error } = next;
     this._wanted = false;
     this._unload();
     this._setState('idle', false);

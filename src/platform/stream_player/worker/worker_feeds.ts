@@ -1,7 +1,7 @@
 // The element's MediaSource, its buffer and its feed, kept in the worker so that the
 // browser parses the appended audio off the page's thread too.
-import { MediaSourceFeed, openedSource, type FeedSource } from './media_source_feed';
-import { openInPage } from './open_stream';
+import { MediaSourceFeed, openedSource, type FeedSource } from '../web/media_source_feed';
+import { openInPage } from '../web/open_stream';
 import { SampledClock } from './sampled_clock';
 import type { FromFeedWorker, ToFeedWorker } from './stream_reading_messages';
 

@@ -1,6 +1,6 @@
-import type { AudioStatus } from './expo_audio_api';
-import type { StreamPlayerErrorCode } from './stream_player_error';
-import type { ProcessingState } from './types';
+import type { AudioStatus } from '../../audio_session/expo_audio_api';
+import type { StreamPlayerErrorCode } from '../stream_player_error';
+import type { ProcessingState } from '../types';
 
 /** What one status report of the native player means to a player that holds a live source. */
 export type StatusMeaning =

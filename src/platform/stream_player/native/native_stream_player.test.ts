@@ -1,14 +1,14 @@
 import { firstValueFrom } from 'rxjs';
 
-import { deliverReports, ScriptedExpoAudio } from '../../testing/scripted_expo_audio';
-import { BaseAudioHandler } from '../audio_service/base_audio_handler';
-import { NativeAudioService } from '../audio_service/native_audio_service';
-import type { AudioServiceSettings, MediaItem } from '../audio_service/types';
-import { ExpoAudioSession } from './expo_audio_session';
+import { deliverReports, ScriptedExpoAudio } from '../../../testing/scripted_expo_audio';
+import { BaseAudioHandler } from '../../audio_service/base_audio_handler';
+import { NativeAudioService } from '../../audio_service/native_audio_service';
+import type { AudioServiceSettings, MediaItem } from '../../audio_service/types';
+import { ExpoAudioSession } from '../../audio_session/expo_audio_session';
 import { NativeStreamPlayer } from './native_stream_player';
-import type { PlaylistMeaning } from './stream_playlist';
-import type { StreamProbe } from './stream_probe';
-import type { PlayerNotification, StreamAddress } from './types';
+import type { PlaylistMeaning } from '../source/stream_playlist';
+import type { StreamProbe } from '../source/stream_probe';
+import type { PlayerNotification, StreamAddress } from '../types';
 
 const A = 'http://stream.example/a' as StreamAddress;
 const B = 'http://stream.example/b' as StreamAddress;

@@ -1,7 +1,7 @@
 import type { ErrorData, ErrorTypes } from 'hls.js';
 
 import type { HlsPlayback } from './hls_playback';
-import { StreamPlayerError, type StreamPlayerErrorCode } from './stream_player_error';
+import { StreamPlayerError, type StreamPlayerErrorCode } from '../stream_player_error';
 
 function codeOf({ type, response }: ErrorData, types: typeof ErrorTypes): StreamPlayerErrorCode {
   if (type === types.NETWORK_ERROR) {

@@ -1,4 +1,4 @@
-import { StreamPieces, type OpenStream, type StreamOpening } from './stream_pieces';
+import { StreamPieces, type OpenStream, type StreamOpening } from '../web/stream_pieces';
 import type { FromStreamReader, ToStreamReader } from './stream_reading_messages';
 
 /** The part of a Worker that the page's side of the stream reader uses. */
