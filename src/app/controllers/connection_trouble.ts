@@ -7,6 +7,7 @@ import {
   type Observable,
 } from '../../framework/event_streams';
 import type { PlaybackState } from '../../platform/audio_service/types';
+import { RECONNECTING_NOTICE_AFTER_MS } from '../../platform/playback_limits';
 
 /**
  * What the listener is told under the play control: the app is reconnecting (said once it
@@ -14,8 +15,6 @@ import type { PlaybackState } from '../../platform/audio_service/types';
  * and the station cannot be reached; null while nothing is wrong.
  */
 export type ConnectionTrouble = 'reconnecting' | 'unreachable' | null;
-
-const RECONNECTING_NOTICE_AFTER_MS = 3000;
 
 function troubleOf(state: PlaybackState): ConnectionTrouble {
   if (state.errorCode === null) return null;

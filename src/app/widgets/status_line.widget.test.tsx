@@ -5,7 +5,7 @@ import { registry } from '../../framework/service_registry';
 import { StreamPlayerError } from '../../platform/stream_player/stream_player_error';
 import { AppProviders } from '../../testing/app_providers';
 import { startRadio } from '../../testing/radio_fixture';
-import { GIVE_UP_AFTER_MS } from '../controllers/reconnect_policy';
+import { GIVE_UP_AFTER_MS } from '../../platform/playback_limits';
 import { PlaybackAnnouncerWidget } from './playback_announcer.widget';
 import { PlayWidget } from './play.widget';
 

@@ -1,16 +1,21 @@
-import type { Observable } from 'rxjs';
-
+import { Subject, type Observable } from '../../framework/event_streams';
+import { STALL_LIMIT_MS } from '../playback_limits';
 import type { AudioStatus } from './expo_audio_api';
 import type { ExpoAudioSession } from './expo_audio_session';
 import { statusMeaning } from './expo_audio_status';
 import { PlayerStateBox } from './player_state_box';
 import { StreamPlayerError } from './stream_player_error';
 import type { StreamProbe } from './stream_probe';
-import type { PlayerNotification, ProcessingState, StreamAddress, StreamPlayer } from './types';
+import type {
+  PlayerNotification,
+  PositionReport,
+  ProcessingState,
+  StreamAddress,
+  StreamPlayer,
+} from './types';
 
-// A live stream that has played and then buffers this long has stalled. iOS's player
-// waits for data without end; ExoPlayer gives up only after its read timeouts.
-const STALL_LIMIT_MS = 5_000;
+// A live stream that has played and then buffers for STALL_LIMIT_MS has stalled. iOS's
+// player waits for data without end; ExoPlayer gives up only after its read timeouts.
 
 /** How the loaded address came from the source: a playlist's entries still to try, or memory. */
 type Route = {
@@ -49,6 +54,8 @@ export class NativeStreamPlayer implements StreamPlayer {
   }));
 
   readonly playbackEventStream: Observable<PlayerNotification> = this._state.notifications;
+  private readonly _reports = new Subject<PositionReport>();
+  readonly positionReports: Observable<PositionReport> = this._reports;
 
   constructor(
     private readonly _session: ExpoAudioSession,
@@ -183,6 +190,7 @@ export class NativeStreamPlayer implements StreamPlayer {
     this._position = status.currentTime;
     // Reports about no source, after the app dropped it, say nothing about the stream.
     if (this._loadedUrl === null && !status.playing) return;
+    this._reports.next({ position: status.currentTime, at: Date.now() });
     const meaning = statusMeaning(status, { wanted: this._wanted, sounded: this._sounded });
     switch (meaning.kind) {
       case 'state':

@@ -1,5 +1,10 @@
-import type { Observable } from 'rxjs';
-
+import { Subject, type Observable } from '../../framework/event_streams';
+import {
+  ELEMENT_SILENCE_LIMIT_MS,
+  NOT_AUDIO_LIMIT_MS,
+  STALL_LIMIT_MS,
+  WEB_REPORT_EVERY_MS,
+} from '../playback_limits';
 import { crossOriginReadsOfPage, type CrossOriginReads } from './cross_origin_reads';
 import type { AttachedFeed, FeedHost } from './feed_host';
 import type { HlsPlayback, HlsSession } from './hls_playback';
@@ -9,7 +14,13 @@ import { PlayerStateBox } from './player_state_box';
 import { needsSecureForm, secureForm } from './secure_form';
 import { StreamPlayerError, type StreamPlayerErrorCode } from './stream_player_error';
 import { readPlaylist } from './stream_playlist';
-import type { PlayerNotification, ProcessingState, StreamAddress, StreamPlayer } from './types';
+import type {
+  PlayerNotification,
+  PositionReport,
+  ProcessingState,
+  StreamAddress,
+  StreamPlayer,
+} from './types';
 
 /** The part of an HTMLAudioElement the player uses. */
 export type AudioElement = CushionElement & {
@@ -63,21 +74,12 @@ function waitOn<T>(list: Deferred<T>[]): Promise<T> {
   return new Promise<T>((resolve, reject) => list.push({ resolve, reject }));
 }
 
-// A live stream that neither plays on nor sends anything for this long has stalled.
-const STALL_LIMIT_MS = 5_000;
-// A connection fed from its first frame that has not sounded for this long brings no audio.
-const NOT_AUDIO_LIMIT_MS = 8_000;
-// An element that loads the address itself reports nothing while it probes the stream
-// (Chromium reads some 128 KiB first: 8 s at 128 kbit/s without a burst, 40 s at 24), so
-// only its own error says "not audio"; this bounds a connection that never sends a byte.
-const ELEMENT_SILENCE_LIMIT_MS = 60_000;
 // Bytes the feed read and found no frame in: the element gets as long as they took to come,
 // this many times over (it probes twice as much), and at least the limit above.
 const ELEMENT_PROBE_FACTOR = 4;
 const HLS_TYPE = 'application/vnd.apple.mpegurl';
 const HLS_NAME = /\.m3u8$/i;
 const OGG_NAME = /\.(ogg|oga|opus)$/i;
-const WATCH_INTERVAL_MS = 500;
 
 /** One load of the source: one connection, and the calls waiting on it. */
 class Connection {
@@ -199,6 +201,8 @@ export class WebStreamPlayer implements StreamPlayer {
   private readonly _elementAddresses = new Set<string>();
 
   readonly playbackEventStream: Observable<PlayerNotification>;
+  private readonly _reports = new Subject<PositionReport>();
+  readonly positionReports: Observable<PositionReport> = this._reports;
 
   constructor(env: WebPlayerEnvironment) {
     this._audio = env.audio;
@@ -659,6 +663,8 @@ export class WebStreamPlayer implements StreamPlayer {
         connection.lastSignOfLife = now;
       }
       connection.lastTime = time;
+      this._reports.next({ position: time, at: now });
+      if (this._connection !== connection) return;
       if (connection.cushioned) this._cushion.look();
       const elementLoads = connection.feed === null && connection.hls === null;
       // Before the station's first bytes, a late answer (a slow station, or a cross-origin read
@@ -682,6 +688,6 @@ export class WebStreamPlayer implements StreamPlayer {
         const limit = NOT_AUDIO_LIMIT_MS / 1000;
         this._fail(connection, new StreamPlayerError('not-audio', `No sound after ${limit} s`));
       }
-    }, WATCH_INTERVAL_MS);
+    }, WEB_REPORT_EVERY_MS);
   }
 }
