@@ -194,8 +194,13 @@ describe('WebStreamPlayer over an audio element', () => {
     expect(audio.loads).toBe(loads);
     expect(seen.slice(-2)).toEqual(['ready:false', 'ready:true']);
 
+    // As browsers end playback: paused set, then pause, then ended.
+    audio.ended = true;
+    audio.pause();
+    audio.fire('pause');
     audio.fire('ended');
-    expect(seen.at(-1)).toBe('completed:false');
+    expect(seen.slice(-2)).toEqual(['ready:true', 'completed:false']);
+    audio.ended = false;
     const sources = audio.sources.length;
     void player.play();
     expect(audio.sources.slice(sources)).toEqual([STREAM]);
