@@ -8,8 +8,9 @@
  *    expo-audio every `PHONE_REPORT_EVERY_MS`. Nothing below looks more often than they report.
  * 2. `STILL_LIMIT_MS` (or `STILL_CADENCE_FACTOR` report intervals, when they come further
  *    apart) after the last report that moved, the silence is an outage: the ring shows.
- * 3. `RECONNECTING_NOTICE_AFTER_MS` into an outage with a cause, the line says "Reconectando…";
- *    a cut mended by the first try never shows it.
+ * 3. `RECONNECTING_NOTICE_AFTER_MS` into an outage, the line says "Reconectando…": later
+ *    than a cut mended by its first try ends (an answer, 2 s of sound, and the report that
+ *    shows them, 2 s apart at the slowest), so a short cut or stall says nothing.
  * 4. `STALL_LIMIT_MS` without sound or data (or of buffering, on phones) the player itself
  *    gives the connection up as stalled, and the reconnecting player tries a new one.
  * 5. `SILENT_RECONNECT_MS` without sound, a connection the player still holds (it reports
@@ -61,7 +62,7 @@ export const NOT_AUDIO_LIMIT_MS = 8000;
 export const ELEMENT_SILENCE_LIMIT_MS = 60_000;
 
 /** How long into an outage the status line says that the app is reconnecting. */
-export const RECONNECTING_NOTICE_AFTER_MS = 3000;
+export const RECONNECTING_NOTICE_AFTER_MS = 5000;
 
 /** The first wait between tries, doubling up to `QUICK_MAX_DELAY_MS`. */
 export const FIRST_DELAY_MS = 500;

@@ -162,6 +162,18 @@ describe('the phone stream player over expo-audio', () => {
     }
   });
 
+  it("tells each of expo-audio's statuses as where the audio is, and none about no source", async () => {
+    const { audio, player } = await playing();
+    const reports: number[] = [];
+    player.positionReports.subscribe((report) => reports.push(report.position));
+    const sounding = { isLoaded: true, playing: true, playbackState: 'ready' };
+    audio.player.report({ ...sounding, currentTime: 1 });
+    audio.player.report({ ...sounding, currentTime: 1 }); // stood still
+    await player.stop();
+    audio.player.report({ currentTime: 0 });
+    expect(reports).toEqual([1, 1]);
+  });
+
   it('takes the reports before the first buffering for the connection, not for a pause', async () => {
     const { audio, player, states } = phone();
     await player.setUrl(A);

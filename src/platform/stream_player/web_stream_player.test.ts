@@ -393,6 +393,17 @@ describe('WebStreamPlayer watching a playing stream', () => {
     }
   }
 
+  it('tells where the element is at each look, a position that stands still as well, and nothing once stopped', async () => {
+    const { audio, player } = await sounding();
+    const reports: number[] = [];
+    player.positionReports.subscribe((report) => reports.push(report.position));
+    run(audio, 1);
+    run(audio, 1, { plays: false });
+    await player.stop();
+    run(audio, 1);
+    expect(reports).toEqual([0.5, 1, 1, 1]);
+  });
+
   it('reports a stall after 5 s without sound or data, and not while either goes on', async () => {
     const { audio, seen } = await sounding();
     audio.plays[0]!.resolve();
