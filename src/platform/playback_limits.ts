@@ -61,6 +61,13 @@ export const NOT_AUDIO_LIMIT_MS = 8000;
  */
 export const ELEMENT_SILENCE_LIMIT_MS = 60_000;
 
+/**
+ * Bytes of another codec than their type says, which the feed cannot take: the element
+ * gets as long as they took to come, this many times over (it probes twice as much), and
+ * at least `NOT_AUDIO_LIMIT_MS`.
+ */
+export const ELEMENT_PROBE_FACTOR = 4;
+
 /** How long into an outage the status line says that the app is reconnecting. */
 export const RECONNECTING_NOTICE_AFTER_MS = 5000;
 

@@ -1,5 +1,6 @@
 import { Subject, type Observable } from '../../framework/event_streams';
 import {
+  ELEMENT_PROBE_FACTOR,
   ELEMENT_SILENCE_LIMIT_MS,
   NOT_AUDIO_LIMIT_MS,
   STALL_LIMIT_MS,
@@ -74,9 +75,6 @@ function waitOn<T>(list: Deferred<T>[]): Promise<T> {
   return new Promise<T>((resolve, reject) => list.push({ resolve, reject }));
 }
 
-// Bytes the feed read and found no frame in: the element gets as long as they took to come,
-// this many times over (it probes twice as much), and at least the limit above.
-const ELEMENT_PROBE_FACTOR = 4;
 const HLS_TYPE = 'application/vnd.apple.mpegurl';
 const HLS_NAME = /\.m3u8$/i;
 const OGG_NAME = /\.(ogg|oga|opus)$/i;
