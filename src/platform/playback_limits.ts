@@ -33,6 +33,9 @@ export const WEB_REPORT_EVERY_MS = 500;
 /** expo-audio's status reports (`updateInterval`); its `currentTime` changes only with them. */
 export const PHONE_REPORT_EVERY_MS = 1000;
 
+/** The slowest cadence of reports that the limits allow for, until a player's own is seen. */
+export const SLOWEST_REPORT_EVERY_MS = 2000;
+
 /** Audio that has not advanced for this long is an outage, whatever the player reports. */
 export const STILL_LIMIT_MS = 1500;
 

@@ -13,6 +13,7 @@ import type {
 import {
   GIVE_UP_AFTER_MS,
   SILENT_RECONNECT_MS,
+  SLOWEST_REPORT_EVERY_MS,
   STEADY_AFTER_MS,
   STEADY_SHARE,
   STILL_CADENCE_FACTOR,
@@ -20,8 +21,6 @@ import {
 } from '../../platform/playback_limits';
 import { isWorthRetrying, retryDelay } from './reconnect_policy';
 
-// The slowest cadence of reports the limits allow for, until the player's own is seen.
-const SLOWEST_REPORTS_MS = 2000;
 // How many of the latest intervals between reports tell the player's cadence.
 const CADENCE_SPAN = 4;
 
@@ -58,7 +57,7 @@ export class ReconnectingPlayer implements StreamPlayer {
   private _movedAt = 0;
   /** Ms of audio heard since the position last stood still. */
   private _heardMs = 0;
-  /** The latest intervals between reports, in ms. */
+  /** The latest intervals between reports of a watched connection, in ms. */
   private readonly _intervals: number[] = [];
   private _lastReportAt: number | null = null;
   private _online = true;
@@ -230,12 +229,12 @@ export class ReconnectingPlayer implements StreamPlayer {
   }
 
   private _onReport(report: PositionReport): void {
+    if (!this._watching) return;
     if (this._lastReportAt !== null && report.at > this._lastReportAt) {
       this._intervals.push(report.at - this._lastReportAt);
       if (this._intervals.length > CADENCE_SPAN) this._intervals.shift();
     }
     this._lastReportAt = report.at;
-    if (!this._watching) return;
     const last = this._last;
     this._last = report;
     const advancedMs = (report.position - last.position) * 1000;
@@ -259,7 +258,8 @@ export class ReconnectingPlayer implements StreamPlayer {
 
   /** How long the position may stand still: longer than the player takes between reports. */
   private _stillLimit(): number {
-    const cadence = this._intervals.length > 0 ? Math.max(...this._intervals) : SLOWEST_REPORTS_MS;
+    const known = this._intervals.length > 0;
+    const cadence = known ? Math.max(...this._intervals) : SLOWEST_REPORT_EVERY_MS;
     return Math.max(STILL_LIMIT_MS, STILL_CADENCE_FACTOR * cadence);
   }
 
@@ -296,6 +296,8 @@ export class ReconnectingPlayer implements StreamPlayer {
 
   private _stopWatching(): void {
     this._watching = false;
+    // The time between connections says nothing of the cadence.
+    this._lastReportAt = null;
     if (this._stillTimer !== null) clearTimeout(this._stillTimer);
     this._stillTimer = null;
   }
