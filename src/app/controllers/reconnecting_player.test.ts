@@ -216,6 +216,21 @@ describe('ReconnectingPlayer after a loss', () => {
     expect(player.failure).toBeNull();
   });
 
+  it('wakes no more often than the player reports while the station sounds', async () => {
+    const { inner, player } = await keeper();
+    inner.reportEveryMs = 1000; // as expo-audio does
+    await jest.advanceTimersByTimeAsync(5000);
+    const until = Date.now() + 10_000;
+    let wakes = 0;
+    for (;;) {
+      await jest.advanceTimersToNextTimerAsync();
+      if (Date.now() > until) break;
+      wakes += 1;
+    }
+    expect(wakes).toBe(10);
+    expect(player.processingState).toBe('ready');
+  });
+
   it('spreads its tries out after the first 20 s, each listener at its own times, none more than 15 s apart', async () => {
     const schedules = [];
     for (const random of [0, 0.999]) {
