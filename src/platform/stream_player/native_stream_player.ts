@@ -190,7 +190,12 @@ export class NativeStreamPlayer implements StreamPlayer {
     this._position = status.currentTime;
     // Reports about no source, after the app dropped it, say nothing about the stream.
     if (this._loadedUrl === null && !status.playing) return;
+    this._take(status);
+    // Told last: whoever follows the position may stop the player.
     this._reports.next({ position: status.currentTime, at: Date.now() });
+  }
+
+  private _take(status: AudioStatus): void {
     const meaning = statusMeaning(status, { wanted: this._wanted, sounded: this._sounded });
     switch (meaning.kind) {
       case 'state':
