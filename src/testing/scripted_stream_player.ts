@@ -109,7 +109,7 @@ export class ScriptedStreamPlayer implements StreamPlayer {
   emit(change: Partial<PlaybackEvent>): void {
     const updatePosition = this._running();
     this._event = { ...this._event, updatePosition, ...change, updateTime: Date.now() };
-    // A new connection starts its clock again.
+    // A position the change names (stop's 0) is where the audio now stands.
     if (change.updatePosition !== undefined) this._reported = change.updatePosition;
     this._keepReporting();
     this._events.next(this._event);
