@@ -20,7 +20,7 @@ const option = (name, fallback) => {
 };
 const runs = option('--runs', 10);
 const seconds = option('--seconds', 60);
-const goal = 1.5;
+const goal = 1.2;
 
 // The baseline: the station's address in a bare element, started by a tap.
 const barePage = `<!doctype html><html><body>

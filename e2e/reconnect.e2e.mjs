@@ -186,6 +186,24 @@ describe('playback through network faults', { timeout: 1_200_000 }, () => {
     }
   });
 
+  it("comes back within 3 s of the station's return after the server stopped for 15 s", async () => {
+    const { browser, page } = await playing();
+    try {
+      const before = await pageNow(page);
+      await station.stopServer();
+      await sleep(15_000);
+      await station.startServer();
+      const returned = await pageNow(page);
+      const soundAt = await soundAgainAfter(page, returned, 3000);
+      assert.ok(soundAt !== undefined, 'no sound after the station came back');
+      assert.ok(soundAt - returned <= 3000, `sound ${Math.round(soundAt - returned)} ms after`);
+      const labels = new Set((await samplesSince(page, before)).map((s) => s.label));
+      assert.ok(!labels.has('Reproducir'), 'the play symbol showed while reconnecting');
+    } finally {
+      await browser.close();
+    }
+  });
+
   it('does not stop sounding when its connection is cut with 4 s or more buffered', async () => {
     // Icecast's default burst is about 4 s of this stream; a deeper one fills 4 s ahead soon.
     const deep = await startStation({ burstSize: 131072, warm: true });
@@ -244,22 +262,36 @@ describe('playback through network faults', { timeout: 1_200_000 }, () => {
     }
   });
 
-  it('gives up a station of bytes that are not audio within 10 s, without a page error', async () => {
-    const garbage = await startGarbageServer();
-    const { browser, page, pageErrors } = await openApp(garbage.port);
-    try {
-      await playControlSaying(page, 'play').click();
-      const tapped = await pageNow(page);
-      await playControlSaying(page, 'loading').first().waitFor();
-      await playControlSaying(page, 'play').waitFor({ timeout: 12_000 });
-      const shownAt = (await samplesSince(page, tapped)).find((s) => s.label === 'Reproducir').at;
-      assert.ok(shownAt - tapped <= 10_000, `play symbol after ${Math.round(shownAt - tapped)} ms`);
-      assert.deepEqual(pageErrors, []);
-    } finally {
-      await browser.close();
-      await garbage.close();
-    }
-  });
+  for (const [sending, options] of [
+    ['', {}],
+    // Its bytes come slowly: the search for a frame takes some 4 s.
+    [' sending no burst', { burst: 0 }],
+  ]) {
+    it(`gives up a station of bytes that are not audio${sending} within 10 s, without a page error`, async () => {
+      const garbage = await startGarbageServer(options);
+      const { browser, page, pageErrors } = await openApp(garbage.port);
+      try {
+        await playControlSaying(page, 'play').click();
+        const tapped = await pageNow(page);
+        await playControlSaying(page, 'play').waitFor({ timeout: 12_000 });
+        // The ring may come and go before a look from here: the samples saw it.
+        const samples = await samplesSince(page, tapped);
+        assert.ok(
+          samples.some((s) => s.label === 'Cargando'),
+          'no ring',
+        );
+        const shownAt = samples.find((s) => s.label === 'Reproducir').at;
+        assert.ok(
+          shownAt - tapped <= 10_000,
+          `play symbol after ${Math.round(shownAt - tapped)} ms`,
+        );
+        assert.deepEqual(pageErrors, []);
+      } finally {
+        await browser.close();
+        await garbage.close();
+      }
+    });
+  }
 
   it('takes a pause it did not make for a stop: play symbol, no listener left', async () => {
     const { browser, page } = await playing();

@@ -2,7 +2,12 @@ import { BehaviorSubject, Subject } from 'rxjs';
 
 import { playerNotifications } from '../platform/stream_player/player_notifications';
 import { StreamPlayerError } from '../platform/stream_player/stream_player_error';
-import type { PlaybackEvent, ProcessingState, StreamPlayer } from '../platform/stream_player/types';
+import type {
+  PlaybackEvent,
+  PositionReport,
+  ProcessingState,
+  StreamPlayer,
+} from '../platform/stream_player/types';
 
 type Operation = 'setUrl' | 'play' | 'pause' | 'stop' | 'setVolume' | 'prepare' | 'cancelPrepare';
 
@@ -11,7 +16,8 @@ type Operation = 'setUrl' | 'play' | 'pause' | 'stop' | 'setVolume' | 'prepare' 
  * player connects to a new address at once, a stopped one only on play, stop drops the
  * connection. Tests read what it was asked (`calls`, `connectedUrl`), script failures
  * (`failNext`), and push events, errors and system pauses of their own (`emit`,
- * `emitError`, `emitSystemPause`).
+ * `emitError`, `emitSystemPause`). While a connection is open it reports its position
+ * every `reportEveryMs`, and `position` is that of the last report, as on a phone.
  */
 export class ScriptedStreamPlayer implements StreamPlayer {
   /**
@@ -29,9 +35,10 @@ export class ScriptedStreamPlayer implements StreamPlayer {
   duration: number | null = null;
   /** When true, play stops at 'loading' until the test emits what follows. */
   holdInLoading = false;
-  /** When true, the position stands still even while the player reports ready and playing. */
-  silent = false;
+  /** How often an open connection reports its position: the web player's cadence unless a test sets its own. */
+  reportEveryMs = 500;
 
+  private _silent = false;
   private _url: string | null = null;
   private _volume = 1;
   private _event: PlaybackEvent = {
@@ -46,6 +53,11 @@ export class ScriptedStreamPlayer implements StreamPlayer {
   private readonly _events = new BehaviorSubject(this._event);
   private readonly _errors = new Subject<StreamPlayerError>();
   private readonly _systemPauses = new Subject<void>();
+  private readonly _reports = new Subject<PositionReport>();
+  private _reported = 0;
+  private _reporting: ReturnType<typeof setTimeout> | null = null;
+
+  readonly positionReports = this._reports.asObservable();
 
   readonly playbackEventStream = playerNotifications(
     this._events,
@@ -65,11 +77,20 @@ export class ScriptedStreamPlayer implements StreamPlayer {
     return this._event.processingState;
   }
 
-  /** Runs on in real time while ready and playing, as a sounding stream does. */
+  /** When true, the position stands still even while the player reports ready and playing. */
+  get silent(): boolean {
+    return this._silent;
+  }
+
+  set silent(silent: boolean) {
+    const updatePosition = this._running();
+    this._event = { ...this._event, updatePosition, updateTime: Date.now() };
+    this._silent = silent;
+  }
+
+  /** Where the last report put the audio. */
   get position(): number {
-    const { updatePosition, updateTime, playing, processingState } = this._event;
-    const advancing = playing && processingState === 'ready' && !this.silent;
-    return updatePosition + (advancing ? (Date.now() - updateTime) / 1000 : 0);
+    return this._reported;
   }
 
   get bufferedPosition(): number {
@@ -86,9 +107,37 @@ export class ScriptedStreamPlayer implements StreamPlayer {
 
   /** Emits an event: the current state with `change` applied. */
   emit(change: Partial<PlaybackEvent>): void {
-    const updatePosition = this.position;
+    const updatePosition = this._running();
     this._event = { ...this._event, updatePosition, ...change, updateTime: Date.now() };
+    // A position the change names (stop's 0) is where the audio now stands.
+    if (change.updatePosition !== undefined) this._reported = change.updatePosition;
+    this._keepReporting();
     this._events.next(this._event);
+  }
+
+  /** Runs on in real time while ready and playing, as a sounding stream does. */
+  private _running(): number {
+    const { updatePosition, updateTime, playing, processingState } = this._event;
+    const advancing = playing && processingState === 'ready' && !this._silent;
+    return updatePosition + (advancing ? (Date.now() - updateTime) / 1000 : 0);
+  }
+
+  private _keepReporting(): void {
+    const open = this.connectedUrl !== null && !this.prepared;
+    if (!open) {
+      if (this._reporting !== null) clearTimeout(this._reporting);
+      this._reporting = null;
+      return;
+    }
+    this._reporting ??= setTimeout(() => {
+      this._reporting = null;
+      // Silence stops the clock; the position it reached stays.
+      const position = this._running();
+      this._event = { ...this._event, updatePosition: position, updateTime: Date.now() };
+      this._reported = position;
+      this._keepReporting();
+      this._reports.next({ position, at: Date.now() });
+    }, this.reportEveryMs);
   }
 
   /** Reports a failure as the player does: not playing, idle, then the error. */

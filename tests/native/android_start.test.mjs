@@ -91,19 +91,15 @@ describe('a listen in the Android bundle, over expo-audio as Android runs it', (
     ['a cut that needs a new connection', (audio) => audio.cut(), 0],
   ];
   for (const [fault, bring, lastsMs] of faults) {
-    it(
-      `plays on after ${fault}: "Pausar" over a station that sounds within 5 s of the return, and no give-up`,
-      { todo: 'needs the liveness fix' },
-      async () => {
-        const listen = await listening();
-        bring(listen.audio);
-        // Back 3 s after the return, then 2 s of listening.
-        await listen.clock.advance(lastsMs + 3_000);
-        assert.deepEqual(await heard(listen), playingOn);
-        // Past the give-up's ten minutes.
-        await listen.clock.advance(11 * 60_000);
-        assert.deepEqual(await heard(listen), playingOn);
-      },
-    );
+    it(`plays on after ${fault}: "Pausar" over a station that sounds within 5 s of the return, and no give-up`, async () => {
+      const listen = await listening();
+      bring(listen.audio);
+      // Back 3 s after the return, then 2 s of listening.
+      await listen.clock.advance(lastsMs + 3_000);
+      assert.deepEqual(await heard(listen), playingOn);
+      // Past the give-up's ten minutes.
+      await listen.clock.advance(11 * 60_000);
+      assert.deepEqual(await heard(listen), playingOn);
+    });
   }
 });

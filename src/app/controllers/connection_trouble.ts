@@ -8,6 +8,7 @@ import {
   type Observable,
 } from '../../framework/event_streams';
 import type { PlaybackState } from '../../platform/audio_service/types';
+import { RECONNECTING_NOTICE_AFTER_MS } from '../../platform/playback_limits';
 
 /**
  * What the listener is told under the play control: the app is still connecting (the
@@ -16,8 +17,6 @@ import type { PlaybackState } from '../../platform/audio_service/types';
  * trying and the station cannot be reached; null while nothing is wrong.
  */
 export type ConnectionTrouble = 'connecting' | 'reconnecting' | 'unreachable' | null;
-
-const RECONNECTING_NOTICE_AFTER_MS = 3000;
 
 /** A state with whether the station has sounded since the listener's press. */
 type Followed = { readonly state: PlaybackState; readonly sounded: boolean };

@@ -194,7 +194,10 @@ describe('RadioController with a Cast session', () => {
     await settle();
     await connectCast();
     expect(loads()).toBe(1);
+    // A press opens no stream here ahead of its tap: the tap casts.
+    radio.preparePlay();
     await radio.playPause();
+    radio.preparePlay();
     await radio.playPause();
     await radio.changeStream(0);
     await settle();

@@ -58,28 +58,22 @@ describe.each<Platform>(['android', 'ios'])(
       expect(audio.player.currentTime).toBeGreaterThan(4);
     });
 
-    test.failing(
-      'plays on within 5 s of the return after a 3 s stall (needs the liveness fix)',
-      async () => {
-        const { audio, shown, connectsAgain } = await phoneListening(platform);
-        audio.player.stalls();
-        await jest.advanceTimersByTimeAsync(3_000);
-        audio.player.loads();
-        await connectsAgain(5_000);
-        expect(shown.at(-1)).toBe('ready:true');
-      },
-    );
+    it('plays on within 5 s of the return after a 3 s stall', async () => {
+      const { audio, shown, connectsAgain } = await phoneListening(platform);
+      audio.player.stalls();
+      await jest.advanceTimersByTimeAsync(3_000);
+      audio.player.loads();
+      await connectsAgain(5_000);
+      expect(shown.at(-1)).toBe('ready:true');
+    });
 
-    test.failing(
-      'plays on within 5 s after a cut that needs a new connection (needs the liveness fix)',
-      async () => {
-        const { audio, shown, connectsAgain } = await phoneListening(platform);
-        audio.player.streamEnds();
-        await connectsAgain(5_000);
-        expect(audio.player.calls.filter((call) => call.startsWith('replace h'))).toHaveLength(2);
-        expect(shown.at(-1)).toBe('ready:true');
-      },
-    );
+    it('plays on within 5 s after a cut that needs a new connection', async () => {
+      const { audio, shown, connectsAgain } = await phoneListening(platform);
+      audio.player.streamEnds();
+      await connectsAgain(5_000);
+      expect(audio.player.calls.filter((call) => call.startsWith('replace h'))).toHaveLength(2);
+      expect(shown.at(-1)).toBe('ready:true');
+    });
   },
 );
 

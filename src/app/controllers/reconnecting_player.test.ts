@@ -7,7 +7,7 @@ import {
 } from '../../platform/stream_player/stream_player_error';
 import { ScriptedStreamPlayer } from '../../testing/scripted_stream_player';
 import { streamAddress } from '../utils/stream_url';
-import { GIVE_UP_AFTER_MS } from './reconnect_policy';
+import { GIVE_UP_AFTER_MS } from '../../platform/playback_limits';
 import { ReconnectingPlayer } from './reconnecting_player';
 
 const STREAM = streamAddress('http://stream.velmorafm.example/stream');
@@ -57,6 +57,8 @@ describe('ReconnectingPlayer after a loss', () => {
     ['ended', true, 'connected', 'reconnects'],
     ['not-audio', true, 'connected', 'stops'],
     ['play-refused', true, 'connected', 'stops'],
+    ['insecure-source', true, 'connected', 'stops'],
+    ['no-playable-entry', true, 'connected', 'stops'],
     ['paused-by-system', true, 'connected', 'stops'],
     ['connection-lost', false, 'connected', 'stops'],
     ['connection-lost', true, 'disconnected', 'waits'],
@@ -209,12 +211,27 @@ describe('ReconnectingPlayer after a loss', () => {
     inner.silent = false;
     await jest.advanceTimersByTimeAsync(1750);
     expect(shown.at(-1)).toBe('loading:true');
-    await jest.advanceTimersByTimeAsync(500);
+    await jest.advanceTimersByTimeAsync(1000); // the first report after 2 s of sound
     expect(shown.at(-1)).toBe('ready:true');
     expect(player.failure).toBeNull();
   });
 
-  it('spreads its tries out after the first 20 s, each listener at its own times', async () => {
+  it('wakes no more often than the player reports while the station sounds', async () => {
+    const { inner, player } = await keeper();
+    inner.reportEveryMs = 1000; // as expo-audio does
+    await jest.advanceTimersByTimeAsync(5000);
+    const until = Date.now() + 10_000;
+    let wakes = 0;
+    for (;;) {
+      await jest.advanceTimersToNextTimerAsync();
+      if (Date.now() > until) break;
+      wakes += 1;
+    }
+    expect(wakes).toBe(10);
+    expect(player.processingState).toBe('ready');
+  });
+
+  it('spreads its tries out after the first 20 s, each listener at its own times, none more than 15 s apart', async () => {
     const schedules = [];
     for (const random of [0, 0.999]) {
       jest.spyOn(Math, 'random').mockReturnValue(random);
@@ -230,8 +247,9 @@ describe('ReconnectingPlayer after a loss', () => {
       }
       const gaps = at.slice(1).map((t, i) => t - at[i]!);
       expect(at.filter((t) => t < 20_000).length).toBeGreaterThanOrEqual(10);
-      expect(Math.max(...gaps)).toBeLessThanOrEqual(30_000);
-      expect(gaps.filter((_, i) => at[i]! > 2 * MINUTE).every((gap) => gap >= 15_000)).toBe(true);
+      // A return is heard within 10 s plus the jitter, all through the outage.
+      expect(Math.max(...gaps)).toBeLessThanOrEqual(15_000);
+      expect(gaps.filter((_, i) => at[i]! > 2 * MINUTE).every((gap) => gap >= 10_000)).toBe(true);
       expect(tries()).toBe(at.length);
       schedules.push(at.filter((t) => t > MINUTE));
       await player.stop();

@@ -5,21 +5,24 @@ import { StreamPlayerError } from '../../platform/stream_player/stream_player_er
 import type {
   PlaybackEvent,
   PlayerNotification,
+  PositionReport,
   ProcessingState,
   StreamAddress,
   StreamPlayer,
 } from '../../platform/stream_player/types';
 import {
   GIVE_UP_AFTER_MS,
-  isWorthRetrying,
-  retryDelay,
   SILENT_RECONNECT_MS,
+  SLOWEST_REPORT_EVERY_MS,
   STEADY_AFTER_MS,
+  STEADY_SHARE,
+  STILL_CADENCE_FACTOR,
   STILL_LIMIT_MS,
-} from './reconnect_policy';
+} from '../../platform/playback_limits';
+import { isWorthRetrying, retryDelay } from './reconnect_policy';
 
-// How often the position is looked at while the station should sound.
-const WATCH_EVERY_MS = 250;
+// How many of the latest intervals between reports tell the player's cadence.
+const CADENCE_SPAN = 4;
 
 /**
  * A listener who pressed play wants the station until they press stop. This player keeps
@@ -30,10 +33,12 @@ const WATCH_EVERY_MS = 250;
  * stop (or pause, which for a live stream is the same) ends the tries. After
  * `GIVE_UP_AFTER_MS` without sound it gives up and reports the player as stopped.
  *
- * What counts is the position: audio that stands still for `STILL_LIMIT_MS` is an outage,
- * even where the platform's player still reports playing, and only `STEADY_AFTER_MS` of
- * audio that advances ends one, so a station that sounds for a moment on each connection
- * and stalls again is one outage, not a series of starts.
+ * What counts is the position, as the platform's player reports it, at whatever cadence
+ * it does: audio that stands still for `STILL_LIMIT_MS` (or longer, where reports come
+ * further apart) is an outage, even where the platform's player still reports playing, and
+ * only `STEADY_AFTER_MS` of audio that advances ends one, so a station that sounds for a
+ * moment on each connection and stalls again is one outage, not a series of starts. The
+ * watch wakes on the reports, and on its own only when they are overdue.
  */
 export class ReconnectingPlayer implements StreamPlayer {
   private _wanted = false;
@@ -44,11 +49,17 @@ export class ReconnectingPlayer implements StreamPlayer {
   private _attempts = 0;
   private _retryTimer: ReturnType<typeof setTimeout> | null = null;
   private _giveUpTimer: ReturnType<typeof setTimeout> | null = null;
-  private _watch: ReturnType<typeof setInterval> | null = null;
-  private _lastPosition = 0;
-  private _lastAdvanceAt = 0;
-  private _lastLookAt = 0;
-  private _advancingSince: number | null = null;
+  private _watching = false;
+  /** Wakes the watch when the next limit passes without a report that moved. */
+  private _stillTimer: ReturnType<typeof setTimeout> | null = null;
+  private _last: PositionReport = { position: 0, at: 0 };
+  /** When a report last showed the position moved (or the watch began). */
+  private _movedAt = 0;
+  /** Ms of audio heard since the position last stood still. */
+  private _heardMs = 0;
+  /** The latest intervals between reports of a watched connection, in ms. */
+  private readonly _intervals: number[] = [];
+  private _lastReportAt: number | null = null;
   private _online = true;
   private _causePrinted = false;
   private _failure: StreamPlayerError | null = null;
@@ -58,6 +69,10 @@ export class ReconnectingPlayer implements StreamPlayer {
   private readonly _errors = new Subject<StreamPlayerError>();
 
   readonly playbackEventStream: Observable<PlayerNotification>;
+
+  get positionReports(): Observable<PositionReport> {
+    return this._player.positionReports;
+  }
 
   constructor(
     private readonly _player: StreamPlayer,
@@ -75,6 +90,7 @@ export class ReconnectingPlayer implements StreamPlayer {
     this._events = new BehaviorSubject(this._inner);
     this.playbackEventStream = playerNotifications(this._events, this._errors);
     _player.playbackEventStream.subscribe((notification) => this._follow(notification));
+    _player.positionReports.subscribe((report) => this._onReport(report));
     connectivity.statusChanges.subscribe((status) => this._onConnectivity(status));
   }
 
@@ -176,8 +192,9 @@ export class ReconnectingPlayer implements StreamPlayer {
         this._onFailure(notification.error);
         return;
       case 'paused-by-system':
-        // The system's pause means what the listener's stop means.
+        // The system's pause means what the listener's stop means, and tells of no failure.
         this._wanted = false;
+        this._failure = null;
         this._settle();
         this._publish();
         return;
@@ -187,7 +204,10 @@ export class ReconnectingPlayer implements StreamPlayer {
   private _judge(event: PlaybackEvent): void {
     if (!event.playing) {
       // Lost or ended; a failure names its cause just after this event, and a final one
-      // cancels the try scheduled here before it runs.
+      // cancels the try scheduled here before it runs. An end has no other.
+      if (event.processingState === 'completed') {
+        this._failure ??= new StreamPlayerError('connection-lost', 'The station ended the stream');
+      }
       this._stopWatching();
       this._lose();
     } else if (event.processingState === 'ready' || event.processingState === 'buffering') {
@@ -199,49 +219,88 @@ export class ReconnectingPlayer implements StreamPlayer {
 
   /** Follows the position of a connection that has played, to tell sound from silence. */
   private _startWatching(): void {
-    if (this._watch !== null) return;
-    this._lastPosition = this._player.position;
-    this._lastAdvanceAt = Date.now();
-    this._lastLookAt = this._lastAdvanceAt;
-    this._advancingSince = null;
-    this._watch = setInterval(() => this._look(), WATCH_EVERY_MS);
+    if (this._watching) return;
+    this._watching = true;
+    const now = Date.now();
+    this._last = { position: this._player.position, at: now };
+    this._movedAt = now;
+    this._heardMs = 0;
+    this._armStillTimer();
   }
 
-  private _look(): void {
-    const now = Date.now();
-    const position = this._player.position;
-    const advanced = position > this._lastPosition;
-    const lookedAt = this._lastLookAt;
-    this._lastPosition = position;
-    this._lastLookAt = now;
-    if (advanced) {
-      this._lastAdvanceAt = now;
-      // It has advanced since the look before.
-      this._advancingSince ??= lookedAt;
-      if (this._outageSince !== null && now - this._advancingSince >= STEADY_AFTER_MS) {
-        this._endOutage();
-        this._failure = null;
-        this._publish();
-      }
+  private _onReport(report: PositionReport): void {
+    if (!this._watching) return;
+    if (this._lastReportAt !== null && report.at > this._lastReportAt) {
+      this._intervals.push(report.at - this._lastReportAt);
+      if (this._intervals.length > CADENCE_SPAN) this._intervals.shift();
+    }
+    this._lastReportAt = report.at;
+    const last = this._last;
+    this._last = report;
+    const advancedMs = (report.position - last.position) * 1000;
+    if (advancedMs <= 0) {
+      // Stood still, or a new connection's clock began again.
+      this._heardMs = 0;
+      this._judgeStillness();
       return;
     }
-    this._advancingSince = null;
-    const stillFor = now - this._lastAdvanceAt;
+    const gap = report.at - last.at;
+    // Audio heard after a silence without reports counts from the report that shows it.
+    this._heardMs = gap > this._stillLimit() ? 0 : this._heardMs + Math.min(advancedMs, gap);
+    this._movedAt = report.at;
+    this._armStillTimer();
+    if (this._outageSince !== null && this._heardMs >= STEADY_AFTER_MS * STEADY_SHARE) {
+      this._endOutage();
+      this._failure = null;
+      this._publish();
+    }
+  }
+
+  /** How long the position may stand still: longer than the player takes between reports. */
+  private _stillLimit(): number {
+    const known = this._intervals.length > 0;
+    const cadence = known ? Math.max(...this._intervals) : SLOWEST_REPORT_EVERY_MS;
+    return Math.max(STILL_LIMIT_MS, STILL_CADENCE_FACTOR * cadence);
+  }
+
+  /** The next limit that stillness may reach: an outage's start, then a new connection. */
+  private _nextLimit(): number {
+    return this._outageSince === null ? this._stillLimit() : SILENT_RECONNECT_MS;
+  }
+
+  private _armStillTimer(): void {
+    if (this._stillTimer !== null) clearTimeout(this._stillTimer);
+    const wait = Math.max(0, this._movedAt + this._nextLimit() - Date.now());
+    this._stillTimer = setTimeout(() => {
+      this._stillTimer = null;
+      this._judgeStillness();
+    }, wait);
+  }
+
+  private _judgeStillness(): void {
+    if (!this._watching) return;
+    const stillFor = Date.now() - this._movedAt;
     if (stillFor >= SILENT_RECONNECT_MS) {
       // The player still waits on a connection that brings no sound: a new one may.
       this._stopWatching();
       // The players stop at once, before any await: the next try connects anew whatever comes.
       this._player.stop().catch(() => {});
-    } else if (stillFor >= STILL_LIMIT_MS && this._outageSince === null) {
+      return;
+    }
+    if (stillFor >= this._stillLimit() && this._outageSince === null) {
       this._failure ??= new StreamPlayerError('stalled', `No sound for ${stillFor} ms`);
       this._beginOutage();
       this._publish();
     }
+    this._armStillTimer();
   }
 
   private _stopWatching(): void {
-    if (this._watch !== null) clearInterval(this._watch);
-    this._watch = null;
+    this._watching = false;
+    // The time between connections says nothing of the cadence.
+    this._lastReportAt = null;
+    if (this._stillTimer !== null) clearTimeout(this._stillTimer);
+    this._stillTimer = null;
   }
 
   private _onFailure(error: StreamPlayerError): void {

@@ -5,7 +5,7 @@ import { registry } from '../../framework/service_registry';
 import { StreamPlayerError } from '../../platform/stream_player/stream_player_error';
 import { AppProviders } from '../../testing/app_providers';
 import { startRadio } from '../../testing/radio_fixture';
-import { GIVE_UP_AFTER_MS } from '../controllers/reconnect_policy';
+import { GIVE_UP_AFTER_MS, RECONNECTING_NOTICE_AFTER_MS } from '../../platform/playback_limits';
 import { PlaybackAnnouncerWidget } from './playback_announcer.widget';
 import { PlayWidget } from './play.widget';
 
@@ -49,7 +49,7 @@ describe('StatusLineWidget under the play control', () => {
     const { player } = await playingStation();
     player.holdInLoading = true;
     act(() => player.emitError(lost()));
-    await act(() => jest.advanceTimersByTimeAsync(2000));
+    await act(() => jest.advanceTimersByTimeAsync(RECONNECTING_NOTICE_AFTER_MS - 1000));
     expect(line()).toBeNull();
     await act(() => jest.advanceTimersByTimeAsync(1500));
     expect(line()).toBe('Reconectando…');
@@ -67,7 +67,7 @@ describe('StatusLineWidget under the play control', () => {
     fireEvent.press(screen.getByLabelText('Reproducir'));
     await act(() => jest.advanceTimersByTimeAsync(0));
     act(() => player.emitError(lost()));
-    await act(() => jest.advanceTimersByTimeAsync(3500));
+    await act(() => jest.advanceTimersByTimeAsync(RECONNECTING_NOTICE_AFTER_MS + 500));
     expect(line()).toBe('Conectando…');
     expect(announced()).toBe('Conectando…');
     await act(() => jest.advanceTimersByTimeAsync(GIVE_UP_AFTER_MS));

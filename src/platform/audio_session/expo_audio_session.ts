@@ -1,4 +1,5 @@
 import { Subject, type Observable } from '../../framework/event_streams';
+import { PHONE_REPORT_EVERY_MS } from '../playback_limits';
 import type { AudioMetadata, ExpoAudioModule, ExpoAudioPlayer } from './expo_audio_api';
 
 /** What the lock screen, the notification, a headset or the system asked of the player. */
@@ -30,7 +31,7 @@ export class ExpoAudioSession {
 
   get player(): ExpoAudioPlayer {
     // Status once a second is enough for a live stream's position.
-    this._player ??= this._audio.createAudioPlayer(null, { updateInterval: 1000 });
+    this._player ??= this._audio.createAudioPlayer(null, { updateInterval: PHONE_REPORT_EVERY_MS });
     return this._player;
   }
 

@@ -45,6 +45,14 @@ export type PlayerNotification =
    */
   | { readonly type: 'paused-by-system' };
 
+/** Where the audio was when the platform's player last told it. */
+export type PositionReport = {
+  /** Seconds, as `position`. */
+  readonly position: number;
+  /** When the player told it, in ms since the epoch (`Date.now()`). */
+  readonly at: number;
+};
+
 /**
  * An absolute http(s) address, checked once where the station's file is read; the players
  * take it as it stands.
@@ -58,6 +66,13 @@ export interface StreamPlayer {
    * and never completes. A new subscriber gets the latest `playback` event at once.
    */
   readonly playbackEventStream: Observable<PlayerNotification>;
+
+  /**
+   * Each time the platform's player tells where the audio is, while a connection is open:
+   * as often as the platform reports it, repeating a position that stood still. Never
+   * errors, never completes.
+   */
+  readonly positionReports: Observable<PositionReport>;
 
   /**
    * Makes `url` the source, never preloading it. A playing player drops the current

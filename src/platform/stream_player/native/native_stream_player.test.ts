@@ -214,6 +214,27 @@ describe('the phone stream player over expo-audio', () => {
     }
   });
 
+  it("tells each of expo-audio's statuses as where the audio is, and none about no source", async () => {
+    jest.useFakeTimers();
+    try {
+      const { audio, player } = await playing();
+      const reports: number[] = [];
+      player.positionReports.subscribe((report) => reports.push(report.position));
+      await jest.advanceTimersByTimeAsync(3_000);
+      // One a second, as the app's updateInterval asks.
+      expect(reports.length).toBeGreaterThanOrEqual(2);
+      expect(reports.length).toBeLessThanOrEqual(4);
+      audio.player.stalls();
+      await jest.advanceTimersByTimeAsync(3_000);
+      const stalled = reports.length;
+      await player.stop();
+      await jest.advanceTimersByTimeAsync(3_000);
+      expect(reports).toHaveLength(stalled);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('takes the reports before the first buffering for the connection, not for a pause', async () => {
     const { audio, player, states } = phone();
     await player.setUrl(A);

@@ -1,17 +1,22 @@
-import type { Observable } from 'rxjs';
-
+import { Subject, type Observable } from '../../../framework/event_streams';
 import type { AudioStatus } from '../../audio_session/expo_audio_api';
 import type { ExpoAudioSession } from '../../audio_session/expo_audio_session';
+import { STALL_LIMIT_MS } from '../../playback_limits';
 import { statusMeaning } from './expo_audio_status';
 import { PlayerStateBox } from '../player_state_box';
 import { StreamPlayerError } from '../stream_player_error';
 import type { StreamProbe } from '../source/stream_probe';
 import { StreamSource, type Route } from '../source/stream_source';
-import type { PlayerNotification, ProcessingState, StreamAddress, StreamPlayer } from '../types';
+import type {
+  PlayerNotification,
+  PositionReport,
+  ProcessingState,
+  StreamAddress,
+  StreamPlayer,
+} from '../types';
 
-// A live stream that has played and then buffers this long has stalled. iOS's player
-// waits for data without end; ExoPlayer gives up only after its read timeouts.
-const STALL_LIMIT_MS = 5_000;
+// A live stream that has played and then buffers for STALL_LIMIT_MS has stalled. iOS's
+// player waits for data without end; ExoPlayer gives up only after its read timeouts.
 
 /**
  * The stream player over expo-audio's player. The native player holds a source only
@@ -42,6 +47,8 @@ export class NativeStreamPlayer implements StreamPlayer {
   }));
 
   readonly playbackEventStream: Observable<PlayerNotification> = this._state.notifications;
+  private readonly _reports = new Subject<PositionReport>();
+  readonly positionReports: Observable<PositionReport> = this._reports;
 
   constructor(
     private readonly _session: ExpoAudioSession,
@@ -182,6 +189,12 @@ export class NativeStreamPlayer implements StreamPlayer {
     if (status.isBuffering || status.playing || status.error) this._sourceSeen = true;
     else if (!this._sourceSeen && (status.didJustFinish || status.playbackState === 'ended'))
       return;
+    this._take(status);
+    // Told last: whoever follows the position may stop the player.
+    this._reports.next({ position: status.currentTime, at: Date.now() });
+  }
+
+  private _take(status: AudioStatus): void {
     const meaning = statusMeaning(status, { wanted: this._wanted, sounded: this._sounded });
     switch (meaning.kind) {
       case 'state':

@@ -1,4 +1,4 @@
-import { findFrameStart } from './frame_sync';
+import { findFrameStart, holdsAudio } from './frame_sync';
 
 type MpegFields = {
   version?: number; // 3 MPEG-1, 2 MPEG-2, 0 MPEG-2.5, 1 reserved
@@ -155,5 +155,19 @@ describe('findFrameStart in ADTS (AAC)', () => {
 
   it('does not take MPEG audio frames for ADTS', () => {
     expect(findFrameStart(bytes(mp3, mp3, mp3), 'adts').found).toBe(false);
+  });
+});
+
+describe('holdsAudio, of a stream whose type promised other frames', () => {
+  const noise = Array.from({ length: 4096 }, (_, i) => (i * 7919 + 13) % 251);
+  it.each([
+    ['MPEG audio', bytes(junk(99), mp3, mp3), true],
+    ['ADTS', bytes(junk(5), frame(adtsHeader(), 371), frame(adtsHeader(), 371)), true],
+    ['an ID3 tag longer than the search', bytes([0x49, 0x44, 0x33, 4, 0], junk(70_000)), true],
+    ['Ogg pages', bytes(noise, [0x4f, 0x67, 0x67, 0x53, 0, 2], noise), true],
+    ['noise', bytes(noise, noise), false],
+    ['a lone sync word in noise', bytes(noise, mpegHeader(), noise), false],
+  ])('%s: %s', (_, stream, audio) => {
+    expect(holdsAudio(stream)).toBe(audio);
   });
 });

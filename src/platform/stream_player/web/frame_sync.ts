@@ -113,3 +113,24 @@ export function findFrameStart(bytes: Uint8Array, format: FrameFormat): FrameSea
   }
   return { found: false, keepFrom: Math.max(0, bytes.length - reader.size + 1) };
 }
+
+const ID3 = [0x49, 0x44, 0x33];
+const OGG_PAGE = [0x4f, 0x67, 0x67, 0x53];
+
+function startsWith(bytes: Uint8Array, word: readonly number[], at = 0): boolean {
+  return word.every((byte, i) => bytes[at + i] === byte);
+}
+
+/**
+ * Whether `bytes`, a stream's first ones, hold audio that a player may know: frames of
+ * MPEG audio or ADTS, a leading ID3 tag (which may outgrow a search), or Ogg pages. A
+ * station labelled wrongly still sounds in the element; bytes of none of these do not.
+ */
+export function holdsAudio(bytes: Uint8Array): boolean {
+  if (startsWith(bytes, ID3)) return true;
+  if (findFrameStart(bytes, 'mpeg').found || findFrameStart(bytes, 'adts').found) return true;
+  for (let at = 0; at + OGG_PAGE.length <= bytes.length; at++) {
+    if (startsWith(bytes, OGG_PAGE, at)) return true;
+  }
+  return false;
+}

@@ -1,4 +1,4 @@
-import { findFrameStart, type FrameFormat } from './frame_sync';
+import { findFrameStart, holdsAudio, type FrameFormat } from './frame_sync';
 import type { Bytes } from './piece_gatherer';
 import { playlistText } from '../source/playlist_reading';
 import { findContinuation } from './stream_continuation';
@@ -203,6 +203,8 @@ export class MediaSourceFeed {
     const signal = this._abort.signal;
     let unjoined: Bytes | null = new Uint8Array(0);
     let searched = 0;
+    // The first bytes, kept while the search lasts, to tell another codec from noise.
+    let head: Bytes = new Uint8Array(0);
     let seekContinuation = rejoining;
     for (;;) {
       await this._roomAhead(buffer);
@@ -222,6 +224,7 @@ export class MediaSourceFeed {
       if (unjoined) {
         const bytes = join(unjoined, chunk);
         searched += chunk.length;
+        if (!rejoining && head.length <= SYNC_SEARCH_LIMIT) head = join(head, chunk);
         if (seekContinuation) {
           const after = findContinuation(this._tail, bytes);
           if (after !== null) {
@@ -244,11 +247,11 @@ export class MediaSourceFeed {
         if (!search.found) {
           if (searched > SYNC_SEARCH_LIMIT) {
             pieces.cancel();
-            if (rejoining) {
-              const error = new StreamPlayerError('not-audio', 'The stream sends no audio frames');
-              return { error };
-            }
-            this._outcome.unusable(false);
+            const error = new StreamPlayerError('not-audio', 'The stream sends no audio frames');
+            if (rejoining) return { error };
+            // Another codec under this type may still sound in the element; noise never does.
+            if (holdsAudio(head)) this._outcome.unusable(false);
+            else this._outcome.failed(error);
             return null;
           }
           unjoined = bytes.subarray(search.keepFrom);

@@ -224,8 +224,13 @@ describe('WebStreamPlayer over an audio element', () => {
     expect(audio.loads).toBe(loads);
     expect(seen.slice(-2)).toEqual(['ready:false', 'ready:true']);
 
+    // As browsers end playback: paused set, then pause, then ended.
+    audio.ended = true;
+    audio.pause();
+    audio.fire('pause');
     audio.fire('ended');
-    expect(seen.at(-1)).toBe('completed:false');
+    expect(seen.slice(-2)).toEqual(['ready:true', 'completed:false']);
+    audio.ended = false;
     const sources = audio.sources.length;
     void player.play();
     expect(audio.sources.slice(sources)).toEqual([STREAM]);
@@ -417,6 +422,17 @@ describe('WebStreamPlayer watching a playing stream', () => {
       jest.advanceTimersByTime(500);
     }
   }
+
+  it('tells where the element is at each look, a position that stands still as well, and nothing once stopped', async () => {
+    const { audio, player } = await sounding();
+    const reports: number[] = [];
+    player.positionReports.subscribe((report) => reports.push(report.position));
+    run(audio, 1);
+    run(audio, 1, { plays: false });
+    await player.stop();
+    run(audio, 1);
+    expect(reports).toEqual([0.5, 1, 1, 1]);
+  });
 
   it('reports a stall after 5 s without sound or data, and not while either goes on', async () => {
     const { audio, seen } = await sounding();

@@ -1,5 +1,11 @@
-import type { Observable } from 'rxjs';
-
+import { Subject, type Observable } from '../../../framework/event_streams';
+import {
+  ELEMENT_PROBE_FACTOR,
+  ELEMENT_SILENCE_LIMIT_MS,
+  NOT_AUDIO_LIMIT_MS,
+  STALL_LIMIT_MS,
+  WEB_REPORT_EVERY_MS,
+} from '../../playback_limits';
 import { crossOriginReadsOfPage, type CrossOriginReads } from '../source/cross_origin_reads';
 import type { AttachedFeed, FeedHost } from './feed_host';
 import type { HlsPlayback, HlsSession } from './hls_playback';
@@ -9,7 +15,13 @@ import { PlayerStateBox } from '../player_state_box';
 import { StreamPlayerError, type StreamPlayerErrorCode } from '../stream_player_error';
 import { readPlaylist } from '../source/stream_playlist';
 import { StreamSource, type NextStep, type Route } from '../source/stream_source';
-import type { PlayerNotification, ProcessingState, StreamAddress, StreamPlayer } from '../types';
+import type {
+  PlayerNotification,
+  PositionReport,
+  ProcessingState,
+  StreamAddress,
+  StreamPlayer,
+} from '../types';
 
 /** The part of an HTMLAudioElement the player uses. */
 export type AudioElement = CushionElement & {
@@ -63,22 +75,9 @@ const UNREACHED: ReadonlySet<StreamPlayerErrorCode> = new Set<StreamPlayerErrorC
   'connection-lost',
   'unknown',
 ]);
-
-// A live stream that neither plays on nor sends anything for this long has stalled.
-const STALL_LIMIT_MS = 5_000;
-// A connection fed from its first frame that has not sounded for this long brings no audio.
-const NOT_AUDIO_LIMIT_MS = 8_000;
-// An element that loads the address itself reports nothing while it probes the stream
-// (Chromium reads some 128 KiB first: 8 s at 128 kbit/s without a burst, 40 s at 24), so
-// only its own error says "not audio"; this bounds a connection that never sends a byte.
-const ELEMENT_SILENCE_LIMIT_MS = 60_000;
-// Bytes the feed read and found no frame in: the element gets as long as they took to come,
-// this many times over (it probes twice as much), and at least the limit above.
-const ELEMENT_PROBE_FACTOR = 4;
 const HLS_TYPE = 'application/vnd.apple.mpegurl';
 const HLS_NAME = /\.m3u8$/i;
 const OGG_NAME = /\.(ogg|oga|opus)$/i;
-const WATCH_INTERVAL_MS = 500;
 
 /** How long the element may load an address without a sound, and what that silence means. */
 type ElementLimit = { readonly ms: number; readonly code: StreamPlayerErrorCode };
@@ -243,6 +242,8 @@ export class WebStreamPlayer implements StreamPlayer {
   private readonly _redirectsNowhere: ((url: string) => Promise<boolean>) | undefined;
 
   readonly playbackEventStream: Observable<PlayerNotification>;
+  private readonly _reports = new Subject<PositionReport>();
+  readonly positionReports: Observable<PositionReport> = this._reports;
 
   constructor(env: WebPlayerEnvironment) {
     this._audio = env.audio;
@@ -681,7 +682,7 @@ export class WebStreamPlayer implements StreamPlayer {
     // Already watched: the element took over from the feed.
     if (connection.phase.name === 'watched') return;
     const since = Date.now();
-    const timer = setInterval(() => this._look(connection), WATCH_INTERVAL_MS);
+    const timer = setInterval(() => this._look(connection), WEB_REPORT_EVERY_MS);
     const lastTime = this._audio.currentTime;
     connection.phase = { name: 'watched', timer, since, lastSignOfLife: since, lastTime };
   }
@@ -696,6 +697,8 @@ export class WebStreamPlayer implements StreamPlayer {
       phase.lastSignOfLife = now;
     }
     phase.lastTime = time;
+    this._reports.next({ position: time, at: now });
+    if (this._connection !== connection) return;
     if (connection.cushioned) this._cushion.look();
     const elementLoads = carrier.kind === 'element' || carrier.kind === 'held';
     // Before the station's first bytes, a late answer (a slow station, or a cross-origin read
