@@ -272,7 +272,8 @@ export class RadioController extends Controller {
    * whenever nothing plays: on each change of network and after each stop.
    */
   private async _followNetwork(lighter: StreamIndex, kept: Promise<string | null>): Promise<void> {
-    this._chosenStream = keptChoice(await kept);
+    // A choice made while the kept one was read is the newer.
+    this._chosenStream ??= keptChoice(await kept);
     const select = () => {
       if (this._switching || this.playing || this.loading || this._pressPrepared) return;
       if (this._casting()) return;
