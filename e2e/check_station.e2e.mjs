@@ -289,3 +289,60 @@ describe('npm run check-station on the design', () => {
     assert.deepEqual(await socialWarnings({ design: 'drawer', socialNetworks: hidden }), []);
   });
 });
+
+describe('npm run check-station on the bitrate labels', () => {
+  let dir;
+  before(() => {
+    dir = mkdtempSync(join(tmpdir(), 'check-bitrates-'));
+  });
+  after(() => rmSync(dir, { recursive: true, force: true }));
+
+  const second = 'http://stream.velmorafm.example/stream48';
+  const bitrateLines = async (changes) => {
+    const path = join(dir, 'station.json');
+    writeFileSync(path, JSON.stringify({ ...velmora, ...changes }));
+    const findings = await checkStation(path);
+    return findings.filter(({ text }) => /Bitrate"|kbit\/s/.test(text));
+  };
+
+  for (const [name, changes, level, expected] of [
+    [
+      'the lighter stream phones on mobile data start',
+      { secondStreamUrl: second, streamBitrate: 128, secondStreamBitrate: 48 },
+      'ok',
+      /labelled 128 and 48 kbit\/s: phones on mobile data start the 48 kbit\/s one \("secondStreamUrl"\)/,
+    ],
+    [
+      'a label on a stream the file lacks',
+      { streamBitrate: 128, secondStreamBitrate: 48 },
+      'warning',
+      /^"secondStreamBitrate": labels a second stream the file does not have/,
+    ],
+    [
+      'one stream labelled only',
+      { secondStreamUrl: second, secondStreamBitrate: 48 },
+      'warning',
+      /^"secondStreamBitrate" labels one stream only: label "streamBitrate" too/,
+    ],
+    [
+      'two streams of one bitrate',
+      { secondStreamUrl: second, streamBitrate: 64, secondStreamBitrate: 64 },
+      'warning',
+      /both 64 kbit\/s: neither stream is lighter/,
+    ],
+  ]) {
+    it(`tells ${name}`, async () => {
+      const [line, ...more] = await bitrateLines(changes);
+      assert.equal(more.length, 0);
+      assert.equal(line.level, level, line.text);
+      assert.match(line.text, expected);
+    });
+  }
+
+  it('says nothing of a file without labels, and refuses a label that is no bitrate', async () => {
+    assert.deepEqual(await bitrateLines({}), []);
+    const [refused] = await bitrateLines({ streamBitrate: -1 });
+    assert.equal(refused.level, 'error');
+    assert.match(refused.text, /^"streamBitrate": expected a whole number of kbit\/s up to 2000/);
+  });
+});

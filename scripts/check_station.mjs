@@ -6,6 +6,7 @@
 import { resolve } from 'node:path';
 
 import { printable, runCommand } from './command_line.mjs';
+import { bitrateFindings } from './station_check/bitrate_findings.mjs';
 import { designFindings } from './station_check/design_findings.mjs';
 import { pictureFindings } from './station_check/picture_checks.mjs';
 import { probeNowPlaying } from './station_check/probe_now_playing.mjs';
@@ -50,6 +51,7 @@ export async function checkStation(file, { probe = false, timeoutMs } = {}) {
     ...pictureFindings(station, root),
     ...webFindings(station),
     ...designFindings(station),
+    ...bitrateFindings(station),
   ];
   if (probe) {
     for (const [key, address] of streamsOf(station)) {

@@ -10,6 +10,7 @@ import { RadioService } from '../app/controllers/radio.service';
 import { ScriptedAudioService } from './scripted_audio_service';
 import { ScriptedNativeSide } from './scripted_native_side';
 import { ScriptedStatusSource } from './scripted_status_source';
+import { FakePreferences } from './fake_preferences';
 import { ScriptedStreamPlayer } from './scripted_stream_player';
 
 export type RadioDoubles = {
@@ -38,8 +39,9 @@ export async function startRadio(): Promise<RadioDoubles & { readonly radio: Rad
   const native = new ScriptedNativeSide();
   const radio = new RadioController({
     audioService,
-    connectivity: { statusChanges: NEVER },
+    connectivity: { statusChanges: NEVER, onMobileData: NEVER },
     urlLauncher: { openExternal: async () => false },
+    preferences: new FakePreferences(),
     createService: () =>
       new RadioService({
         createPlayer: () => player,

@@ -5,6 +5,17 @@ import type {
 
 type Listener = (report: NetworkReport) => void;
 
+// Both platforms derive `isConnected` from the type: no connection is "none" or "unknown".
+const unconnectedTypes = new Set(['none', 'unknown']);
+
+/** `report`, or a throw where NetInfo never reports it so. */
+function possible(report: NetworkReport): NetworkReport {
+  if (report.isConnected !== null && report.isConnected === unconnectedTypes.has(report.type)) {
+    throw new Error(`NetInfo never reports isConnected ${report.isConnected} on ${report.type}`);
+  }
+  return report;
+}
+
 /**
  * NetInfo's `addEventListener` as @react-native-community/netinfo 12 runs it (the table in
  * scripted_net_info.md): the state is asked of the native module on the first subscription
@@ -18,8 +29,8 @@ export class ScriptedNetInfo {
   private readonly _listeners = new Set<Listener>();
   private readonly _pending: NetworkReport[] = [];
 
-  constructor(device: NetworkReport = { isConnected: true }) {
-    this._device = device;
+  constructor(device: NetworkReport = { isConnected: true, type: 'wifi' }) {
+    this._device = possible(device);
   }
 
   readonly addEventListener: ListenToNetwork = (listener) => {
@@ -37,7 +48,7 @@ export class ScriptedNetInfo {
 
   /** The device's network changes. */
   changes(report: NetworkReport): void {
-    this._device = report;
+    this._device = possible(report);
     this._later(report);
   }
 

@@ -37,6 +37,13 @@ function _opaque(hex: string): Argb {
   return (0xff000000 | parseInt(hex.slice(1), 16)) >>> 0;
 }
 
+/** The index of the lower of two labelled bitrates; null unless both streams have a different one. */
+export function lighterStreamOf(bitrates: readonly [number, number], second: string): 0 | 1 | null {
+  const [first, other] = bitrates;
+  if (second === '' || first === 0 || other === 0 || first === other) return null;
+  return first < other ? 0 : 1;
+}
+
 /**
  * Everything that differs from one station to the next; one build serves one station. Every
  * value comes from the station file (station.json, or the one STATION_FILE names when the app
@@ -105,4 +112,14 @@ export class Config {
   readonly backgroundColor: Argb = _opaque(file.colors.background);
   /** The App Store listing the share text names on iOS; "" for none. */
   readonly appStoreUrl = file.appStoreUrl ?? '';
+  /** Each stream's bitrate in kbit/s, by stream index; 0 where the file labels none. */
+  readonly streamBitrates: readonly [number, number] = [
+    file.streamBitrate ?? 0,
+    file.secondStreamBitrate ?? 0,
+  ];
+  /**
+   * The index of the lighter of the two streams, which a phone on mobile data starts; null
+   * unless the file labels both streams with different bitrates.
+   */
+  readonly lighterStream: 0 | 1 | null = lighterStreamOf(this.streamBitrates, this.secondStreamUrl);
 }

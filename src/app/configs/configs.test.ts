@@ -27,8 +27,9 @@ describe('config', () => {
   it('holds the station values the app reads', () => {
     const station = new configModule.Config();
     // The station's 27 fields, then the web forms of both streams, the now-playing source,
-    // the streams' names, the language, the page's colour and the App Store listing.
-    expect(Object.keys(station)).toHaveLength(34);
+    // the streams' names, the language, the page's colour, the App Store listing, the
+    // streams' bitrates and which of them is the lighter.
+    expect(Object.keys(station)).toHaveLength(36);
     expect(Object.keys(station).slice(27)).toEqual([
       'webStreamUrl',
       'webSecondStreamUrl',
@@ -37,12 +38,15 @@ describe('config', () => {
       'language',
       'backgroundColor',
       'appStoreUrl',
+      'streamBitrates',
+      'lighterStream',
     ]);
     expect([station.language, station.backgroundColor, station.appStoreUrl]).toEqual([
       'es',
       0xff000000,
       '',
     ]);
+    expect([station.streamBitrates, station.lighterStream]).toEqual([[0, 0], null]);
     expect(station.streamNames).toEqual(['', '']);
     // Each network's glyph, by the name the station file gives it.
     expect(
@@ -64,6 +68,16 @@ describe('config', () => {
     expect(String(station.designType)).toBe('DesignType.onlyIcons');
     expect([station.primaryColor, station.secondaryColor]).toEqual([0xffffffff, 0xff000000]);
   });
+});
+
+it.each<[string, [number, number], string, 0 | 1 | null]>([
+  ['the first lower', [64, 128], 'http://a/2', 0],
+  ['the second lower', [128, 48], 'http://a/2', 1],
+  ['one unlabelled', [64, 0], 'http://a/2', null],
+  ['the same bitrate', [128, 128], 'http://a/2', null],
+  ['a label without its stream', [128, 64], '', null],
+])('finds the lighter stream: %s', (_, bitrates, second, lighter) => {
+  expect(configModule.lighterStreamOf(bitrates, second)).toBe(lighter);
 });
 
 it('numbers the designs 0 to 7 in order', () => {

@@ -8,6 +8,7 @@
 export type StreamAddress = string;
 export type OptionalStreamAddress = string;
 export type StreamName = string;
+export type Bitrate = number;
 export type OptionalHttpsAddress = string;
 export type Address = string;
 export type OptionalAddress = string;
@@ -101,6 +102,18 @@ export type StationFile = {
    * What a screen reader calls the second stream's button, as streamName does for the first; absent for "señal 2".
    */
   readonly secondStreamName?: StreamName;
+  /**
+   * The bitrate of streamUrl in kbit/s, as its encoder sends it; 0 or absent for unlabelled. When both streams are labelled, a phone on mobile data starts the lower one unless the listener chose otherwise, and the home page offers the other.
+   *
+   * @default 0
+   */
+  readonly streamBitrate?: Bitrate;
+  /**
+   * The bitrate of secondStreamUrl in kbit/s, as streamBitrate is of the first; 0 or absent for unlabelled.
+   *
+   * @default 0
+   */
+  readonly secondStreamBitrate?: Bitrate;
   /**
    * The https form of streamUrl for the web app; "" or absent for none.
    *

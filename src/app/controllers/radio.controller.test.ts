@@ -1,10 +1,11 @@
-import { Subject } from 'rxjs';
+import { NEVER, Subject } from 'rxjs';
 
 import { PageStack } from '../../framework/navigation';
 import { registry } from '../../framework/service_registry';
 import type { ConnectivityStatus } from '../../platform/connectivity/types';
 import { recordingLauncher } from '../../testing/app_providers';
 import { FakeFiles } from '../../testing/fake_files';
+import { FakePreferences } from '../../testing/fake_preferences';
 import { ScriptedAudioService } from '../../testing/scripted_audio_service';
 import { bytes, ScriptedNativeSide, settle } from '../../testing/scripted_native_side';
 import { ScriptedStreamPlayer } from '../../testing/scripted_stream_player';
@@ -33,8 +34,9 @@ function startRadio({ initialise = true } = {}) {
   const statuses = new Subject<ConnectivityStatus>();
   const radio = new RadioController({
     audioService,
-    connectivity: { statusChanges: statuses },
+    connectivity: { statusChanges: statuses, onMobileData: NEVER },
     urlLauncher: recordingLauncher(opened),
+    preferences: new FakePreferences(),
     createService: () =>
       new RadioService({
         createPlayer: () => player,

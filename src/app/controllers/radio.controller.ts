@@ -7,6 +7,8 @@ import { audioService as platformAudioService } from '../../platform/audio_servi
 import type { AudioService, AudioServiceSettings } from '../../platform/audio_service/types';
 import { connectivity as platformConnectivity } from '../../platform/connectivity';
 import type { ConnectivityChecker } from '../../platform/connectivity/types';
+import { preferences as platformPreferences } from '../../platform/preferences';
+import type { Preferences } from '../../platform/preferences/types';
 import { urlLauncher as platformUrlLauncher } from '../../platform/url_launcher';
 import type { StreamAddress } from '../../platform/stream_player/types';
 import type { UrlLauncher } from '../../platform/url_launcher/types';
@@ -20,6 +22,7 @@ import { ChromecastController } from './chromecast.controller';
 import type { NowPlaying } from './now_playing';
 import { connectionTrouble, type ConnectionTrouble } from './connection_trouble';
 import { RadioService } from './radio.service';
+import { keptChoice, startingStream, streamChoiceKey, type StreamIndex } from './stream_choice';
 import { texts } from '../texts/station_texts';
 
 export type RadioPlatform = {
@@ -27,6 +30,7 @@ export type RadioPlatform = {
   readonly connectivity: ConnectivityChecker;
   readonly createService: () => RadioService;
   readonly urlLauncher: UrlLauncher;
+  readonly preferences: Preferences;
 };
 
 const defaultPlatform: RadioPlatform = {
@@ -34,6 +38,7 @@ const defaultPlatform: RadioPlatform = {
   connectivity: platformConnectivity,
   createService: () => new RadioService(),
   urlLauncher: platformUrlLauncher,
+  preferences: platformPreferences,
 };
 
 export function audioServiceSettings(station: Config): AudioServiceSettings {
@@ -70,6 +75,11 @@ export class RadioController extends Controller {
   /** A press opened the stream ahead and no tap has taken it yet. */
   private _pressPrepared = false;
   private _cancelTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The stream the listener chose, kept across starts; null while the network decides. */
+  private _chosenStream: StreamIndex | null = null;
+  private _onMobileData = false;
+  /** A change of stream is under way: the stop it makes is not a stop to choose again after. */
+  private _switching = false;
 
   /** Tests hand in scripted platform doubles; the app uses the real ones. */
   constructor(private readonly _platform: RadioPlatform = defaultPlatform) {
@@ -127,6 +137,12 @@ export class RadioController extends Controller {
   async init(): Promise<void> {
     try {
       const station = config();
+      // Read while the service starts; a choice that cannot be read is none.
+      const lighter = station.lighterStream;
+      const kept =
+        lighter === null
+          ? null
+          : this._platform.preferences.read(streamChoiceKey).catch(() => null);
       const service = await this._platform.audioService.start(
         this._platform.createService,
         audioServiceSettings(station),
@@ -161,6 +177,7 @@ export class RadioController extends Controller {
         this._platform.connectivity.statusChanges.pipe(map((status) => status === 'connected')),
         this,
       );
+      if (lighter !== null && kept !== null) await this._followNetwork(lighter, kept);
     } catch (error) {
       console.log(String(error));
     }
@@ -224,6 +241,64 @@ export class RadioController extends Controller {
 
   async stop(): Promise<void> {
     await this._radioService.stop();
+  }
+
+  /**
+   * The listener picks a stream: it is kept for the next starts, whatever the network, and
+   * a stream that was playing goes on in the other.
+   */
+  async chooseStream(index: StreamIndex): Promise<void> {
+    this._chosenStream = index;
+    // A choice that cannot be kept still holds until the app closes.
+    void this._platform.preferences.write(streamChoiceKey, String(index)).catch(() => {});
+    const wasPlaying = this.playing || this.loading;
+    await this._switch(async () => {
+      if (!(await this.changeStream(index))) return;
+      if (wasPlaying && !this._casting()) await this._radioService.play();
+    });
+  }
+
+  private async _switch(change: () => Promise<unknown>): Promise<void> {
+    this._switching = true;
+    try {
+      await change();
+    } finally {
+      this._switching = false;
+    }
+  }
+
+  /**
+   * Keeps the stream a start will play as the network and the listener's choice say,
+   * whenever nothing plays: on each change of network and after each stop.
+   */
+  private async _followNetwork(lighter: StreamIndex, kept: Promise<string | null>): Promise<void> {
+    // A choice made while the kept one was read is the newer.
+    this._chosenStream ??= keptChoice(await kept);
+    const select = () => {
+      if (this._switching || this.playing || this.loading || this._pressPrepared) return;
+      if (this._casting()) return;
+      const index = startingStream(lighter, this._onMobileData, this._chosenStream);
+      if (index !== this.streamSelected) void this._switch(() => this.changeStream(index));
+    };
+    const network = this._platform.connectivity.onMobileData.subscribe((onMobileData) => {
+      this._onMobileData = onMobileData;
+      select();
+    });
+    this.own(() => network.unsubscribe());
+    const stops = this._radioService.playbackState
+      .pipe(
+        map((state) => state.playing),
+        distinctUntilChanged(),
+      )
+      .subscribe((playing) => {
+        if (!playing) select();
+      });
+    this.own(() => stops.unsubscribe());
+    select();
+  }
+
+  private _casting(): boolean {
+    return registry.find(ChromecastController).castState.value === CastState.connected;
   }
 
   /** What is on the air, for the notification and the system's media controls; before the service has started, nothing. */

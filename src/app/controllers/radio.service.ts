@@ -26,7 +26,7 @@ export type RadioServicePlatform = {
   readonly createPlayer: StreamPlayerFactory;
   readonly files: Files;
   readonly isDesktop: () => boolean;
-  readonly connectivity: ConnectivityChecker;
+  readonly connectivity: Pick<ConnectivityChecker, 'statusChanges'>;
   /** Whether the page may not request an address as it is (see playedStreamAddress). */
   readonly needsSecureForm: (url: StreamAddress) => boolean;
 };

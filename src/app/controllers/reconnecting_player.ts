@@ -76,7 +76,7 @@ export class ReconnectingPlayer implements StreamPlayer {
 
   constructor(
     private readonly _player: StreamPlayer,
-    connectivity: ConnectivityChecker,
+    connectivity: Pick<ConnectivityChecker, 'statusChanges'>,
   ) {
     this._inner = {
       processingState: _player.processingState,

@@ -15,6 +15,10 @@ export type Texts = {
   /** A stream button's label where the station file names the stream: `{state}`, `{name}`. */
   readonly namedStreamButton: string;
   readonly watchVideo: string;
+  /** The stream choice's visible text: `{bitrate}` in kbit/s. */
+  readonly streamBitrate: string;
+  /** The stream choice's label and tooltip: `{current}` plays, a tap changes to `{other}` (kbit/s). */
+  readonly streamChoice: string;
   readonly onAir: string;
   /** `{song}`: "Artist — Title". */
   readonly onAirSong: string;

@@ -16,6 +16,7 @@ import { nowPlayingLineId } from './now_playing_line.widget';
 import { PlaybackSymbol } from './playback_symbol.widget';
 import { ProgressRing } from './progress_ring.widget';
 import { ControlLineWidget } from './status_line.widget';
+import { StreamChoiceWidget } from './stream_choice.widget';
 import { Tooltip, type TooltipTriggerProps } from './tooltip.widget';
 
 export type PlayWidgetProps = {
@@ -57,6 +58,7 @@ export const PlayWidget = reactiveView(function PlayWidget({
         </Tooltip>
       </RaisedSurface>
       {isVideo ? null : <ControlLineWidget />}
+      {isVideo ? null : <StreamChoiceWidget />}
     </View>
   );
 });

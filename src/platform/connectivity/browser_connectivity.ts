@@ -1,9 +1,16 @@
 import { distinctUntilChanged, Observable, shareReplay } from '../../framework/event_streams';
 import type { ConnectivityChecker, ConnectivityStatus } from './types';
 
-/** The part of a browser window that tells whether it is online. */
+/** The Network Information API's connection: Chrome on Android tells its type, most browsers nothing. */
+export type NetworkConnection = {
+  readonly type?: string;
+  addEventListener(type: 'change', listener: () => void): void;
+  removeEventListener(type: 'change', listener: () => void): void;
+};
+
+/** The part of a browser window that tells whether it is online, and where the browser says so, how. */
 export type OnlineWindow = {
-  readonly navigator: { readonly onLine: boolean };
+  readonly navigator: { readonly onLine: boolean; readonly connection?: NetworkConnection };
   addEventListener(type: 'online' | 'offline', listener: () => void): void;
   removeEventListener(type: 'online' | 'offline', listener: () => void): void;
 };
@@ -23,5 +30,12 @@ export function browserConnectivity(window: OnlineWindow): ConnectivityChecker {
       window.removeEventListener('offline', report);
     };
   }).pipe(distinctUntilChanged(), shareReplay({ bufferSize: 1, refCount: true }));
-  return { statusChanges };
+  const onMobileData = new Observable<boolean>((subscriber) => {
+    const connection = window.navigator.connection;
+    const report = () => subscriber.next(connection?.type === 'cellular');
+    report();
+    connection?.addEventListener('change', report);
+    return () => connection?.removeEventListener('change', report);
+  }).pipe(distinctUntilChanged(), shareReplay({ bufferSize: 1, refCount: true }));
+  return { statusChanges, onMobileData };
 }

@@ -4,4 +4,6 @@ import type { ConnectivityChecker } from './types';
 
 /** The shared connectivity checker; outside a browser (static rendering) nothing changes. */
 export const connectivity: ConnectivityChecker =
-  typeof window === 'undefined' ? { statusChanges: NEVER } : browserConnectivity(window);
+  typeof window === 'undefined'
+    ? { statusChanges: NEVER, onMobileData: NEVER }
+    : browserConnectivity(window);

@@ -1,21 +1,32 @@
-import { distinctUntilChanged, Observable, shareReplay } from '../../framework/event_streams';
+import { distinctUntilChanged, map, Observable, shareReplay } from '../../framework/event_streams';
 import type { ConnectivityChecker, ConnectivityStatus } from './types';
 
-/** What NetInfo reports of the network, as far as connectivity goes. */
-export type NetworkReport = { readonly isConnected: boolean | null };
+/** What NetInfo reports of the network that the app reads: connectivity and the connection's type. */
+export type NetworkReport = { readonly isConnected: boolean | null; readonly type: string };
 
 /** NetInfo's `addEventListener`: reports the current state at once, then each report; returns the unsubscribe. */
 export type ListenToNetwork = (listener: (report: NetworkReport) => void) => () => void;
 
 /**
  * Connectivity from NetInfo's reports. NetInfo reports again whenever any detail of the
- * network changes (its type, its strength): only a change of connectivity is passed on.
+ * network changes (its type, its strength): each stream passes on changes of its own only.
  */
 export function netInfoConnectivity(listen: ListenToNetwork): ConnectivityChecker {
-  const statusChanges = new Observable<ConnectivityStatus>((subscriber) =>
-    listen((report) =>
-      subscriber.next(report.isConnected === false ? 'disconnected' : 'connected'),
+  const reports = new Observable<NetworkReport>((subscriber) =>
+    listen((report) => subscriber.next(report)),
+  ).pipe(shareReplay({ bufferSize: 1, refCount: true }));
+  const statusChanges = reports.pipe(
+    map((report): ConnectivityStatus =>
+      report.isConnected === false ? 'disconnected' : 'connected',
     ),
-  ).pipe(distinctUntilChanged(), shareReplay({ bufferSize: 1, refCount: true }));
-  return { statusChanges };
+    distinctUntilChanged(),
+    shareReplay({ bufferSize: 1, refCount: true }),
+  );
+  // NetInfo's own name for mobile data, on Android and iOS alike.
+  const onMobileData = reports.pipe(
+    map((report) => report.type === 'cellular'),
+    distinctUntilChanged(),
+    shareReplay({ bufferSize: 1, refCount: true }),
+  );
+  return { statusChanges, onMobileData };
 }
