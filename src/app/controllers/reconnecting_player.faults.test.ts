@@ -19,6 +19,7 @@ import { statusLineText } from '../widgets/status_line.widget';
 import { ChromecastController } from './chromecast.controller';
 import { RadioController } from './radio.controller';
 import { RadioService } from './radio.service';
+import { FakePreferences } from '../../testing/fake_preferences';
 
 /** What a new connection meets at the station. */
 type Answer =
@@ -275,8 +276,9 @@ async function listenerAt(reportEveryMs: number) {
   const network = new BehaviorSubject<ConnectivityStatus>('connected');
   const radio = new RadioController({
     audioService: new ScriptedAudioService(),
-    connectivity: { statusChanges: network },
+    connectivity: { statusChanges: network, onMobileData: new BehaviorSubject(false) },
     urlLauncher: { openExternal: async () => false },
+    preferences: new FakePreferences(),
     createService: () =>
       new RadioService({
         createPlayer: () => line,
