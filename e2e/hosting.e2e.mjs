@@ -95,9 +95,10 @@ it("lets the page reach each of the station file's stream, video and status host
     assert.equal(directives['media-src'], `'self' blob: ${media}`);
     assert.equal(directives['connect-src'], `'self' ${connect}`);
     assert.equal(directives['default-src'], "'self'");
-    assert.equal(
+    // The page's one inline script by its hash, never every inline script.
+    assert.match(
       directives['script-src'],
-      "'self' https://www.gstatic.com/cv/js/sender/ https://www.gstatic.com/cast/sdk/libs/sender/ https://www.gstatic.com/eureka/clank/",
+      /^'self' 'sha256-[A-Za-z0-9+/]{43}=' https:\/\/www\.gstatic\.com\/cv\/js\/sender\/ https:\/\/www\.gstatic\.com\/cast\/sdk\/libs\/sender\/ https:\/\/www\.gstatic\.com\/eureka\/clank\/$/,
     );
   }
 });
@@ -197,7 +198,7 @@ describe('the shipped build on https://radio.velmorafm.example', () => {
       const { headers } = await site.get(path);
       assert.match(
         headers['content-security-policy'],
-        /^default-src 'self'; script-src 'self' https:\/\/www\.gstatic\.com\/cv\/js\/sender\/ /,
+        /^default-src 'self'; script-src 'self' 'sha256-[A-Za-z0-9+/]{43}=' https:\/\/www\.gstatic\.com\/cv\/js\/sender\/ /,
       );
       assert.match(
         headers['content-security-policy'],

@@ -2,7 +2,8 @@
 // Chromium, behind the host-resolver guard, and the page it drew (its DOM, and the styles the
 // app wrote) is kept in the HTML. The browser then paints that screen, logo included, before
 // any script has run; the app's first render replaces it in one commit with the same
-// drawing, so nothing jumps. Until then public/early_taps.js keeps a tap on its controls.
+// drawing, so nothing jumps. Until then scripts/early_taps.js, written into the head, keeps a
+// tap on its controls.
 //
 //   node scripts/prerendered_first_screen.mjs DIST [--station FILE]
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -12,16 +13,13 @@ import { parseArgs } from 'node:util';
 import { chromium } from 'playwright-core';
 
 import { chromiumPath, guardFlags } from './chromium_guard.mjs';
+import { earlyTapsTag } from './early_taps_tag.mjs';
 import { escapedHtml } from './html_text.mjs';
 import { serveStatic } from './static_server.mjs';
 import stationFiles from './station_file.cjs';
 
 /** The attribute on the drawn page's top element, gone once the app has drawn its own. */
 export const prerenderedMark = 'data-prerendered';
-/** Keeps an early tap on the drawn page's controls (copied from public/ by Expo's export). */
-export const earlyTapsFile = 'early_taps.js';
-const earlyTapsTag = `<script src="/${earlyTapsFile}" async></script>`;
-
 // A phone's window; the screen's one drawing that follows the window's size, the logo's
 // side, is given to CSS (logoSideRule), and the rest is laid out by flex.
 const viewport = { width: 360, height: 640 };
