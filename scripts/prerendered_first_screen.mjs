@@ -77,8 +77,28 @@ async function drawnFirstScreen(dist, servedIds) {
 
 const escapedCss = (css) => css.replaceAll('</', '<\\/');
 
-/** Writes the first screen of the build in `dist` (of `station`, a read station file) into its index.html. */
-export async function writePrerenderedFirstScreen(dist, station) {
+/**
+ * The stream the drawn page's play control starts (scripts/early_start.js): the address the
+ * web app plays, moved to `streamOrigin` as the build's are, with its https form.
+ */
+function earlyStreamTag(station, streamOrigin) {
+  const moved = (address) => {
+    if (!address || !streamOrigin) return address;
+    const { pathname, search } = new URL(address);
+    return `${new URL(streamOrigin).origin}${pathname}${search}`;
+  };
+  const secure = moved(station.webStreamUrl ?? '');
+  return (
+    `<meta name="early-stream" content="${escapedHtml(moved(station.streamUrl))}"` +
+    `${secure ? ` data-secure="${escapedHtml(secure)}"` : ''}>`
+  );
+}
+
+/**
+ * Writes the first screen of the build in `dist` (of `station`, a read station file, its
+ * streams moved to `streamOrigin` when given) into its index.html.
+ */
+export async function writePrerenderedFirstScreen(dist, station, streamOrigin) {
   const indexPath = join(dist, 'index.html');
   const index = readFileSync(indexPath, 'utf8');
   if (index.includes(prerenderedMark)) return;
@@ -94,7 +114,8 @@ export async function writePrerenderedFirstScreen(dist, station) {
   ].join('');
   const firstStyle = index.indexOf('<style');
   const head = firstStyle === -1 ? index.indexOf('</head>') : firstStyle;
-  const withStyles = `${index.slice(0, head)}${earlyTapsTag}${styleTags}${index.slice(head)}`;
+  const early = `${earlyStreamTag(station, streamOrigin)}${earlyTapsTag}`;
+  const withStyles = `${index.slice(0, head)}${early}${styleTags}${index.slice(head)}`;
   // A function: the drawn page holds the station's texts, and a `$` in them is no pattern.
   writeFileSync(
     indexPath,
@@ -112,5 +133,6 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   await writePrerenderedFirstScreen(
     resolve(positionals[0]),
     stationFiles.readStationFile(stationFile),
+    process.env.EXPO_PUBLIC_STREAM_ORIGIN,
   );
 }

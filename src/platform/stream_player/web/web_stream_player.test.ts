@@ -20,6 +20,8 @@ class FakeAudio extends EventTarget implements AudioElement {
   duration = NaN;
   buffered = { length: 0, start: () => 0, end: () => 0 };
   error: { code: number; message: string } | null = null;
+  /** As an element's: enough to play on once it can play, none after a new address. */
+  readyState = 0;
   loads = 0;
   /** What canPlayType answers for HLS. */
   hlsAnswer = '';
@@ -44,10 +46,12 @@ class FakeAudio extends EventTarget implements AudioElement {
 
   set src(address: string) {
     this.sources.push(address);
+    this.readyState = 0;
   }
 
   removeAttribute(): void {
     this.sources.push('');
+    this.readyState = 0;
   }
 
   canPlayType(type: string): string {
@@ -55,6 +59,8 @@ class FakeAudio extends EventTarget implements AudioElement {
   }
 
   fire(type: string): void {
+    if (type === 'canplay' || type === 'playing') this.readyState = 4;
+    if (type === 'waiting') this.readyState = 2;
     this.dispatchEvent(new Event(type));
   }
 
