@@ -501,8 +501,13 @@ export class WebStreamPlayer implements StreamPlayer {
     if (this._connection !== connection || !this._state.playing) return;
     const sounding = !this._audio.paused && this._audio.readyState >= HAVE_FUTURE_DATA;
     const playing = this._audio.play();
-    // An element the drawn page started sounds already: no `playing` comes again.
-    if (sounding) this._onPlaying();
+    // An element the drawn page started sounds already: no `playing` comes again. After
+    // the play's caller waits on it.
+    if (sounding) {
+      queueMicrotask(() => {
+        if (this._connection === connection) this._onPlaying();
+      });
+    }
     playing.catch((error: unknown) => {
       if (this._connection !== connection || !this._state.playing) return;
       const name = error instanceof Error ? error.name : '';
