@@ -219,6 +219,29 @@ describe('the shipped build on https://radio.velmorafm.example', () => {
     await playControlSaying(page, 'pause').click();
   });
 
+  it("starts the station from the drawn page's inline script under the policy", async () => {
+    const early = await openInProfile(site, station);
+    try {
+      const { browser, page } = early;
+      const requests = [];
+      page.on('request', (request) => {
+        if (new URL(request.url()).pathname === '/stream') requests.push(request.url());
+      });
+      // The app's scripts wait: what plays is the page's own.
+      await browser.route('**/_expo/static/js/web/*.js', () => {});
+      await page.goto(site.url, { waitUntil: 'commit' });
+      await page.locator('[data-prerendered] [aria-label="Reproducir"]').click();
+      await eventually(
+        () => page.evaluate(() => window.playedElement?.currentTime ?? 0),
+        (time) => time > 1,
+      );
+      assert.deepEqual(requests, [`https://${stationHost}/stream`]);
+      assert.deepEqual(await page.evaluate(() => window.violations), []);
+    } finally {
+      await early.close();
+    }
+  });
+
   it('keeps the shell and never the stream', async () => {
     const { page } = listener;
     await workerActive(page);
