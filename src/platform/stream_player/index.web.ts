@@ -51,10 +51,10 @@ export const createStreamPlayer = (() => {
   const audio = early?.audio ?? new Audio();
   const hls = typeof MediaSource === 'undefined' ? undefined : hlsJsPlayback(audio);
   const feeds = mediaSourceFeeds(audio);
-  const open = openInPage(fetch.bind(globalThis));
+  const pageFeed = () => ({ MediaSource, open: openInPage(fetch.bind(globalThis)) });
   return new WebStreamPlayer({
     audio,
-    feeds: early && feeds ? adoptingFeeds(early, feeds, { MediaSource, open }) : feeds,
+    feeds: early && feeds ? adoptingFeeds(early, feeds, pageFeed()) : feeds,
     preconnect,
     hls,
     securePage: securePage(),
