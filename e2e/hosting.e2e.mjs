@@ -95,9 +95,10 @@ it("lets the page reach each of the station file's stream, video and status host
     assert.equal(directives['media-src'], `'self' blob: ${media}`);
     assert.equal(directives['connect-src'], `'self' ${connect}`);
     assert.equal(directives['default-src'], "'self'");
-    assert.equal(
+    // The page's one inline script by its hash, never every inline script.
+    assert.match(
       directives['script-src'],
-      "'self' https://www.gstatic.com/cv/js/sender/ https://www.gstatic.com/cast/sdk/libs/sender/ https://www.gstatic.com/eureka/clank/",
+      /^'self' 'sha256-[A-Za-z0-9+/]{43}=' https:\/\/www\.gstatic\.com\/cv\/js\/sender\/ https:\/\/www\.gstatic\.com\/cast\/sdk\/libs\/sender\/ https:\/\/www\.gstatic\.com\/eureka\/clank\/$/,
     );
   }
 });
@@ -197,7 +198,7 @@ describe('the shipped build on https://radio.velmorafm.example', () => {
       const { headers } = await site.get(path);
       assert.match(
         headers['content-security-policy'],
-        /^default-src 'self'; script-src 'self' https:\/\/www\.gstatic\.com\/cv\/js\/sender\/ /,
+        /^default-src 'self'; script-src 'self' 'sha256-[A-Za-z0-9+/]{43}=' https:\/\/www\.gstatic\.com\/cv\/js\/sender\/ /,
       );
       assert.match(
         headers['content-security-policy'],
@@ -216,6 +217,29 @@ describe('the shipped build on https://radio.velmorafm.example', () => {
     assert.deepEqual(await page.evaluate(() => window.violations), []);
     assert.deepEqual(consoleLines, []);
     await playControlSaying(page, 'pause').click();
+  });
+
+  it("starts the station from the drawn page's inline script under the policy", async () => {
+    const early = await openInProfile(site, station);
+    try {
+      const { browser, page } = early;
+      const requests = [];
+      page.on('request', (request) => {
+        if (new URL(request.url()).pathname === '/stream') requests.push(request.url());
+      });
+      // The app's scripts wait: what plays is the page's own.
+      await browser.route('**/_expo/static/js/web/*.js', () => {});
+      await page.goto(site.url, { waitUntil: 'commit' });
+      await page.locator('[data-prerendered] [aria-label="Reproducir"]').click();
+      await eventually(
+        () => page.evaluate(() => window.playedElement?.currentTime ?? 0),
+        (time) => time > 1,
+      );
+      assert.deepEqual(requests, [`https://${stationHost}/stream`]);
+      assert.deepEqual(await page.evaluate(() => window.violations), []);
+    } finally {
+      await early.close();
+    }
   });
 
   it('keeps the shell and never the stream', async () => {

@@ -68,6 +68,8 @@ function watchFrames() {
 }
 
 const phone = { width: 360, height: 640 };
+// A phone's network as Lighthouse's mobile run has it: 150 ms round trip, 1.6 Mbit/s.
+const slowPhone = { latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 1.6e6 / 8 };
 const desktop = { width: 1280, height: 800 };
 const aurora = resolve(import.meta.dirname, '../stations/aurora/station.json');
 
@@ -137,27 +139,29 @@ describe('the first screen in the HTML', () => {
     });
   }
 
-  it('plays on a tap given to the drawn page before the app has started', async () => {
+  it('plays on a tap given to the drawn page at its first paint, on a slow phone', async () => {
     const site = await serveWebBuild();
     sites.push(site);
     const context = await browser.newContext({ viewport: phone });
     try {
       const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', { offline: false, ...slowPhone });
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      // Every script of its own address waits until the tap is given: what keeps the tap
+      // must have come with the HTML, however late a script would have come.
       let release;
       const released = new Promise((resolve) => (release = resolve));
-      await page.route(scripts, async (route) => {
+      await page.route('**/*.js', async (route) => {
         await released;
         await route.continue();
       });
-      // The page keeps taps from its small script on, which comes before the app's.
-      const keepsTaps = page.waitForResponse('**/early_taps.js');
       await page.goto(site.url, { waitUntil: 'commit' });
-      await keepsTaps;
-      await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
       await page.locator(`${drawnPage} [aria-label="Reproducir"]`).click();
       release();
-      await page.locator(drawnPage).waitFor({ state: 'detached' });
-      await page.getByRole('button', { name: 'Pausar', exact: true }).waitFor({ timeout: 15_000 });
+      await page.locator(drawnPage).waitFor({ state: 'detached', timeout: 60_000 });
+      await page.getByRole('button', { name: 'Pausar', exact: true }).waitFor({ timeout: 30_000 });
       assert.equal(await station.listeners('/stream'), 1);
       assert.equal(
         await page.evaluate(() => document.activeElement?.getAttribute('aria-label')),

@@ -85,7 +85,7 @@ export async function exportWebBuild({
   writeWebInstallFiles(outputDir, stationFile);
   writeFirstPaintPreloads(outputDir, station);
   writeStreamReaderFiles(outputDir);
-  await writePrerenderedFirstScreen(outputDir, station);
+  await writePrerenderedFirstScreen(outputDir, station, streamOrigin);
   await writeServiceWorker(outputDir);
   return outputDir;
 }

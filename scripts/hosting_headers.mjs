@@ -2,6 +2,7 @@
 // the page reach only its own origin, the station's stream, video and status hosts and the
 // Cast sender's script, and the usual hardening. Read from the station file, so every station
 // gets its own.
+import { earlyTapsSource } from './early_taps_tag.mjs';
 
 /**
  * Where the Cast Web Sender SDK's loader, the framework it loads and, on Android's Chrome, its
@@ -52,7 +53,8 @@ export function contentSecurityPolicy(station) {
   const streams = streamOrigins(station);
   const directives = {
     'default-src': ["'self'"],
-    'script-src': ["'self'", ...castSenderSources],
+    // The one inline script, by its hash: never 'unsafe-inline'.
+    'script-src': ["'self'", earlyTapsSource, ...castSenderSources],
     // react-native-web writes the app's styles into a <style> element at run time.
     'style-src': ["'self'", "'unsafe-inline'"],
     'img-src': ["'self'", 'data:', 'blob:'],

@@ -2,7 +2,8 @@
 // Chromium, behind the host-resolver guard, and the page it drew (its DOM, and the styles the
 // app wrote) is kept in the HTML. The browser then paints that screen, logo included, before
 // any script has run; the app's first render replaces it in one commit with the same
-// drawing, so nothing jumps. Until then public/early_taps.js keeps a tap on its controls.
+// drawing, so nothing jumps. Until then scripts/early_taps.js, written into the head, keeps a
+// tap on its controls.
 //
 //   node scripts/prerendered_first_screen.mjs DIST [--station FILE]
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -12,16 +13,13 @@ import { parseArgs } from 'node:util';
 import { chromium } from 'playwright-core';
 
 import { chromiumPath, guardFlags } from './chromium_guard.mjs';
+import { earlyTapsTag } from './early_taps_tag.mjs';
 import { escapedHtml } from './html_text.mjs';
 import { serveStatic } from './static_server.mjs';
 import stationFiles from './station_file.cjs';
 
 /** The attribute on the drawn page's top element, gone once the app has drawn its own. */
 export const prerenderedMark = 'data-prerendered';
-/** Keeps an early tap on the drawn page's controls (copied from public/ by Expo's export). */
-export const earlyTapsFile = 'early_taps.js';
-const earlyTapsTag = `<script src="/${earlyTapsFile}" async></script>`;
-
 // A phone's window; the screen's one drawing that follows the window's size, the logo's
 // side, is given to CSS (logoSideRule), and the rest is laid out by flex.
 const viewport = { width: 360, height: 640 };
@@ -79,8 +77,28 @@ async function drawnFirstScreen(dist, servedIds) {
 
 const escapedCss = (css) => css.replaceAll('</', '<\\/');
 
-/** Writes the first screen of the build in `dist` (of `station`, a read station file) into its index.html. */
-export async function writePrerenderedFirstScreen(dist, station) {
+/**
+ * The stream the drawn page's play control starts (scripts/early_start.js): the address the
+ * web app plays, moved to `streamOrigin` as the build's are, with its https form.
+ */
+function earlyStreamTag(station, streamOrigin) {
+  const moved = (address) => {
+    if (!address || !streamOrigin) return address;
+    const { pathname, search } = new URL(address);
+    return `${new URL(streamOrigin).origin}${pathname}${search}`;
+  };
+  const secure = moved(station.webStreamUrl ?? '');
+  return (
+    `<meta name="early-stream" content="${escapedHtml(moved(station.streamUrl))}"` +
+    `${secure ? ` data-secure="${escapedHtml(secure)}"` : ''}>`
+  );
+}
+
+/**
+ * Writes the first screen of the build in `dist` (of `station`, a read station file, its
+ * streams moved to `streamOrigin` when given) into its index.html.
+ */
+export async function writePrerenderedFirstScreen(dist, station, streamOrigin) {
   const indexPath = join(dist, 'index.html');
   const index = readFileSync(indexPath, 'utf8');
   if (index.includes(prerenderedMark)) return;
@@ -96,7 +114,8 @@ export async function writePrerenderedFirstScreen(dist, station) {
   ].join('');
   const firstStyle = index.indexOf('<style');
   const head = firstStyle === -1 ? index.indexOf('</head>') : firstStyle;
-  const withStyles = `${index.slice(0, head)}${earlyTapsTag}${styleTags}${index.slice(head)}`;
+  const early = `${earlyStreamTag(station, streamOrigin)}${earlyTapsTag}`;
+  const withStyles = `${index.slice(0, head)}${early}${styleTags}${index.slice(head)}`;
   // A function: the drawn page holds the station's texts, and a `$` in them is no pattern.
   writeFileSync(
     indexPath,
@@ -114,5 +133,6 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   await writePrerenderedFirstScreen(
     resolve(positionals[0]),
     stationFiles.readStationFile(stationFile),
+    process.env.EXPO_PUBLIC_STREAM_ORIGIN,
   );
 }

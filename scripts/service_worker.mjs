@@ -14,7 +14,6 @@ import { join, resolve } from 'node:path';
 
 import { generateSW } from 'workbox-build';
 
-import { earlyTapsFile } from './prerendered_first_screen.mjs';
 import { contentHashedName } from './web_files.mjs';
 
 export const serviceWorkerFile = 'sw.js';
@@ -23,7 +22,7 @@ const answerCheckFile = 'service_worker_answer_check.js';
 // A file of its own, the same in every build: the page's policy admits no inline script.
 const registrationFile = 'register_service_worker.js';
 // The files of fixed name that the page loads; each is the same in every build of this page.
-const shellFiles = ['index.html', registrationFile, earlyTapsFile];
+const shellFiles = ['index.html', registrationFile];
 
 // A host that answers a missing script with its page (200, text/html) would otherwise have
 // that page kept under the script's name, and served in its place after the file is back.

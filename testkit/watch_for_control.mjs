@@ -2,7 +2,7 @@ import stationFiles from '../scripts/station_file.cjs';
 
 /**
  * What our first screen shows first: the app's play control, not the one the page's HTML
- * paints before the app has started (public/early_taps.js only keeps a tap on that one).
+ * paints before the app has started (scripts/early_taps.js only keeps a tap on that one).
  */
 export const playControl = '[data-testid="play-button"]:not([data-prerendered] *)';
 

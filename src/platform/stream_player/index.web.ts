@@ -5,6 +5,8 @@ import { probeCrossOriginRead } from './source/probe_cross_origin_read';
 import { needsSecureForm as needsSecureFormOn, secureForm } from './source/secure_form';
 import type { StreamAddress, StreamPlayerFactory } from './types';
 import { storedCrossOriginReads } from './source/stored_cross_origin_reads';
+import { adoptingFeeds, takeEarlyStart } from './web/early_start';
+import { openInPage } from './web/open_stream';
 import { webFeeds } from './web/web_feeds';
 import { WebStreamPlayer } from './web/web_stream_player';
 
@@ -43,11 +45,16 @@ export const pageReachableAddress = (url: string): string =>
   needsSecureFormOn(url, securePage()) ? secureForm(url) : url;
 
 export const createStreamPlayer = (() => {
-  const audio = new Audio();
+  // A tap on the drawn first screen may have started the station already: its element
+  // and its connection go on as the player's.
+  const early = typeof document === 'undefined' ? null : takeEarlyStart();
+  const audio = early?.audio ?? new Audio();
   const hls = typeof MediaSource === 'undefined' ? undefined : hlsJsPlayback(audio);
+  const feeds = mediaSourceFeeds(audio);
+  const pageFeed = () => ({ MediaSource, open: openInPage(fetch.bind(globalThis)) });
   return new WebStreamPlayer({
     audio,
-    feeds: mediaSourceFeeds(audio),
+    feeds: early && feeds ? adoptingFeeds(early, feeds, pageFeed()) : feeds,
     preconnect,
     hls,
     securePage: securePage(),

@@ -99,6 +99,15 @@ function settled(buffer: SourceBuffer): Promise<void> {
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+/** A connection already feeding its buffer, and what it read past the last append. */
+type GoingOn = {
+  readonly mediaSource: MediaSource;
+  readonly buffer: SourceBuffer;
+  readonly kind: StreamKind;
+  readonly pieces: StreamPieces;
+  readonly unjoined: Bytes | null;
+};
+
 /** Why a connection stopped feeding; `closed` when the station ended it in good order. */
 type Break = { readonly error: StreamPlayerError; readonly closed?: boolean };
 
@@ -120,13 +129,17 @@ export class MediaSourceFeed {
 
   constructor(
     url: string,
-    { mediaSource, opened }: FeedSource,
+    source: FeedSource | null,
     private readonly _clock: FeedClock,
     private readonly _env: FeedEnvironment,
     private readonly _window: BufferWindow,
     private readonly _outcome: FeedOutcome,
+    goingOn?: GoingOn,
   ) {
-    this._run(url, mediaSource, opened).catch((error: unknown) => {
+    const run = goingOn
+      ? this._goOn(url, goingOn)
+      : this._run(url, source!.mediaSource, source!.opened);
+    run.catch((error: unknown) => {
       if (this._abort.signal.aborted) return;
       _outcome.failed(
         error instanceof StreamPlayerError
@@ -134,6 +147,30 @@ export class MediaSourceFeed {
           : new StreamPlayerError('connection-lost', `The stream broke off: ${String(error)}`),
       );
     });
+  }
+
+  /**
+   * Goes on feeding a connection that another reader opened and fed into `buffer` (the drawn
+   * page's): its next bytes follow the last ones appended, so nothing is searched for again.
+   */
+  static goingOn(
+    url: string,
+    from: {
+      readonly mediaSource: MediaSource;
+      readonly buffer: SourceBuffer;
+      readonly contentType: string;
+      readonly unjoined: Bytes | null;
+    },
+    pieces: StreamPieces,
+    clock: FeedClock,
+    env: FeedEnvironment,
+    window: BufferWindow,
+    outcome: FeedOutcome,
+  ): MediaSourceFeed {
+    const kind = kindOf(from.contentType);
+    if (!kind) throw new Error(`not a stream type: ${from.contentType}`);
+    const goingOn = { ...from, kind, pieces };
+    return new MediaSourceFeed(url, null, clock, env, window, outcome, goingOn);
   }
 
   /** Ends the connection. */
@@ -175,8 +212,26 @@ export class MediaSourceFeed {
     const buffer = mediaSource.addSourceBuffer(kind.mime);
     // A live stream has no end; without this the element reports the buffered length.
     mediaSource.duration = Infinity;
-    let pieces: StreamPieces | null = opening.pieces;
-    let broken = await this._feed(pieces, buffer, kind, false);
+    await this._carry(url, mediaSource, buffer, kind, opening.pieces, new Uint8Array(0));
+  }
+
+  private async _goOn(url: string, goingOn: GoingOn): Promise<void> {
+    const { mediaSource, buffer, kind, pieces, unjoined } = goingOn;
+    await this._carry(url, mediaSource, buffer, kind, pieces, unjoined);
+  }
+
+  /** Feeds `pieces` and every connection that replaces them, until the feed ends. */
+  private async _carry(
+    url: string,
+    mediaSource: MediaSource,
+    buffer: SourceBuffer,
+    kind: StreamKind,
+    first: StreamPieces,
+    unjoined: Bytes | null,
+  ): Promise<void> {
+    const signal = this._abort.signal;
+    let pieces: StreamPieces | null = first;
+    let broken = await this._feed(pieces, buffer, kind, false, unjoined);
     while (broken && !signal.aborted) {
       pieces = await this._rejoin(url, kind, buffer, broken);
       if (!pieces) {
@@ -186,7 +241,7 @@ export class MediaSourceFeed {
         if (mediaSource.readyState === 'open') mediaSource.endOfStream();
         return;
       }
-      broken = await this._feed(pieces, buffer, kind, true);
+      broken = await this._feed(pieces, buffer, kind, true, new Uint8Array(0));
     }
   }
 
@@ -199,9 +254,11 @@ export class MediaSourceFeed {
     buffer: SourceBuffer,
     kind: StreamKind,
     rejoining: boolean,
+    /** Bytes before the first frame, searched on; null: the stream goes on from the last append. */
+    from: Bytes | null,
   ): Promise<Break | null> {
     const signal = this._abort.signal;
-    let unjoined: Bytes | null = new Uint8Array(0);
+    let unjoined: Bytes | null = from;
     let searched = 0;
     // The first bytes, kept while the search lasts, to tell another codec from noise.
     let head: Bytes = new Uint8Array(0);

@@ -20,6 +20,8 @@ class FakeAudio extends EventTarget implements AudioElement {
   duration = NaN;
   buffered = { length: 0, start: () => 0, end: () => 0 };
   error: { code: number; message: string } | null = null;
+  /** As an element's: enough to play on once it can play, none after a new address. */
+  readyState = 0;
   loads = 0;
   /** What canPlayType answers for HLS. */
   hlsAnswer = '';
@@ -44,10 +46,12 @@ class FakeAudio extends EventTarget implements AudioElement {
 
   set src(address: string) {
     this.sources.push(address);
+    this.readyState = 0;
   }
 
   removeAttribute(): void {
     this.sources.push('');
+    this.readyState = 0;
   }
 
   canPlayType(type: string): string {
@@ -55,6 +59,8 @@ class FakeAudio extends EventTarget implements AudioElement {
   }
 
   fire(type: string): void {
+    if (type === 'canplay' || type === 'playing') this.readyState = 4;
+    if (type === 'waiting') this.readyState = 2;
     this.dispatchEvent(new Event(type));
   }
 
@@ -341,6 +347,40 @@ describe('WebStreamPlayer with Media Source Extensions', () => {
     attached.splice(0).forEach((then) => then());
     expect(audio.plays).toHaveLength(1);
   });
+  it('takes over an element that already sounds: ready at once, on its own source', async () => {
+    // As the drawn page leaves it: playing its own MediaSource, whose feed the player goes on with.
+    const audio = new FakeAudio();
+    audio.src = 'blob:early';
+    void audio.play();
+    audio.fire('playing');
+    const started: string[] = [];
+    const feeds: FeedHost = {
+      attach: () => ({
+        start: (url) => started.push(url),
+        whenAttached: (then) => then(),
+        close: () => {},
+      }),
+    };
+    const player = new WebStreamPlayer({ audio, feeds });
+    players.push(player);
+    const seen: string[] = [];
+    player.playbackEventStream.subscribe((n: PlayerNotification) => {
+      if (n.type === 'playback') seen.push(`${n.event.processingState}:${n.event.playing}`);
+    });
+    await player.setUrl(STREAM);
+    await player.play();
+    expect(started).toEqual([STREAM]);
+    expect(seen.at(-1)).toBe('ready:true');
+    expect(audio.sources).toEqual(['blob:early']);
+
+    // Paused and played again, it waits for the element's word as any play does.
+    await player.pause();
+    let played = false;
+    void player.play().then(() => (played = true));
+    await settle();
+    expect(played).toBe(false);
+  });
+
   it('opens the stream on prepare without a word, plays it on play, and closes it on cancel', async () => {
     const audio = new FakeAudio();
     const feeds: { url: string; closed: boolean; fail(): void }[] = [];

@@ -29,6 +29,7 @@ export type AudioElement = CushionElement & {
   currentTime: number;
   readonly paused: boolean;
   readonly ended: boolean;
+  readonly readyState: number;
   volume: number;
   readonly duration: number;
   readonly error: { readonly code: number; readonly message: string } | null;
@@ -78,6 +79,7 @@ const UNREACHED: ReadonlySet<StreamPlayerErrorCode> = new Set<StreamPlayerErrorC
 const HLS_TYPE = 'application/vnd.apple.mpegurl';
 const HLS_NAME = /\.m3u8$/i;
 const OGG_NAME = /\.(ogg|oga|opus)$/i;
+const HAVE_FUTURE_DATA = 3;
 
 /** How long the element may load an address without a sound, and what that silence means. */
 type ElementLimit = { readonly ms: number; readonly code: StreamPlayerErrorCode };
@@ -498,7 +500,16 @@ export class WebStreamPlayer implements StreamPlayer {
 
   private _playElement(connection: Connection): void {
     if (this._connection !== connection || !this._state.playing) return;
-    this._audio.play().catch((error: unknown) => {
+    const sounding = !this._audio.paused && this._audio.readyState >= HAVE_FUTURE_DATA;
+    const playing = this._audio.play();
+    // An element the drawn page started sounds already: no `playing` comes again. After
+    // the play's caller waits on it.
+    if (sounding) {
+      queueMicrotask(() => {
+        if (this._connection === connection) this._onPlaying();
+      });
+    }
+    playing.catch((error: unknown) => {
       if (this._connection !== connection || !this._state.playing) return;
       const name = error instanceof Error ? error.name : '';
       // A new load (the switch to the element's own loading) interrupted this request.
