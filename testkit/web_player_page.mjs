@@ -7,7 +7,8 @@ import { join, normalize, resolve, sep } from 'node:path';
 import ts from 'typescript';
 
 const root = resolve(import.meta.dirname, '..');
-const playerDir = join(root, 'src/platform/stream_player');
+// The player's files, and the platform's limits they read, at the paths their imports name.
+const platformDir = join(root, 'src/platform');
 // The player's own imports of the framework (its event streams) resolve to /framework/.
 const frameworkDir = join(root, 'src/framework');
 const rxjsDir = join(root, 'node_modules/rxjs/dist/esm');
@@ -28,17 +29,17 @@ const PAGE = `<!doctype html>
 <button id="play">Play</button>
 <audio id="audio"></audio>
 <script type="module">
-import { WebStreamPlayer } from '/player/web/web_stream_player';
-import { webFeeds } from '/player/web/web_feeds';
-import { preconnect } from '/player/web/preconnect';
-import { hlsJsPlayback } from '/player/web/hls_js_playback';
-import { storedCrossOriginReads } from '/player/source/stored_cross_origin_reads';
-import { probeCrossOriginRead } from '/player/source/probe_cross_origin_read';
+import { WebStreamPlayer } from '/platform/stream_player/web/web_stream_player';
+import { webFeeds } from '/platform/stream_player/web/web_feeds';
+import { preconnect } from '/platform/stream_player/web/preconnect';
+import { hlsJsPlayback } from '/platform/stream_player/web/hls_js_playback';
+import { storedCrossOriginReads } from '/platform/stream_player/source/stored_cross_origin_reads';
+import { probeCrossOriginRead } from '/platform/stream_player/source/probe_cross_origin_read';
 const query = new URLSearchParams(location.search);
 const audio = document.getElementById('audio');
 const worker = query.get('worker') === '0'
   ? null
-  : new Worker('/player/worker/stream_reading.worker', { type: 'module' });
+  : new Worker('/platform/stream_player/worker/stream_reading.worker', { type: 'module' });
 const feeds = query.get('mse') === '0' ? undefined : webFeeds(audio, {
   worker,
   ...(query.get('mseworker') === '0' ? { mediaSourceInWorker: false } : {}),
@@ -100,7 +101,7 @@ async function body(urlPath) {
     return text === undefined ? undefined : { type: 'text/javascript', text };
   }
   const sources = [
-    ['/player/', playerDir],
+    ['/platform/', platformDir],
     ['/framework/', frameworkDir],
   ].find(([prefix]) => urlPath.startsWith(prefix));
   if (sources) {
