@@ -8,6 +8,7 @@ import { NowPlayingController } from '../app/controllers/now_playing.controller'
 import { RadioController } from '../app/controllers/radio.controller';
 import { RadioService } from '../app/controllers/radio.service';
 import { FakeKeptText } from './fake_kept_text';
+import { ScriptedEventFeed } from './scripted_event_feed';
 import { ScriptedAudioService } from './scripted_audio_service';
 import { ScriptedNativeSide } from './scripted_native_side';
 import { ScriptedStatusSource } from './scripted_status_source';
@@ -20,6 +21,7 @@ export type RadioDoubles = {
   readonly status: ScriptedStatusSource;
   readonly pageTitles: string[];
   readonly kept: FakeKeptText;
+  readonly feed: ScriptedEventFeed;
   /** The clock the now-playing controller reads; a test moves it. */
   readonly clock: { now: number };
 };
@@ -63,6 +65,7 @@ export async function startRadio(
   const status = new ScriptedStatusSource();
   const pageTitles: string[] = [];
   const clock = { now: Date.UTC(2027, 0, 2, 21, 30) };
+  const feed = new ScriptedEventFeed();
   registry.put(
     NowPlayingController,
     new NowPlayingController({
@@ -70,8 +73,9 @@ export async function startRadio(
       pageTitle: { show: (title) => pageTitles.push(title) },
       keptText: kept,
       now: () => clock.now,
+      eventFeed: feed,
     }),
   );
   await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-  return { radio, player, audioService, native, status, pageTitles, kept, clock };
+  return { radio, player, audioService, native, status, pageTitles, kept, clock, feed };
 }

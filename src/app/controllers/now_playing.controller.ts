@@ -5,14 +5,19 @@ import { ObservableValue } from '../../framework/observable_value';
 import { registry } from '../../framework/service_registry';
 import { pageTitle as platformPageTitle } from '../../platform/page_title';
 import type { PageTitle } from '../../platform/page_title/types';
+import { eventFeed as platformEventFeed } from '../../platform/event_feed';
+import type { EventFeed } from '../../platform/event_feed/types';
 import { keptText as platformKeptText } from '../../platform/kept_text';
 import type { KeptText } from '../../platform/kept_text/types';
 import { pageReachableAddress } from '../../platform/stream_player';
 import { fetchText } from '../../platform/text_fetch';
 import { config } from '../configs/configs';
 import { recentSongsRoute } from '../route_names';
+import { azuracastFeedAddress } from './azuracast_feed';
+import { parseAzuracastAround, parseAzuracastNowPlaying } from './azuracast_now_playing';
 import { songText, sameSong, type NowPlaying } from './now_playing';
 import { fetchNowPlaying, type FetchText } from './now_playing_fetch';
+import { NowPlayingPush } from './now_playing_push';
 import { NowPlayingSchedule } from './now_playing_schedule';
 import {
   keptSongsOf,
@@ -31,6 +36,8 @@ export type NowPlayingPlatform = {
   /** Where the recent songs outlive the app (phones); the web keeps them for the page's life. */
   readonly keptText: KeptText;
   readonly now: () => number;
+  /** The station's push feed where the platform has one (browsers). */
+  readonly eventFeed: EventFeed | null;
 };
 
 const recentSongsName = 'recent_songs';
@@ -41,6 +48,7 @@ const defaultPlatform: NowPlayingPlatform = {
   pageTitle: platformPageTitle,
   keptText: platformKeptText,
   now: () => Date.now(),
+  eventFeed: platformEventFeed,
 };
 
 /**
@@ -109,14 +117,38 @@ export class NowPlayingController extends Controller {
           ),
         (song) => this._show(song),
       );
+      // Where the station pushes each change, one connection serves every song; a feed that
+      // fails leaves the plain answer, asked again and again, until the next stop.
+      const feedAddress = azuracastFeedAddress(source);
+      const feed = this._platform.eventFeed;
+      let pushed = false;
+      const push =
+        feedAddress && feed
+          ? new NowPlayingPush(
+              feed,
+              feedAddress,
+              (answer) => this._showAnswer(answer),
+              () => {
+                pushed = false;
+                schedule.start();
+              },
+            )
+          : undefined;
       // It first asks once the station sounds, so the question never delays the first sound;
       // a reconnection (loading again while playing) changes nothing; a stop forgets.
       const stopFollowing = follow(
         () => (radio.sounding ? 'sounding' : radio.playing ? 'loading' : 'stopped'),
         (state) => {
-          if (state === 'sounding') schedule.start();
-          else if (state === 'stopped') {
+          if (state === 'sounding') {
+            if (push && !pushed && !schedule.running) {
+              pushed = true;
+              push.start();
+            } else if (!pushed) schedule.start();
+          } else if (state === 'stopped') {
+            pushed = false;
+            push?.stop();
             schedule.stop();
+            this._show(null);
             // Who is on and what comes next are news of the moment, not of a stopped radio.
             this._streamer.value = undefined;
             this._next.value = undefined;
@@ -125,6 +157,7 @@ export class NowPlayingController extends Controller {
       );
       this.own(() => {
         stopFollowing();
+        push?.stop();
         schedule.stop();
       });
       this._platform.keptText.read(recentSongsName).then(
@@ -151,6 +184,13 @@ export class NowPlayingController extends Controller {
     registry.find(RadioController).showSong(song);
     const { title } = config();
     this._platform.pageTitle.show(song ? `${songText(song)} · ${title}` : title);
+  }
+
+  /** An answer of AzuraCast's, as its feed pushes it. */
+  private _showAnswer(answer: unknown): void {
+    const { title } = config();
+    this._showAround(parseAzuracastAround(answer, title));
+    this._show(parseAzuracastNowPlaying(answer, title));
   }
 
   private _showAround(around: AirAround): void {
