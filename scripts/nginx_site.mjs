@@ -84,6 +84,41 @@ function ownHost(names) {
 }
 
 /**
+ * The micro-cache of an Icecast's status, as lines for nginx: `zone` (the cache's directive,
+ * for the http block) and `location` (for a server block) serving `status`'s
+ * status-json.xsl at the server's own; `path` is where nginx keeps the answer.
+ */
+export function statusCacheLines({ status, path, name, quote = (value) => quotedRegex(value) }) {
+  return {
+    zone: [
+      `proxy_cache_path ${quote(path)} levels=1 keys_zone=${name}:1m max_size=1m inactive=1m use_temp_path=off;`,
+    ],
+    location: [
+      "  # Icecast's status, one answer for every listener: while it is fresh nobody's question",
+      '  # reaches Icecast, and once stale one question at a time does, the others served the',
+      '  # last answer meanwhile.',
+      `  location = ${statusPath} {`,
+      `    proxy_pass ${httpOrigin(status, 'the status')}${statusPath};`,
+      '    proxy_http_version 1.1;',
+      `    proxy_cache ${name};`,
+      '    proxy_cache_key status;',
+      `    proxy_cache_valid 200 ${statusCacheSeconds}s;`,
+      `    proxy_cache_valid any ${statusCacheSeconds}s;`,
+      '    proxy_cache_lock on;',
+      '    proxy_cache_lock_timeout 10s;',
+      '    proxy_cache_use_stale updating error timeout http_500 http_502 http_503 http_504;',
+      '    proxy_cache_background_update on;',
+      '    proxy_ignore_headers Cache-Control Expires Set-Cookie;',
+      '    proxy_hide_header Cache-Control;',
+      '    proxy_hide_header Expires;',
+      '    proxy_hide_header Pragma;',
+      '    proxy_hide_header Set-Cookie;',
+      '  }',
+    ],
+  };
+}
+
+/**
  * The site's configuration text, for nginx's http block (Debian's sites-enabled). `listen`
  * are the addresses of its HTTPS server (`443` and `[::]:443` by default), `httpListen`
  * those that redirect plain http to it (empty for none); `brotli` needs Debian's
@@ -106,9 +141,11 @@ export function nginxSite({
   // One name per station, so that several stations' sites share an nginx.
   const variable = (name) => `$${station.slug.replace(/\W/g, '_')}_${name}`;
   const cacheControl = variable('cache_control');
-  const statusZone = variable('status').slice(1);
   const dollar = variable('dollar');
   const text = (value) => quotedText(value, dollar);
+  const cachedStatus =
+    status &&
+    statusCacheLines({ status, path: statusCache, name: variable('status').slice(1), quote: text });
   // No text of the station file goes into a comment, where a line break would end it.
   const lines = [
     "# A station's web app site, made by scripts/nginx_site.mjs from its station file.",
@@ -121,11 +158,7 @@ export function nginxSite({
     ...(relay ? [`  ${quotedRegex(`~^\\d+ ${relayPath}`)} no-store;`] : []),
     '  default no-cache;',
     '}',
-    ...(status
-      ? [
-          `proxy_cache_path ${text(statusCache)} levels=1 keys_zone=${statusZone}:1m max_size=1m inactive=1m use_temp_path=off;`,
-        ]
-      : []),
+    ...(cachedStatus ? cachedStatus.zone : []),
   ];
   if (httpListen.length > 0) {
     lines.push(
@@ -176,30 +209,7 @@ export function nginxSite({
     '    try_files $uri /index.html;',
     '  }',
   );
-  if (status) {
-    lines.push(
-      "  # Icecast's status, one answer for every listener: while it is fresh nobody's question",
-      '  # reaches Icecast, and once stale one question at a time does, the others served the',
-      '  # last answer meanwhile.',
-      `  location = ${statusPath} {`,
-      `    proxy_pass ${httpOrigin(status, 'the status')}${statusPath};`,
-      '    proxy_http_version 1.1;',
-      `    proxy_cache ${statusZone};`,
-      '    proxy_cache_key status;',
-      `    proxy_cache_valid 200 ${statusCacheSeconds}s;`,
-      `    proxy_cache_valid any ${statusCacheSeconds}s;`,
-      '    proxy_cache_lock on;',
-      '    proxy_cache_lock_timeout 10s;',
-      '    proxy_cache_use_stale updating error timeout http_500 http_502 http_503 http_504;',
-      '    proxy_cache_background_update on;',
-      '    proxy_ignore_headers Cache-Control Expires Set-Cookie;',
-      '    proxy_hide_header Cache-Control;',
-      '    proxy_hide_header Expires;',
-      '    proxy_hide_header Pragma;',
-      '    proxy_hide_header Set-Cookie;',
-      '  }',
-    );
-  }
+  if (cachedStatus) lines.push(...cachedStatus.location);
   if (relay) {
     lines.push(
       '  # The live stream of an http-only station, passed on as it comes, never kept.',
