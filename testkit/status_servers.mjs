@@ -77,9 +77,14 @@ const channel = 'station:velmora_fm';
  * /api/nowplaying/velmora_fm and its push feed, whose connection starts with the cached
  * answer (`connect.subs[channel].publications`) and then carries each `publish`ed one
  * (`{ channel, pub }`) and a ping (`{}`) every `pingSeconds`, as Centrifugo's SSE does.
- * `asked` counts the plain questions, `connections` the feed's.
+ * `asked` counts the plain questions, `connections` the feed's; `refuseFeed` answers the
+ * feed with 400, as a proxy that does not pass it on might.
  */
-export async function startFakeAzuracast({ title = 'Virus - Wadu wadu', pingSeconds = 25 } = {}) {
+export async function startFakeAzuracast({
+  title = 'Virus - Wadu wadu',
+  pingSeconds = 25,
+  refuseFeed = false,
+} = {}) {
   let answer = azuracastAnswer(title);
   let offset = 1;
   let asked = 0;
@@ -103,7 +108,7 @@ export async function startFakeAzuracast({ title = 'Virus - Wadu wadu', pingSeco
       } catch {
         subs = undefined;
       }
-      if (!subs || !(channel in subs)) {
+      if (refuseFeed || !subs || !(channel in subs)) {
         response.writeHead(400).end();
         return;
       }
