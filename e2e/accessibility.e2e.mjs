@@ -29,12 +29,18 @@ const ringReach = 12;
 
 // The three home pages, each with its play control and its controls in visual order.
 const designs = {
-  onlyIcons: { play: 'Reproducir', order: ['Compartir', 'Reproducir', ...social, 'Whatsapp'] },
-  drawer: { play: 'Reproducir', order: ['Compartir', 'Reproducir', 'Whatsapp'] },
+  onlyIcons: {
+    play: 'Reproducir',
+    order: ['Compartir', 'Canciones recientes', 'Reproducir', ...social, 'Whatsapp'],
+  },
+  drawer: {
+    play: 'Reproducir',
+    order: ['Compartir', 'Canciones recientes', 'Reproducir', 'Whatsapp'],
+  },
   twoRadioImageButtons: {
     play: 'Reproducir señal 1',
     // This station has one stream, so one stream button.
-    order: ['Compartir', 'Reproducir señal 1', ...social, 'Whatsapp'],
+    order: ['Compartir', 'Canciones recientes', 'Reproducir señal 1', ...social, 'Whatsapp'],
   },
 };
 
@@ -215,8 +221,8 @@ describe('every listener', () => {
     try {
       await delayStation(context);
       assert.equal(await liveRegion(page), '');
-      await page.keyboard.press('Tab');
-      await page.keyboard.press('Tab');
+      // Share and the recent songs come first.
+      for (let press = 0; press < 3; press++) await page.keyboard.press('Tab');
       assert.equal((await focused(page)).label, 'Reproducir');
 
       await page.keyboard.press('Space');

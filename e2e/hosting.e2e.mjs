@@ -5,8 +5,10 @@ import { chmod, cp, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import { setTimeout as sleep } from 'node:timers/promises';
 
 import { contentSecurityPolicy } from '../scripts/hosting_headers.mjs';
+import { statusCacheSeconds } from '../scripts/nginx_site.mjs';
 import { writeServiceWorker } from '../scripts/service_worker.mjs';
 import stationFiles from '../scripts/station_file.cjs';
 import { startStation } from '../testkit/station/station.mjs';
@@ -15,6 +17,7 @@ import { eventually, untilListeners } from './harness/eventually.mjs';
 import { startHttpsSite } from './harness/https_site.mjs';
 import { keepThePlayedElement } from '../testkit/played_element.mjs';
 import { ensureStationBuild } from '../testkit/station_build.mjs';
+import { startCountingIcecast } from '../testkit/status_servers.mjs';
 import { ensureWebBuild } from '../testkit/web_build.mjs';
 import { playControlSaying } from '../testkit/watch_for_control.mjs';
 
@@ -330,5 +333,43 @@ describe('the stream relay of an http-only station', () => {
     const { status, headers } = await site.get('/stream-relay/stream');
     assert.equal(status, 200);
     assert.equal(headers['cache-control'], 'no-store');
+  });
+});
+
+describe("Icecast's status through the site's micro-cache", () => {
+  let icecast, site, root;
+
+  before(async () => {
+    icecast = await startCountingIcecast();
+    // The status needs no build beside it.
+    root = await mkdtemp(join(tmpdir(), 'status-site-'));
+    site = await startHttpsSite({
+      dist: root,
+      station: stationFiles.readStationFile(resolve('src/app/configs/station.json')),
+      status: icecast.base,
+    });
+  });
+
+  after(async () => {
+    await site?.stop();
+    await icecast?.close();
+    await rm(root, { recursive: true, force: true });
+  });
+
+  it('answers 1,000 questions from 200 listeners at a time with one question to Icecast every few seconds', async () => {
+    const started = Date.now();
+    for (let round = 0; round < 5; round++) {
+      const answers = await Promise.all(
+        Array.from({ length: 200 }, () => site.get('/status-json.xsl')),
+      );
+      assert.deepEqual(new Set(answers.map(({ status }) => status)), new Set([200]));
+      assert.match(answers[0].headers['content-type'], /^application\/json/);
+      // The listener's browser asks again every time: the cache is the site's, not theirs.
+      assert.equal(answers[0].headers['cache-control'], 'no-cache');
+      await sleep(1000);
+    }
+    const windows = Math.ceil((Date.now() - started) / 1000 / statusCacheSeconds);
+    assert.ok(icecast.asked >= 1, 'Icecast was asked');
+    assert.ok(icecast.asked <= windows + 1, `${icecast.asked} questions in ${windows} windows`);
   });
 });

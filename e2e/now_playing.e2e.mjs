@@ -107,8 +107,43 @@ describe('what is on the air', () => {
     const stopped = await shown();
     assert.deepEqual(
       { line: stopped.line, pageTitle: stopped.pageTitle, title: stopped.session?.title },
-      { line: null, pageTitle: 'Velmora FM', title: 'Velmora FM' },
+      {
+        line: 'Sonaba — Soda Stereo — Persiana americana',
+        pageTitle: 'Velmora FM',
+        title: 'Velmora FM',
+      },
     );
+    await page.close();
+  });
+
+  it('lists the songs heard, the newest first with the time each began, on a page that Escape and the back button close', async () => {
+    const { page, shown } = await openApp(browser, site);
+    await playControlSaying(page, 'play').click();
+    await playControlSaying(page, 'pause').waitFor();
+    for (const title of ['Virus - Wadu wadu', 'Charly García - Demoliendo hoteles']) {
+      await station.setTitle(title);
+      await eventually(shown, (now) => now.line?.includes(title.split(' - ')[1]) ?? false, 40_000);
+    }
+    const home = page.url();
+    const listed = async () => {
+      const items = page.getByRole('list', { name: 'Canciones recientes' }).getByRole('listitem');
+      return items.evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label')));
+    };
+    for (const close of [() => page.keyboard.press('Escape'), () => page.goBack()]) {
+      await page.getByRole('button', { name: 'Canciones recientes' }).click();
+      await page.getByRole('heading', { name: 'Canciones recientes' }).waitFor();
+      const items = await listed();
+      // The title on the air when play was pressed comes last.
+      assert.equal(items.length, 3, String(items));
+      assert.match(items[0], /^\d\d:\d\d, Charly García — Demoliendo hoteles$/);
+      assert.match(items[1], /^\d\d:\d\d, Virus — Wadu wadu$/);
+      await close();
+      await page
+        .getByRole('heading', { name: 'Canciones recientes' })
+        .waitFor({ state: 'detached' });
+      assert.equal(page.url(), home);
+      await playControlSaying(page, 'pause').waitFor();
+    }
     await page.close();
   });
 

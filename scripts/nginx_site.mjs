@@ -1,19 +1,23 @@
 // The nginx site of a station's web app (Debian's nginx, 1.22 or later), made from its
 // station file: the exported build over HTTPS, hashed files cached for good and the rest
 // revalidated, gzip and brotli, page routes answered with index.html but any other missing
-// file with 404, the security headers, and optionally a same-origin relay of an http-only
-// stream under /stream-relay/.
+// file with 404, the security headers, optionally a same-origin relay of an http-only
+// stream under /stream-relay/, and optionally Icecast's status through a micro-cache.
 //
 //   node scripts/nginx_site.mjs --server-name radio.example.org --root /var/www/radio \
 //     --certificate /etc/letsencrypt/live/radio.example.org/fullchain.pem \
 //     --certificate-key /etc/letsencrypt/live/radio.example.org/privkey.pem \
-//     [--relay http://stream.example.org:8000] [--no-brotli] [--station FILE] > site.conf
+//     [--relay http://stream.example.org:8000] [--status http://stream.example.org:8000]
+//     [--status-cache DIR] [--no-brotli] [--station FILE] > site.conf
 import { runCommand, UsageError } from './command_line.mjs';
 import { securityHeaders } from './hosting_headers.mjs';
 import stationFiles from './station_file.cjs';
 import { compressible, contentHashedName, contentTypes, immutableCaching } from './web_files.mjs';
 
 const relayPath = '/stream-relay/';
+const statusPath = '/status-json.xsl';
+/** Seconds one answer of Icecast's status serves every listener. */
+export const statusCacheSeconds = 5;
 
 const compressedTypes = [
   ...new Set(
@@ -42,11 +46,11 @@ const typeLines = () => {
   return [...byType].map(([type, extensions]) => `    ${type} ${extensions.join(' ')};`);
 };
 
-/** A relay target is a bare http origin: the stream's path follows /stream-relay/. */
-function relayOrigin(address) {
+/** A relay or status target is a bare http origin: the path follows. */
+function httpOrigin(address, what) {
   const url = new URL(address);
   if (url.protocol !== 'http:' || url.pathname !== '/' || url.search || url.hash) {
-    throw new Error(`the relay takes an http origin (http://host[:port]), got ${address}`);
+    throw new Error(`${what} takes an http origin (http://host[:port]), got ${address}`);
   }
   return url.origin;
 }
@@ -80,10 +84,46 @@ function ownHost(names) {
 }
 
 /**
+ * The micro-cache of an Icecast's status, as lines for nginx: `zone` (the cache's directive,
+ * for the http block) and `location` (for a server block) serving `status`'s
+ * status-json.xsl at the server's own; `path` is where nginx keeps the answer.
+ */
+export function statusCacheLines({ status, path, name, quote = (value) => quotedRegex(value) }) {
+  return {
+    zone: [
+      `proxy_cache_path ${quote(path)} levels=1 keys_zone=${name}:1m max_size=1m inactive=1m use_temp_path=off;`,
+    ],
+    location: [
+      "  # Icecast's status, one answer for every listener: while it is fresh nobody's question",
+      '  # reaches Icecast, and once stale one question at a time does, the others served the',
+      '  # last answer meanwhile.',
+      `  location = ${statusPath} {`,
+      `    proxy_pass ${httpOrigin(status, 'the status')}${statusPath};`,
+      '    proxy_http_version 1.1;',
+      `    proxy_cache ${name};`,
+      '    proxy_cache_key status;',
+      `    proxy_cache_valid 200 ${statusCacheSeconds}s;`,
+      `    proxy_cache_valid any ${statusCacheSeconds}s;`,
+      '    proxy_cache_lock on;',
+      '    proxy_cache_lock_timeout 10s;',
+      '    proxy_cache_use_stale updating error timeout http_500 http_502 http_503 http_504;',
+      '    proxy_cache_background_update on;',
+      '    proxy_ignore_headers Cache-Control Expires Set-Cookie;',
+      '    proxy_hide_header Cache-Control;',
+      '    proxy_hide_header Expires;',
+      '    proxy_hide_header Pragma;',
+      '    proxy_hide_header Set-Cookie;',
+      '  }',
+    ],
+  };
+}
+
+/**
  * The site's configuration text, for nginx's http block (Debian's sites-enabled). `listen`
  * are the addresses of its HTTPS server (`443` and `[::]:443` by default), `httpListen`
  * those that redirect plain http to it (empty for none); `brotli` needs Debian's
- * libnginx-mod-http-brotli-filter.
+ * libnginx-mod-http-brotli-filter. `status`, an Icecast's origin, serves its status-json.xsl
+ * at the site's own /status-json.xsl through a cache in `statusCache`.
  */
 export function nginxSite({
   station,
@@ -92,6 +132,8 @@ export function nginxSite({
   certificate,
   certificateKey,
   relay,
+  status,
+  statusCache = `/var/cache/nginx/${station.slug.replace(/\W/g, '_')}_status`,
   listen = ['443', '[::]:443'],
   httpListen = ['80', '[::]:80'],
   brotli = true,
@@ -101,6 +143,9 @@ export function nginxSite({
   const cacheControl = variable('cache_control');
   const dollar = variable('dollar');
   const text = (value) => quotedText(value, dollar);
+  const cachedStatus =
+    status &&
+    statusCacheLines({ status, path: statusCache, name: variable('status').slice(1), quote: text });
   // No text of the station file goes into a comment, where a line break would end it.
   const lines = [
     "# A station's web app site, made by scripts/nginx_site.mjs from its station file.",
@@ -113,6 +158,7 @@ export function nginxSite({
     ...(relay ? [`  ${quotedRegex(`~^\\d+ ${relayPath}`)} no-store;`] : []),
     '  default no-cache;',
     '}',
+    ...(cachedStatus ? cachedStatus.zone : []),
   ];
   if (httpListen.length > 0) {
     lines.push(
@@ -163,11 +209,12 @@ export function nginxSite({
     '    try_files $uri /index.html;',
     '  }',
   );
+  if (cachedStatus) lines.push(...cachedStatus.location);
   if (relay) {
     lines.push(
       '  # The live stream of an http-only station, passed on as it comes, never kept.',
       `  location ^~ ${relayPath} {`,
-      `    proxy_pass ${relayOrigin(relay)}/;`,
+      `    proxy_pass ${httpOrigin(relay, 'the relay')}/;`,
       '    proxy_http_version 1.1;',
       '    proxy_buffering off;',
       '    proxy_request_buffering off;',
@@ -185,7 +232,12 @@ export function nginxSite({
 const usage = `Writes the nginx site of the station's web app to standard output.
 
   node scripts/nginx_site.mjs --server-name NAME --root DIR --certificate FILE
-    --certificate-key FILE [--relay http://host:port] [--no-brotli] [--station FILE]
+    --certificate-key FILE [--relay http://host:port] [--status http://host:port]
+    [--status-cache DIR] [--no-brotli] [--station FILE]
+
+  --status ORIGIN     serve the Icecast's status-json.xsl at the site's own, one question
+                      to Icecast every ${statusCacheSeconds} s whatever the number of listeners
+  --status-cache DIR  where nginx keeps that answer (/var/cache/nginx/SLUG_status)
 
   --station FILE   the station file (or STATION_FILE=FILE; src/app/configs/station.json when neither)`;
 
@@ -198,6 +250,8 @@ if (import.meta.url === `file://${process.argv[1]}`) {
       certificate: { type: 'string' },
       'certificate-key': { type: 'string' },
       relay: { type: 'string' },
+      status: { type: 'string' },
+      'status-cache': { type: 'string' },
       'no-brotli': { type: 'boolean', default: false },
     },
     main: ({ values, stationFile }) => {
@@ -215,6 +269,8 @@ if (import.meta.url === `file://${process.argv[1]}`) {
           certificate: values.certificate,
           certificateKey: values['certificate-key'],
           relay: values.relay,
+          status: values.status,
+          ...(values['status-cache'] && { statusCache: values['status-cache'] }),
           brotli: !values['no-brotli'],
         }),
       );

@@ -71,7 +71,8 @@ function httpsGet({ port, ca, path, headers }) {
  * Serves `dist` (the build of `station`, a station file's contents) on
  * https://radio.velmorafm.example, and the stream host's https on `streamUpstream` (the
  * local Icecast's http origin); without it, the stream host refuses https, as a station
- * with none does. `relay` is the origin the site's /stream-relay/ passes on. `serverName`
+ * with none does. `relay` is the origin the site's /stream-relay/ passes on, `status` the
+ * one its /status-json.xsl is cached from. `serverName`
  * replaces the site's names; `plainHttp` also opens the site's redirect from http. `chromium`
  * holds the options for launchChromium that reach both.
  */
@@ -80,6 +81,7 @@ export async function startHttpsSite({
   station,
   streamUpstream,
   relay,
+  status,
   serverName = siteHost,
   plainHttp = false,
 }) {
@@ -94,6 +96,8 @@ export async function startHttpsSite({
     certificate: certificate.certFile,
     certificateKey: certificate.keyFile,
     relay,
+    status,
+    statusCache: join(prefix, 'status-cache'),
     listen: [`127.0.0.1:${sitePort}`],
     httpListen: plainHttp ? [`127.0.0.1:${httpPort}`] : [],
     brotli: existsSync(brotliModule),

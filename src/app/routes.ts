@@ -1,7 +1,7 @@
 import type { RouteTable } from '../framework/navigation';
 import { VideoBinding } from './bindings/video.binding';
 import { offersVideo } from './configs/offers_video';
-import { videoRoute } from './route_names';
+import { recentSongsRoute, videoRoute } from './route_names';
 
 /** Every page pushed over the home page, with the binding of its route. */
 export const appRoutes: RouteTable = {
@@ -12,5 +12,9 @@ export const appRoutes: RouteTable = {
     binding: () => new VideoBinding(),
     // /video opens it where the station offers its video.
     linked: offersVideo,
+  },
+  [recentSongsRoute]: {
+    loadPage: () =>
+      import('./pages/recent_songs.page').then(({ RecentSongsPage }) => RecentSongsPage),
   },
 };

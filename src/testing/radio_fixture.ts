@@ -7,6 +7,8 @@ import { ChromecastController } from '../app/controllers/chromecast.controller';
 import { NowPlayingController } from '../app/controllers/now_playing.controller';
 import { RadioController } from '../app/controllers/radio.controller';
 import { RadioService } from '../app/controllers/radio.service';
+import { FakeKeptText } from './fake_kept_text';
+import { ScriptedEventFeed } from './scripted_event_feed';
 import { ScriptedAudioService } from './scripted_audio_service';
 import { ScriptedNativeSide } from './scripted_native_side';
 import { ScriptedStatusSource } from './scripted_status_source';
@@ -19,6 +21,10 @@ export type RadioDoubles = {
   readonly native: ScriptedNativeSide;
   readonly status: ScriptedStatusSource;
   readonly pageTitles: string[];
+  readonly kept: FakeKeptText;
+  readonly feed: ScriptedEventFeed;
+  /** The clock the now-playing controller reads; a test moves it. */
+  readonly clock: { now: number };
 };
 
 // A desktop writes no notification artwork; its media controls read the logo's address.
@@ -33,7 +39,9 @@ const noFiles: Files = {
  * Registers the app's radio, cast and now-playing controllers as the radio binding does,
  * over scripted doubles, and waits for the audio service.
  */
-export async function startRadio(): Promise<RadioDoubles & { readonly radio: RadioController }> {
+export async function startRadio(
+  kept: FakeKeptText = new FakeKeptText(),
+): Promise<RadioDoubles & { readonly radio: RadioController }> {
   const player = new ScriptedStreamPlayer();
   const audioService = new ScriptedAudioService();
   const native = new ScriptedNativeSide();
@@ -58,13 +66,18 @@ export async function startRadio(): Promise<RadioDoubles & { readonly radio: Rad
   log.mockRestore();
   const status = new ScriptedStatusSource();
   const pageTitles: string[] = [];
+  const clock = { now: Date.UTC(2027, 0, 2, 21, 30) };
+  const feed = new ScriptedEventFeed();
   registry.put(
     NowPlayingController,
     new NowPlayingController({
       fetchText: status.fetchText,
       pageTitle: { show: (title) => pageTitles.push(title) },
+      keptText: kept,
+      now: () => clock.now,
+      eventFeed: feed,
     }),
   );
   await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-  return { radio, player, audioService, native, status, pageTitles };
+  return { radio, player, audioService, native, status, pageTitles, kept, clock, feed };
 }

@@ -153,6 +153,10 @@ export type StationFile = {
      * The Icecast mount whose title is shown, such as "/stream"; only for "icecast".
      */
     readonly mount?: string;
+    /**
+     * Only for "azuracast": true to hear of each change through its push feed (Server-Sent Events at /api/live/nowplaying/sse on the same host), asking the address above where a browser or the feed cannot.
+     */
+    readonly push?: boolean;
   };
   /**
    * The station's video stream (HLS), or an address on the video site; "" for none.

@@ -144,6 +144,12 @@ describe('the station file', () => {
       '"nowPlaying.mount": expected no mount (an azuracast source has none)',
     ],
     [
+      'a push feed asked of Icecast, which has none',
+      'nowPlaying.push',
+      true,
+      '"nowPlaying.push": expected no push (Icecast has no push feed)',
+    ],
+    [
       'a title that runs onto another line',
       'title',
       'Velmora FM\n  }\n  server { listen 8080;',

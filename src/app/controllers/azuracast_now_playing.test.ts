@@ -1,4 +1,4 @@
-import { parseAzuracastNowPlaying } from './azuracast_now_playing';
+import { parseAzuracastAround, parseAzuracastNowPlaying } from './azuracast_now_playing';
 
 // As AzuraCast's /api/nowplaying/{station} answers (its static JSON is the same record).
 function nowPlaying(song: Record<string, unknown>, fields: Record<string, unknown> = {}) {
@@ -92,5 +92,56 @@ describe('parseAzuracastNowPlaying', () => {
     ['the list of every station', [nowPlaying({})], null],
   ])('%s', (_, answer, song) => {
     expect(parseAzuracastNowPlaying(answer, 'Velmora FM')).toEqual(song);
+  });
+});
+
+describe('parseAzuracastAround', () => {
+  const historyEntry = (played_at: unknown, song: unknown) => ({ sh_id: 1, played_at, song });
+
+  it('tells the song on air and the history with the time each began, the live DJ and the next song', () => {
+    const answer = nowPlaying(
+      {},
+      {
+        live: { is_live: true, streamer_name: 'DJ &amp; Marta', broadcast_start: 1797836000 },
+        playing_next: { song: { artist: 'Virus', title: 'Wadu wadu' } },
+        song_history: [
+          historyEntry(1797836158, { artist: 'Charly García', title: 'Demoliendo hoteles' }),
+          // What no song or no time names is left out; the station's own name is no song.
+          historyEntry('yesterday', { artist: 'X', title: 'Y' }),
+          historyEntry(1797836000, { title: 'Velmora FM' }),
+          historyEntry(1797835900, null),
+        ],
+      },
+    );
+    expect(parseAzuracastAround(answer, 'Velmora FM')).toEqual({
+      played: [
+        { song: { artist: 'Soda Stereo', title: 'Persiana americana' }, startedAt: 1797836400000 },
+        {
+          song: { artist: 'Charly García', title: 'Demoliendo hoteles' },
+          startedAt: 1797836158000,
+        },
+      ],
+      streamer: 'DJ & Marta',
+      next: { artist: 'Virus', title: 'Wadu wadu' },
+    });
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['an AutoDJ', { live: { is_live: false, streamer_name: 'DJ Marta' } }],
+    ['a live show without a name', { live: { is_live: true, streamer_name: '  ' } }],
+  ])('names no DJ for %s', (_, fields) => {
+    expect(parseAzuracastAround(nowPlaying({}, fields), 'Velmora FM').streamer).toBeUndefined();
+  });
+
+  it('keeps at most 20 songs of a long history, and none of an offline station', () => {
+    const history = Array.from({ length: 50 }, (_, i) =>
+      historyEntry(1797836000 - i * 200, { title: `Tema ${i}` }),
+    );
+    expect(
+      parseAzuracastAround(nowPlaying({}, { song_history: history }), 'Velmora FM').played,
+    ).toHaveLength(20);
+    expect(parseAzuracastAround(nowPlaying({}, { is_online: false }), 'Velmora FM')).toEqual({
+      played: [],
+    });
   });
 });

@@ -3,6 +3,7 @@ import { act } from '@testing-library/react-native';
 import { registry } from '../../framework/service_registry';
 import { startRadio } from '../../testing/radio_fixture';
 import * as configs from '../configs/configs';
+import { FakeKeptText } from '../../testing/fake_kept_text';
 import { NowPlayingController } from './now_playing.controller';
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
@@ -20,8 +21,8 @@ function icecastAnswer(title: string) {
   };
 }
 
-async function sounding() {
-  const doubles = await startRadio();
+async function sounding(kept?: FakeKeptText) {
+  const doubles = await startRadio(kept);
   doubles.player.holdInLoading = true;
   await act(() => doubles.radio.playPause());
   const nowPlaying = registry.find(NowPlayingController);
@@ -59,7 +60,7 @@ describe('NowPlayingController', () => {
     expect(pageTitles).toEqual(['Soda Stereo — Persiana americana · Velmora FM']);
   });
 
-  it('forgets the song on a stop, asks nothing while stopped, and keeps it through a reconnection', async () => {
+  it('takes the song off the media controls on a stop and keeps it on the line, asks nothing while stopped, and keeps it through a reconnection', async () => {
     const { radio, player, status, nowPlaying, sound, item, pageTitles } = await sounding();
     sound();
     status.last.answer(200, icecastAnswer('Virus - Wadu wadu'));
@@ -70,7 +71,7 @@ describe('NowPlayingController', () => {
     expect(status.questions).toHaveLength(1);
     expect(nowPlaying.song).toEqual({ artist: 'Virus', title: 'Wadu wadu' });
     await act(() => radio.playPause());
-    expect(nowPlaying.line).toBeNull();
+    expect(nowPlaying.line).toBe('Sonaba — Virus — Wadu wadu');
     expect(item()).toMatchObject({ title: 'Velmora FM', album: 'En Vivo' });
     expect(item()?.artist).toBeUndefined();
     expect(pageTitles.at(-1)).toBe('Velmora FM');
@@ -107,5 +108,37 @@ describe('NowPlayingController', () => {
     expect(status.questions).toHaveLength(0);
     expect(nowPlaying.line).toBeNull();
     spy.mockRestore();
+  });
+});
+
+describe('the recent songs', () => {
+  const minute = 60_000;
+
+  it('are, for Icecast, the songs heard here with the time each began: the newest first, a repeat once, the last 20, kept for the next start', async () => {
+    const kept = new FakeKeptText();
+    const { status, nowPlaying, sound, clock } = await sounding(kept);
+    const start = clock.now;
+    sound();
+    jest.useFakeTimers();
+    const titles = ['A - Uno', 'A - Uno', 'B - Dos'].concat(
+      Array.from({ length: 25 }, (_, i) => `C - ${i}`),
+    );
+    for (const title of titles) {
+      status.last.answer(200, icecastAnswer(title));
+      clock.now += minute;
+      // The answer is read, and the next question goes out at the schedule's next turn.
+      await act(() => jest.advanceTimersByTimeAsync(15_000));
+    }
+    jest.useRealTimers();
+    expect(nowPlaying.recent).toHaveLength(20);
+    expect(nowPlaying.recent[0]).toEqual({
+      song: { artist: 'C', title: '24' },
+      startedAt: start + 28 * minute,
+    });
+    expect(nowPlaying.recent.at(-1)?.song.title).toBe('5');
+    registry.clear();
+    // The next start reads what this one kept.
+    const again = await sounding(kept);
+    expect(again.nowPlaying.recent).toEqual(nowPlaying.recent);
   });
 });

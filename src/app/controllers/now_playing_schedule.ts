@@ -33,6 +33,10 @@ export class NowPlayingSchedule {
     private readonly _show: (song: NowPlaying | null) => void,
   ) {}
 
+  get running(): boolean {
+    return this._running;
+  }
+
   start(): void {
     if (this._running) return;
     this._running = true;

@@ -22,6 +22,17 @@ export type Texts = {
   readonly onAir: string;
   /** `{song}`: "Artist — Title". */
   readonly onAirSong: string;
+  /** The line under the play control while stopped: `{song}`, the last one known. */
+  readonly lastSong: string;
+  /** The top bar's control and the page of the songs that went out. */
+  readonly recentSongs: string;
+  readonly noRecentSongs: string;
+  /** `{name}`: the DJ of the live show. */
+  readonly liveStreamer: string;
+  /** `{song}`: "Artist — Title". */
+  readonly nextSong: string;
+  /** A line of the recent songs, as a screen reader hears it: `{time}` it began, `{song}`. */
+  readonly playedSong: string;
   /** The media notification's second line. */
   readonly notificationAlbum: string;
   /** While the press's stream has not sounded yet. */

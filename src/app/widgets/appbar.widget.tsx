@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useThemeData } from '../../framework/theme_data';
 import { ChromecastButtonWidget } from './chromecast/chromecast_button.widget';
+import { RecentSongsButtonWidget } from './recent_songs_button.widget';
 import { ShareButtonWidget } from './share_button.widget';
 import { TelegramButtonWidget } from './telegram/telegram_button.widget';
 import { VideoButtonWidget } from './video_button.widget';
@@ -43,8 +44,8 @@ export function TopBar({
 }
 
 /**
- * The top bar: no title, and at its end the video, Telegram and cast actions and share. It
- * frames home pages only, so it never leads back.
+ * The top bar: no title, and at its end the video, Telegram and cast actions, share and the
+ * recent songs. It frames home pages only, so it never leads back.
  */
 export function AppBarWidget(): ReactElement {
   return (
@@ -54,6 +55,7 @@ export function AppBarWidget(): ReactElement {
       <TelegramButtonWidget />
       <ChromecastButtonWidget />
       <ShareButtonWidget />
+      <RecentSongsButtonWidget />
     </TopBar>
   );
 }

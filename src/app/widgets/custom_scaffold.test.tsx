@@ -34,14 +34,14 @@ describe('CustomScaffold', () => {
     expect(withHeight('scaffold-top-bar')[0]?.height).toBe(64);
   });
 
-  it('shows one action, share, after the two empty slots of Telegram and cast', () => {
+  it('shows two actions, share and the recent songs, after the two empty slots of Telegram and cast', () => {
     renderFrame();
     const bar = screen.getByTestId('app-bar');
     expect(
       within(bar)
         .getAllByRole('button')
         .map((b) => b.props.accessibilityLabel),
-    ).toEqual(['Compartir']);
+    ).toEqual(['Compartir', 'Canciones recientes']);
     expect(hostStylesIn('app-bar').filter((style) => style.width === 0)).toEqual([
       { width: 0, height: 0 },
       { width: 0, height: 0 },

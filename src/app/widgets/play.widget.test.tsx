@@ -162,7 +162,7 @@ describe('PlayWidget', () => {
     expect(playPause).not.toHaveBeenCalled();
   });
 
-  it('tells what is on the air under the block while it sounds, read with the button as its hint', async () => {
+  it('tells what is on the air under the block while it sounds and the last song once stopped, read with the button as its hint', async () => {
     renderBlock();
     const line = () => screen.queryByTestId('now-playing-line');
     act(() => player.emit(state.loading));
@@ -186,7 +186,9 @@ describe('PlayWidget', () => {
     // No live region: a new song is read with the button, not announced.
     expect(line()?.props['aria-live'] ?? line()?.props.accessibilityLiveRegion).toBeUndefined();
     act(() => player.emit(state.stopped));
-    expect(line()).toBeNull();
-    expect(screen.getByLabelText('Reproducir').props.accessibilityHint).toBeUndefined();
+    expect(line()).toHaveTextContent('Sonaba — Virus — Wadu wadu', { exact: true });
+    expect(screen.getByLabelText('Reproducir').props.accessibilityHint).toBe(
+      'Sonaba — Virus — Wadu wadu',
+    );
   });
 });

@@ -47,7 +47,8 @@ export function shareText(): string {
   return fill(texts.shareText, { link: shareLink() });
 }
 
-type Notice = { readonly text: string; readonly room: number | undefined };
+type Room = { readonly room: number; readonly roomBelow: number };
+type Notice = { readonly text: string } & Partial<Room>;
 
 export type ShareButtonProps = {
   /** The platform's share sheet unless a test hands in another. */
@@ -62,16 +63,23 @@ export function ShareButtonWidget({ sheet = platformShareSheet }: ShareButtonPro
   const [notice, setNotice] = useState<Notice | undefined>(undefined);
   // The bar starts at the screen's edge, so the button's place in it is the room before it;
   // kept aside, since only a notice drawn later reads it.
-  const room = useRef<number | undefined>(undefined);
+  const room = useRef<Room | undefined>(undefined);
   const hideNotice = useCallback(() => setNotice(undefined), []);
   const onPress = () => {
     void sheet.shareText(shareText()).then((outcome) => {
       const text = notices[outcome];
-      setNotice(text === undefined ? undefined : { text, room: room.current });
+      setNotice(text === undefined ? undefined : { text, ...room.current });
     });
   };
   return (
-    <View onLayout={(event) => (room.current = event.nativeEvent.layout.x - noticeMargin)}>
+    <View
+      onLayout={({ nativeEvent: { layout } }) =>
+        (room.current = {
+          room: layout.x - noticeMargin,
+          roomBelow: layout.x + layout.width - noticeMargin,
+        })
+      }
+    >
       {notice !== undefined && <CopyNotice {...notice} shownMs={noticeMs} onDone={hideNotice} />}
       <Tooltip title={texts.share}>
         <IconButton

@@ -85,7 +85,7 @@ describe('a station that shows casting and has a Telegram link', () => {
     const bar = within(screen.getByTestId('app-bar'));
     expect(
       bar.getAllByRole(/^(button|link)$/).map((button) => button.props.accessibilityLabel),
-    ).toEqual(['Telegram', 'Compartir']);
+    ).toEqual(['Telegram', 'Compartir', 'Canciones recientes']);
     expect(bar.getByTestId('platform-cast-button').props.style).toEqual({ width: 28, height: 28 });
   });
 
