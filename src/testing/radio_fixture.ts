@@ -7,6 +7,7 @@ import { ChromecastController } from '../app/controllers/chromecast.controller';
 import { NowPlayingController } from '../app/controllers/now_playing.controller';
 import { RadioController } from '../app/controllers/radio.controller';
 import { RadioService } from '../app/controllers/radio.service';
+import { SleepTimerController } from '../app/controllers/sleep_timer.controller';
 import { ScriptedAudioService } from './scripted_audio_service';
 import { ScriptedNativeSide } from './scripted_native_side';
 import { ScriptedStatusSource } from './scripted_status_source';
@@ -18,6 +19,8 @@ export type RadioDoubles = {
   readonly native: ScriptedNativeSide;
   readonly status: ScriptedStatusSource;
   readonly pageTitles: string[];
+  /** The app seen again: a tab shown, a phone's app resumed. */
+  readonly comeToForeground: () => void;
 };
 
 // A desktop writes no notification artwork; its media controls read the logo's address.
@@ -63,6 +66,18 @@ export async function startRadio(): Promise<RadioDoubles & { readonly radio: Rad
       pageTitle: { show: (title) => pageTitles.push(title) },
     }),
   );
+  const foreground = new Set<() => void>();
+  registry.put(
+    SleepTimerController,
+    new SleepTimerController({
+      foreground: {
+        onForeground: (listener) => (foreground.add(listener), () => foreground.delete(listener)),
+      },
+      statuses: (listener) => radio.onStatus(listener),
+      now: () => Date.now(),
+    }),
+  );
+  const comeToForeground = () => foreground.forEach((listener) => listener());
   await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-  return { radio, player, audioService, native, status, pageTitles };
+  return { radio, player, audioService, native, status, pageTitles, comeToForeground };
 }

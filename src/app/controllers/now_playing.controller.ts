@@ -32,6 +32,7 @@ const defaultPlatform: NowPlayingPlatform = {
  */
 export class NowPlayingController extends Controller {
   private readonly _song = new ObservableValue<NowPlaying | null>(null);
+  private readonly _songEndsAt = new ObservableValue<number | null>(null);
 
   /** Tests hand in scripted platform doubles; the app uses the real ones. */
   constructor(private readonly _platform: NowPlayingPlatform = defaultPlatform) {
@@ -40,6 +41,11 @@ export class NowPlayingController extends Controller {
 
   get song(): NowPlaying | null {
     return this._song.value;
+  }
+
+  /** When the song on the air ends, in the wall clock's milliseconds, where the source tells. */
+  get songEndsAt(): number | null {
+    return this._songEndsAt.value;
   }
 
   /** The line under the play control: null unless a source is set and the station sounds. */
@@ -75,6 +81,9 @@ export class NowPlayingController extends Controller {
   }
 
   private _show(song: NowPlaying | null): void {
+    // Every answer tells the end afresh, the same song's too.
+    const remaining = song?.remainingSeconds;
+    this._songEndsAt.value = remaining === undefined ? null : Date.now() + remaining * 1000;
     if (sameSong(song, this.song)) return;
     this._song.value = song;
     registry.find(RadioController).showSong(song);

@@ -1,5 +1,5 @@
 import { Controller } from '../../framework/controller';
-import { distinctUntilChanged, map } from '../../framework/event_streams';
+import { distinctUntilChanged, map, Subject } from '../../framework/event_streams';
 import { PageStack } from '../../framework/navigation';
 import { ObservableValue } from '../../framework/observable_value';
 import { registry } from '../../framework/service_registry';
@@ -66,6 +66,9 @@ export class RadioController extends Controller {
   private readonly _trouble = new ObservableValue<ConnectionTrouble>(null);
   private readonly _volume = new ObservableValue(1.0);
   private readonly _streamSelected = new ObservableValue(0);
+  /** How far a fade has taken the volume down, from 1 (none) to 0. */
+  private _fade = 1;
+  private readonly _statuses = new Subject<void>();
   currentStreamUrl: StreamAddress = config().streamUrl;
   /** A press opened the stream ahead and no tap has taken it yet. */
   private _pressPrepared = false;
@@ -135,6 +138,8 @@ export class RadioController extends Controller {
       // The app never closes this controller; a closed one leaves no player sounding.
       this.own(() => void service.stop());
       const states = service.playbackState;
+      const statuses = states.subscribe(() => this._statuses.next());
+      this.own(() => statuses.unsubscribe());
       this._playing.bindStream(
         states.pipe(
           map((state) => state.playing),
@@ -200,7 +205,7 @@ export class RadioController extends Controller {
         await this._radioService.stop();
         return;
       }
-      void this._radioService.customAction('setVolume', { volume: this.volume });
+      void this._radioService.customAction('setVolume', { volume: this._heardVolume() });
       await this._radioService.play();
     });
   }
@@ -224,6 +229,28 @@ export class RadioController extends Controller {
 
   async stop(): Promise<void> {
     await this._radioService.stop();
+  }
+
+  /** Calls `listener` on every playback state the service publishes; returns its stop. */
+  onStatus(listener: () => void): () => void {
+    const subscription = this._statuses.subscribe(listener);
+    return () => subscription.unsubscribe();
+  }
+
+  /** Turns the heard volume down to `fade` of its level (1 is the level itself). */
+  setFade(fade: number): void {
+    const bounded = Math.min(1, Math.max(0, fade));
+    if (bounded === this._fade) return;
+    this._fade = bounded;
+    this._applyVolume();
+  }
+
+  private _heardVolume(): number {
+    return this.volume * this._fade;
+  }
+
+  private _applyVolume(): void {
+    void this._service?.customAction('setVolume', { volume: this._heardVolume() });
   }
 
   /** What is on the air, for the notification and the system's media controls; before the service has started, nothing. */

@@ -101,6 +101,7 @@ describe('radio pages', () => {
     // In reading order: the top bar first; the chat opens outside the app, as a link.
     expect(screen.getAllByRole(/^(button|link)$/).map((b) => b.props.accessibilityLabel)).toEqual([
       'Compartir',
+      'Temporizador',
       'Reproducir',
       'Whatsapp',
     ]);

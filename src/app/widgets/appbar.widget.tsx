@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useThemeData } from '../../framework/theme_data';
 import { ChromecastButtonWidget } from './chromecast/chromecast_button.widget';
 import { ShareButtonWidget } from './share_button.widget';
+import { SleepTimerButtonWidget } from './sleep_timer_button.widget';
 import { TelegramButtonWidget } from './telegram/telegram_button.widget';
 import { VideoButtonWidget } from './video_button.widget';
 
@@ -43,7 +44,7 @@ export function TopBar({
 }
 
 /**
- * The top bar: no title, and at its end the video, Telegram and cast actions and share. It
+ * The top bar: no title, and at its end the video, Telegram and cast actions, share and the sleep timer. It
  * frames home pages only, so it never leads back.
  */
 export function AppBarWidget(): ReactElement {
@@ -54,6 +55,7 @@ export function AppBarWidget(): ReactElement {
       <TelegramButtonWidget />
       <ChromecastButtonWidget />
       <ShareButtonWidget />
+      <SleepTimerButtonWidget />
     </TopBar>
   );
 }

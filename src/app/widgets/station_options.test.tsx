@@ -32,6 +32,7 @@ describe('the options of the station file on the home page', () => {
     await renderHome({});
     expect(controls()).toEqual([
       'Compartir',
+      'Temporizador',
       'Reproducir',
       'Facebook',
       'Twitter',
