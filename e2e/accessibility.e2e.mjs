@@ -29,12 +29,15 @@ const ringReach = 12;
 
 // The three home pages, each with its play control and its controls in visual order.
 const designs = {
-  onlyIcons: { play: 'Reproducir', order: ['Compartir', 'Reproducir', ...social, 'Whatsapp'] },
-  drawer: { play: 'Reproducir', order: ['Compartir', 'Reproducir', 'Whatsapp'] },
+  onlyIcons: {
+    play: 'Reproducir',
+    order: ['Compartir', 'Temporizador', 'Reproducir', ...social, 'Whatsapp'],
+  },
+  drawer: { play: 'Reproducir', order: ['Compartir', 'Temporizador', 'Reproducir', 'Whatsapp'] },
   twoRadioImageButtons: {
     play: 'Reproducir señal 1',
     // This station has one stream, so one stream button.
-    order: ['Compartir', 'Reproducir señal 1', ...social, 'Whatsapp'],
+    order: ['Compartir', 'Temporizador', 'Reproducir señal 1', ...social, 'Whatsapp'],
   },
 };
 

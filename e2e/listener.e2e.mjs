@@ -132,7 +132,7 @@ describe('the listener', () => {
         }
         assert.equal(first.x + (last.x + last.width - first.x) / 2, controlsCentre);
 
-        // The top bar lies over the page from its top edge, with share as its only action.
+        // The top bar lies over the page from its top edge, with share and the sleep timer as its actions.
         const bar = await boxOf(page, 'app-bar');
         assert.deepEqual([bar.x, bar.y, bar.width, bar.height], [0, 0, width, 56]);
         const body = await boxOf(page, 'scaffold-body');
@@ -145,9 +145,12 @@ describe('the listener', () => {
               .filter((node) => node.getAttribute('role') === 'button')
               .map((node) => [node.getAttribute('aria-label'), node.getBoundingClientRect().right]),
           );
-        assert.equal(actions.length, 1);
-        assert.equal(actions[0][0], 'Compartir');
-        assert.ok(width - actions[0][1] <= 12, `share ends ${width - actions[0][1]} from the edge`);
+        assert.deepEqual(
+          actions.map(([label]) => label),
+          ['Compartir', 'Temporizador'],
+        );
+        const end = width - actions[1][1];
+        assert.ok(end <= 12, `the sleep timer ends ${end} from the edge`);
 
         const chat = await boxOf(page, 'whatsapp-button');
         assert.deepEqual([chat.x + chat.width, chat.y + chat.height], [width - 16, height - 16]);
@@ -210,13 +213,14 @@ describe('the listener', () => {
           if (width > height)
             assert.ok(item.y + item.height <= height, `${item.label} below the fold`);
         }
-        // Share's focus ring shows whole: it changes nothing in the screen's last columns.
-        const share = await page.getByLabel('Compartir').boundingBox();
+        // The last action's focus ring shows whole: it changes nothing in the screen's last columns.
+        const last = await page.getByLabel('Temporizador').boundingBox();
         const edge = { x: width - 2, y: 0, width: 2, height: atTop.bar.height };
         const unfocused = await shotAround(page, edge, 0);
         await page.keyboard.press('Tab');
-        assert.equal(await page.evaluate(() => document.activeElement.ariaLabel), 'Compartir');
-        const ringAtEdge = plainChangeAround(unfocused, await shotAround(page, edge, 0), share);
+        await page.keyboard.press('Tab');
+        assert.equal(await page.evaluate(() => document.activeElement.ariaLabel), 'Temporizador');
+        const ringAtEdge = plainChangeAround(unfocused, await shotAround(page, edge, 0), last);
         assert.equal(ringAtEdge, 0, `${ringAtEdge} px of the ring at the edge`);
         await page.keyboard.press('Escape');
 
