@@ -12,6 +12,7 @@ import { ScriptedAudioService } from './scripted_audio_service';
 import { ScriptedNativeSide } from './scripted_native_side';
 import { ScriptedStatusSource } from './scripted_status_source';
 import { ScriptedStreamPlayer } from './scripted_stream_player';
+import { MemoryVolumeSettings } from './memory_volume_settings';
 
 export type RadioDoubles = {
   readonly player: ScriptedStreamPlayer;
@@ -35,7 +36,9 @@ const noFiles: Files = {
  * Registers the app's radio, cast and now-playing controllers as the radio binding does,
  * over scripted doubles, and waits for the audio service.
  */
-export async function startRadio(): Promise<RadioDoubles & { readonly radio: RadioController }> {
+export async function startRadio({ volumeSettings = new MemoryVolumeSettings() } = {}): Promise<
+  RadioDoubles & { readonly radio: RadioController }
+> {
   const player = new ScriptedStreamPlayer();
   const audioService = new ScriptedAudioService();
   const native = new ScriptedNativeSide();
@@ -43,6 +46,7 @@ export async function startRadio(): Promise<RadioDoubles & { readonly radio: Rad
     audioService,
     connectivity: { statusChanges: NEVER },
     urlLauncher: { openExternal: async () => false },
+    volumeSettings,
     createService: () =>
       new RadioService({
         createPlayer: () => player,

@@ -17,6 +17,7 @@ import { appRoutes } from '../routes';
 import { ChromecastController } from './chromecast.controller';
 import { RadioController } from './radio.controller';
 import { RadioService } from './radio.service';
+import { MemoryVolumeSettings } from '../../testing/memory_volume_settings';
 
 const loadChannel = 'station_app.cast_bridge.CastHostApi.loadMediaLoadRequestData';
 const castStateChannel = 'station_app.cast_bridge.CastCallbackApi.onCastStateChanged';
@@ -35,6 +36,7 @@ function startRadio({ initialise = true } = {}) {
     audioService,
     connectivity: { statusChanges: statuses },
     urlLauncher: recordingLauncher(opened),
+    volumeSettings: new MemoryVolumeSettings(),
     createService: () =>
       new RadioService({
         createPlayer: () => player,

@@ -10,6 +10,8 @@ import type { ConnectivityChecker } from '../../platform/connectivity/types';
 import { urlLauncher as platformUrlLauncher } from '../../platform/url_launcher';
 import type { StreamAddress } from '../../platform/stream_player/types';
 import type { UrlLauncher } from '../../platform/url_launcher/types';
+import { volumeSettings as platformVolumeSettings } from '../../platform/volume_settings';
+import type { VolumeSettings } from '../../platform/volume_settings/types';
 import { CastState } from '../../cast_bridge/platform_bridge_apis';
 import type { Config } from '../configs/config';
 import { config } from '../configs/configs';
@@ -27,6 +29,7 @@ export type RadioPlatform = {
   readonly connectivity: ConnectivityChecker;
   readonly createService: () => RadioService;
   readonly urlLauncher: UrlLauncher;
+  readonly volumeSettings: VolumeSettings;
 };
 
 const defaultPlatform: RadioPlatform = {
@@ -34,6 +37,7 @@ const defaultPlatform: RadioPlatform = {
   connectivity: platformConnectivity,
   createService: () => new RadioService(),
   urlLauncher: platformUrlLauncher,
+  volumeSettings: platformVolumeSettings,
 };
 
 export function audioServiceSettings(station: Config): AudioServiceSettings {
@@ -64,7 +68,8 @@ export class RadioController extends Controller {
   private readonly _loading = new ObservableValue(false);
   private readonly _sounding = new ObservableValue(false);
   private readonly _trouble = new ObservableValue<ConnectionTrouble>(null);
-  private readonly _volume = new ObservableValue(1.0);
+  private readonly _volume: ObservableValue<number>;
+  private readonly _muted: ObservableValue<boolean>;
   private readonly _streamSelected = new ObservableValue(0);
   /** How far a fade has taken the volume down, from 1 (none) to 0. */
   private _fade = 1;
@@ -77,6 +82,10 @@ export class RadioController extends Controller {
   /** Tests hand in scripted platform doubles; the app uses the real ones. */
   constructor(private readonly _platform: RadioPlatform = defaultPlatform) {
     super();
+    // The listener's level from their last visit, where the platform keeps one.
+    const kept = _platform.volumeSettings.read();
+    this._volume = new ObservableValue(kept?.level ?? 1.0);
+    this._muted = new ObservableValue(kept?.muted ?? false);
   }
 
   private get _radioService(): RadioService {
@@ -97,8 +106,26 @@ export class RadioController extends Controller {
     return this._trouble.value;
   }
 
+  /** The listener's level, from 0 to 1; muting leaves it as it is. */
   get volume(): number {
     return this._volume.value;
+  }
+
+  get muted(): boolean {
+    return this._muted.value;
+  }
+
+  /** Sets the level (bounded to 0 to 1) and keeps it for the next visit; a level above 0 unmutes. */
+  setVolume(level: number): void {
+    const bounded = Math.min(1, Math.max(0, level));
+    this._volume.value = bounded;
+    if (bounded > 0) this._muted.value = false;
+    this._keepVolume();
+  }
+
+  toggleMute(): void {
+    this._muted.value = !this.muted;
+    this._keepVolume();
   }
 
   get streamSelected(): number {
@@ -246,7 +273,12 @@ export class RadioController extends Controller {
   }
 
   private _heardVolume(): number {
-    return this.volume * this._fade;
+    return this.muted ? 0 : this.volume * this._fade;
+  }
+
+  private _keepVolume(): void {
+    this._platform.volumeSettings.keep({ level: this.volume, muted: this.muted });
+    this._applyVolume();
   }
 
   private _applyVolume(): void {

@@ -7,6 +7,7 @@ import type { StreamAddress, StreamPlayerFactory } from './types';
 import { storedCrossOriginReads } from './source/stored_cross_origin_reads';
 import { webFeeds } from './web/web_feeds';
 import { WebStreamPlayer } from './web/web_stream_player';
+import { pageStorage } from '../page_storage';
 
 export type * from './types';
 export { StreamPlayerError, type StreamPlayerErrorCode } from './stream_player_error';
@@ -21,15 +22,6 @@ function mediaSourceFeeds(audio: HTMLAudioElement) {
       ? null
       : new Worker('/stream_reader/stream_reading.worker.js', { type: 'module' });
   return webFeeds(audio, { worker });
-}
-
-// Storage may be refused (a private window, a policy): then what is found lasts the page.
-function pageStorage(): Storage | null {
-  try {
-    return localStorage;
-  } catch {
-    return null;
-  }
 }
 
 const securePage = () => typeof location !== 'undefined' && location.protocol === 'https:';
