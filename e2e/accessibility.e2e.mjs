@@ -218,8 +218,8 @@ describe('every listener', () => {
     try {
       await delayStation(context);
       assert.equal(await liveRegion(page), '');
-      await page.keyboard.press('Tab');
-      await page.keyboard.press('Tab');
+      // Past share and the sleep timer.
+      for (let press = 0; press < 3; press++) await page.keyboard.press('Tab');
       assert.equal((await focused(page)).label, 'Reproducir');
 
       await page.keyboard.press('Space');

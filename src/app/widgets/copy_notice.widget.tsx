@@ -27,16 +27,22 @@ export function CopyNotice({ text, shownMs, onDone, room }: CopyNoticeProps): Re
       style={[styles.place, room !== undefined && { width: room, alignItems: 'flex-end' }]}
     >
       <View role="status" style={styles.box}>
-        <Text numberOfLines={2} style={styles.text}>
-          {text}
-        </Text>
+        <Text style={styles.text}>{text}</Text>
       </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  place: { position: 'absolute', top: 0, bottom: 0, right: '100%', justifyContent: 'center' },
+  // Centred on the bar; where the room is too narrow for the text in the bar's height (a
+  // zoomed phone, with the actions after the control), it hangs below the bar, never off the top.
+  place: {
+    position: 'absolute',
+    top: 0,
+    minHeight: '100%',
+    right: '100%',
+    justifyContent: 'center',
+  },
   box: { paddingHorizontal: 12, paddingVertical: 8, borderRadius: 4, backgroundColor: '#323232' },
   text: { color: '#ffffff', fontSize: 14 },
 });
