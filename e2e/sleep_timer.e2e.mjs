@@ -40,6 +40,8 @@ describe('the sleep timer', () => {
         '60 minutos',
         '90 minutos',
       ]);
+      // The keyboard goes on in the menu.
+      assert.equal(await page.evaluate(() => document.activeElement.ariaLabel), '15 minutos');
       await menu.getByRole('menuitem', { name: '15 minutos' }).click();
       await menu.waitFor({ state: 'detached' });
       const left = page.getByTestId('sleep-timer-remaining');

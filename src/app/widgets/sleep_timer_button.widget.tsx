@@ -1,4 +1,11 @@
-import { useCallback, useState, type ReactElement } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type ComponentRef,
+  type ReactElement,
+} from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { IconButton } from '../../framework/icon_button';
@@ -46,6 +53,9 @@ const SleepMenu = reactiveView(function SleepMenu({ onClose }: { readonly onClos
   const timer = registry.find(SleepTimerController);
   const songEndsAt = registry.find(NowPlayingController).songEndsAt;
   const { surfaceColor, onSurfaceColor } = useThemeData();
+  // The keyboard goes on in the menu, which the page draws after everything else.
+  const first = useRef<ComponentRef<typeof Pressable>>(null);
+  useEffect(() => first.current?.focus?.(), []);
   const choices: Choice[] = sleepMinutes.map((minutes) => ({
     label: fill(texts.sleepAfter, { minutes }),
     choose: () => timer.startMinutes(minutes),
@@ -70,9 +80,10 @@ const SleepMenu = reactiveView(function SleepMenu({ onClose }: { readonly onClos
         accessibilityLabel={texts.sleepTimer}
         style={[styles.menu, { backgroundColor: surfaceColor }]}
       >
-        {choices.map(({ label, choose }) => (
+        {choices.map(({ label, choose }, index) => (
           <Pressable
             key={label}
+            ref={index === 0 ? first : undefined}
             accessibilityRole="menuitem"
             accessibilityLabel={label}
             onPress={() => {
