@@ -1,11 +1,4 @@
-import {
-  useCallback,
-  useEffect,
-  useRef,
-  useState,
-  type ComponentRef,
-  type ReactElement,
-} from 'react';
+import { useCallback, useState, type ComponentRef, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { IconButton } from '../../framework/icon_button';
@@ -53,9 +46,11 @@ const SleepMenu = reactiveView(function SleepMenu({ onClose }: { readonly onClos
   const timer = registry.find(SleepTimerController);
   const songEndsAt = registry.find(NowPlayingController).songEndsAt;
   const { surfaceColor, onSurfaceColor } = useThemeData();
-  // The keyboard goes on in the menu, which the page draws after everything else.
-  const first = useRef<ComponentRef<typeof Pressable>>(null);
-  useEffect(() => first.current?.focus?.(), []);
+  // The keyboard goes on in the menu, which the page draws after everything else; the
+  // portal draws it after this view, so the first choice takes focus as it appears.
+  const focusOnMount = useCallback((choice: ComponentRef<typeof Pressable> | null) => {
+    choice?.focus?.();
+  }, []);
   const choices: Choice[] = sleepMinutes.map((minutes) => ({
     label: fill(texts.sleepAfter, { minutes }),
     choose: () => timer.startMinutes(minutes),
@@ -83,7 +78,7 @@ const SleepMenu = reactiveView(function SleepMenu({ onClose }: { readonly onClos
         {choices.map(({ label, choose }, index) => (
           <Pressable
             key={label}
-            ref={index === 0 ? first : undefined}
+            ref={index === 0 ? focusOnMount : undefined}
             accessibilityRole="menuitem"
             accessibilityLabel={label}
             onPress={() => {
