@@ -1,6 +1,6 @@
-// Volume, mute and keys in the shipped web build on a desktop browser, against the local
-// station: the level on the played element and kept for the next visit, the page's keys
-// and where they are not the page's, and the Media Session's stop.
+// Mute and keys in the shipped web build on a desktop browser, against the local station: the
+// level on the played element and kept for the next visit, the page's keys and where they are
+// not the page's, and the Media Session's stop.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
@@ -20,7 +20,7 @@ function keepSessionHandlers() {
   };
 }
 
-describe('volume and keys on a desktop browser', () => {
+describe('mute and keys on a desktop browser', () => {
   let site, station, browser, stopAll;
 
   async function openApp(viewport = { width: 1280, height: 800 }, context = undefined) {
@@ -37,8 +37,6 @@ describe('volume and keys on a desktop browser', () => {
   }
 
   const volumeOf = (page) => page.evaluate(() => window.playedElement.volume);
-  const sliderValue = (page) =>
-    page.getByRole('slider', { name: 'Volumen' }).getAttribute('aria-valuenow');
 
   before(async () => {
     ({ site, station, browser, stopAll } = await startStationAndBrowser({ site: serveWebBuild }));
@@ -46,42 +44,30 @@ describe('volume and keys on a desktop browser', () => {
 
   after(() => stopAll?.());
 
-  it('plays on K, mutes on M, sets the level by arrows on the slider, and keeps it for the next visit', async () => {
+  it('plays on K, mutes on M, and keeps the mute for the next visit', async () => {
     const { context, page } = await openApp();
     try {
-      assert.equal(await sliderValue(page), '100');
       await page.keyboard.press('k');
       await page.getByLabel('Pausar').waitFor({ timeout: 10_000 });
       await untilListeners(station, 1);
-
       await page.keyboard.press('m');
-      await page.getByRole('button', { name: 'Activar sonido' }).waitFor();
-      assert.equal(await volumeOf(page), 0);
-      await page.keyboard.press('m');
-      await page.getByRole('button', { name: 'Silenciar' }).waitFor();
-
-      await page.getByRole('slider', { name: 'Volumen' }).focus();
-      await page.keyboard.press('ArrowLeft');
-      await page.keyboard.press('ArrowLeft');
-      await eventually(
-        () => sliderValue(page),
-        (value) => value === '90',
-      );
       await eventually(
         () => volumeOf(page),
-        (volume) => Math.abs(volume - 0.9) < 1e-6,
+        (volume) => volume === 0,
       );
-      // The page did not scroll on the arrows.
-      assert.equal(await page.evaluate(() => window.scrollY), 0);
+      await page.keyboard.press('k');
+      await page.getByLabel('Reproducir').waitFor();
+      await untilListeners(station, 0);
 
       await page.close();
       const next = await openApp(undefined, context);
-      assert.equal(await sliderValue(next.page), '90');
       await next.page.getByLabel('Reproducir').click();
       await next.page.getByLabel('Pausar').waitFor({ timeout: 10_000 });
+      assert.equal(await volumeOf(next.page), 0);
+      await next.page.keyboard.press('m');
       await eventually(
         () => volumeOf(next.page),
-        (volume) => Math.abs(volume - 0.9) < 1e-6,
+        (volume) => volume === 1,
       );
       await next.page.getByLabel('Pausar').click();
       await untilListeners(station, 0);
@@ -95,13 +81,14 @@ describe('volume and keys on a desktop browser', () => {
     try {
       await page.getByRole('link', { name: 'Facebook' }).focus();
       for (const key of ['Space', 'k', 'm']) await page.keyboard.press(key);
-      await page.getByRole('button', { name: 'Silenciar' }).waitFor();
       assert.equal(await page.getByLabel('Reproducir').count(), 1);
 
       await page.evaluate(() => document.activeElement.blur());
       await page.keyboard.press('Space');
       await page.getByLabel('Pausar').waitFor({ timeout: 10_000 });
       await untilListeners(station, 1);
+      // M was the link's: the station is heard.
+      assert.equal(await volumeOf(page), 1);
       await page.keyboard.press('Space');
       await page.getByLabel('Reproducir').waitFor();
       await untilListeners(station, 0);
@@ -122,16 +109,6 @@ describe('volume and keys on a desktop browser', () => {
       await page.evaluate(() => window.sessionHandlers.stop());
       await page.getByLabel('Reproducir').waitFor();
       await untilListeners(station, 0);
-    } finally {
-      await context.close();
-    }
-  });
-
-  it('shows no volume control at a phone’s size', async () => {
-    const { context, page } = await openApp({ width: 400, height: 800 });
-    try {
-      assert.equal(await page.getByRole('slider').count(), 0);
-      assert.equal(await page.getByRole('button', { name: 'Silenciar' }).count(), 0);
     } finally {
       await context.close();
     }

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { withAlpha } from '../../framework/colors';
 import { RaisedSurface } from '../../framework/raised_surface';
@@ -17,7 +17,6 @@ import { PlaybackSymbol } from './playback_symbol.widget';
 import { ProgressRing } from './progress_ring.widget';
 import { ControlLineWidget } from './status_line.widget';
 import { Tooltip, type TooltipTriggerProps } from './tooltip.widget';
-import { VolumeControlWidget } from './volume_control.widget';
 
 export type PlayWidgetProps = {
   /** Video form: always the play symbol, and a tap opens the video page. */
@@ -38,8 +37,6 @@ const black = '#000000';
 // The page's focus ring lies 3 outside a control; on this one it would fall on the block's
 // own white inset, so it goes round the block, on the page.
 const focusRingOffset = blockInset + 3;
-/** From this width on a desktop browser's page has room for the volume beside the block. */
-export const volumeBesideFrom = 1024;
 
 /**
  * The raised round play control: the play button, which shows a loading ring while the
@@ -51,7 +48,6 @@ export const PlayWidget = reactiveView(function PlayWidget({
 }: PlayWidgetProps): ReactElement {
   const radio = registry.find(RadioController);
   const rippleColor = withAlpha(useThemeData().onSurfaceColor, 0.12);
-  const wide = useWindowDimensions().width >= volumeBesideFrom;
   return (
     <View style={styles.anchor}>
       <RaisedSurface testID="play-block" elevation={blockElevation} style={styles.block}>
@@ -61,8 +57,6 @@ export const PlayWidget = reactiveView(function PlayWidget({
         </Tooltip>
       </RaisedSurface>
       {isVideo ? null : <ControlLineWidget />}
-      {/* Beside the block, so that it moves nothing of the page. */}
-      {!isVideo && wide && <VolumeControlWidget style={styles.volume} />}
     </View>
   );
 });
@@ -139,7 +133,6 @@ function _LoadingWidget(): ReactElement {
 const styles = StyleSheet.create({
   // The block's own size: the line below it takes no room.
   anchor: { alignItems: 'center' },
-  volume: { position: 'absolute', left: '100%', top: 0, bottom: 0, marginStart: 24 },
   block: {
     borderRadius: blockRadius,
     padding: blockInset,
