@@ -31,16 +31,16 @@ const ringReach = 12;
 const designs = {
   onlyIcons: {
     play: 'Reproducir',
-    order: ['Compartir', 'Canciones recientes', 'Reproducir', ...social, 'Whatsapp'],
+    order: ['Compartir', 'Canciones recientes', 'Temporizador', 'Reproducir', ...social, 'Whatsapp'],
   },
   drawer: {
     play: 'Reproducir',
-    order: ['Compartir', 'Canciones recientes', 'Reproducir', 'Whatsapp'],
+    order: ['Compartir', 'Canciones recientes', 'Temporizador', 'Reproducir', 'Whatsapp'],
   },
   twoRadioImageButtons: {
     play: 'Reproducir señal 1',
     // This station has one stream, so one stream button.
-    order: ['Compartir', 'Canciones recientes', 'Reproducir señal 1', ...social, 'Whatsapp'],
+    order: ['Compartir', 'Canciones recientes', 'Temporizador', 'Reproducir señal 1', ...social, 'Whatsapp'],
   },
 };
 
@@ -221,8 +221,8 @@ describe('every listener', () => {
     try {
       await delayStation(context);
       assert.equal(await liveRegion(page), '');
-      // Share and the recent songs come first.
-      for (let press = 0; press < 3; press++) await page.keyboard.press('Tab');
+      // Share, the recent songs and the sleep timer come first.
+      for (let press = 0; press < 4; press++) await page.keyboard.press('Tab');
       assert.equal((await focused(page)).label, 'Reproducir');
 
       await page.keyboard.press('Space');

@@ -132,7 +132,7 @@ describe('the listener', () => {
         }
         assert.equal(first.x + (last.x + last.width - first.x) / 2, controlsCentre);
 
-        // The top bar lies over the page from its top edge, with share and the recent songs.
+        // The top bar lies over the page from its top edge, with share, the recent songs and the sleep timer.
         const bar = await boxOf(page, 'app-bar');
         assert.deepEqual([bar.x, bar.y, bar.width, bar.height], [0, 0, width, 56]);
         const body = await boxOf(page, 'scaffold-body');
@@ -147,10 +147,10 @@ describe('the listener', () => {
           );
         assert.deepEqual(
           actions.map(([label]) => label),
-          ['Compartir', 'Canciones recientes'],
+          ['Compartir', 'Canciones recientes', 'Temporizador'],
         );
-        const end = actions[1][1];
-        assert.ok(width - end <= 12, `the recent songs end ${width - end} from the edge`);
+        const end = width - actions[2][1];
+        assert.ok(end <= 12, `the sleep timer ends ${end} from the edge`);
 
         const chat = await boxOf(page, 'whatsapp-button');
         assert.deepEqual([chat.x + chat.width, chat.y + chat.height], [width - 16, height - 16]);
@@ -214,7 +214,7 @@ describe('the listener', () => {
             assert.ok(item.y + item.height <= height, `${item.label} below the fold`);
         }
         // The last action's focus ring shows whole: it changes nothing in the screen's last columns.
-        const last = await page.getByLabel('Canciones recientes').boundingBox();
+        const last = await page.getByLabel('Temporizador').boundingBox();
         const edge = { x: width - 2, y: 0, width: 2, height: atTop.bar.height };
         const unfocused = await shotAround(page, edge, 0);
         await page.keyboard.press('Tab');
@@ -224,6 +224,8 @@ describe('the listener', () => {
           await page.evaluate(() => document.activeElement.ariaLabel),
           'Canciones recientes',
         );
+        await page.keyboard.press('Tab');
+        assert.equal(await page.evaluate(() => document.activeElement.ariaLabel), 'Temporizador');
         const ringAtEdge = plainChangeAround(unfocused, await shotAround(page, edge, 0), last);
         assert.equal(ringAtEdge, 0, `${ringAtEdge} px of the ring at the edge`);
         await page.keyboard.press('Escape');

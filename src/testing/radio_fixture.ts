@@ -9,11 +9,13 @@ import { RadioController } from '../app/controllers/radio.controller';
 import { RadioService } from '../app/controllers/radio.service';
 import { FakeKeptText } from './fake_kept_text';
 import { ScriptedEventFeed } from './scripted_event_feed';
+import { SleepTimerController } from '../app/controllers/sleep_timer.controller';
 import { ScriptedAudioService } from './scripted_audio_service';
 import { ScriptedNativeSide } from './scripted_native_side';
 import { ScriptedStatusSource } from './scripted_status_source';
 import { FakePreferences } from './fake_preferences';
 import { ScriptedStreamPlayer } from './scripted_stream_player';
+import { MemoryVolumeSettings } from './memory_volume_settings';
 
 export type RadioDoubles = {
   readonly player: ScriptedStreamPlayer;
@@ -25,6 +27,8 @@ export type RadioDoubles = {
   readonly feed: ScriptedEventFeed;
   /** The clock the now-playing controller reads; a test moves it. */
   readonly clock: { now: number };
+  /** The app seen again: a tab shown, a phone's app resumed. */
+  readonly comeToForeground: () => void;
 };
 
 // A desktop writes no notification artwork; its media controls read the logo's address.
@@ -39,9 +43,12 @@ const noFiles: Files = {
  * Registers the app's radio, cast and now-playing controllers as the radio binding does,
  * over scripted doubles, and waits for the audio service.
  */
-export async function startRadio(
-  kept: FakeKeptText = new FakeKeptText(),
-): Promise<RadioDoubles & { readonly radio: RadioController }> {
+export async function startRadio({
+  kept = new FakeKeptText(),
+  volumeSettings = new MemoryVolumeSettings(),
+}: { kept?: FakeKeptText; volumeSettings?: MemoryVolumeSettings } = {}): Promise<
+  RadioDoubles & { readonly radio: RadioController }
+> {
   const player = new ScriptedStreamPlayer();
   const audioService = new ScriptedAudioService();
   const native = new ScriptedNativeSide();
@@ -50,6 +57,7 @@ export async function startRadio(
     connectivity: { statusChanges: NEVER, onMobileData: NEVER },
     urlLauncher: { openExternal: async () => false },
     preferences: new FakePreferences(),
+    volumeSettings,
     createService: () =>
       new RadioService({
         createPlayer: () => player,
@@ -78,6 +86,29 @@ export async function startRadio(
       eventFeed: feed,
     }),
   );
+  const foreground = new Set<() => void>();
+  registry.put(
+    SleepTimerController,
+    new SleepTimerController({
+      foreground: {
+        onForeground: (listener) => (foreground.add(listener), () => foreground.delete(listener)),
+      },
+      statuses: (listener) => radio.onStatus(listener),
+      now: () => Date.now(),
+    }),
+  );
+  const comeToForeground = () => foreground.forEach((listener) => listener());
   await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-  return { radio, player, audioService, native, status, pageTitles, kept, clock, feed };
+  return {
+    radio,
+    player,
+    audioService,
+    native,
+    status,
+    pageTitles,
+    kept,
+    clock,
+    feed,
+    comeToForeground,
+  };
 }

@@ -108,6 +108,16 @@ export class ChromecastController extends Controller {
     await (this.receiverMedia?.playing ? client.pause() : client.play()).catch(() => undefined);
   }
 
+  /**
+   * Stops what plays on the receiver. The bridge carries no stop call, and a paused live
+   * stream holds nothing back: it plays from now when played again. A refused request is
+   * dropped, as in `togglePlay`.
+   */
+  async stopReceiver(): Promise<void> {
+    if (!this.receiverMedia?.playing) return;
+    await this._remoteMediaClient.pause().catch(() => undefined);
+  }
+
   /** Asks the receiver to play `url`; completes when the native side accepted the load. */
   async castMedia(url: string, isAudio: boolean): Promise<void> {
     const mediaMetadata = new MediaMetadata({

@@ -22,7 +22,7 @@ function icecastAnswer(title: string) {
 }
 
 async function sounding(kept?: FakeKeptText) {
-  const doubles = await startRadio(kept);
+  const doubles = await startRadio({ kept });
   doubles.player.holdInLoading = true;
   await act(() => doubles.radio.playPause());
   const nowPlaying = registry.find(NowPlayingController);

@@ -63,6 +63,7 @@ export class NowPlayingController extends Controller {
   private readonly _recent = new ObservableValue<readonly PlayedSong[]>([]);
   private readonly _streamer = new ObservableValue<string | undefined>(undefined);
   private readonly _next = new ObservableValue<NowPlaying | undefined>(undefined);
+  private readonly _songEndsAt = new ObservableValue<number | null>(null);
 
   /** Tests hand in scripted platform doubles; the app uses the real ones. */
   constructor(private readonly _platform: NowPlayingPlatform = defaultPlatform) {
@@ -90,6 +91,11 @@ export class NowPlayingController extends Controller {
 
   openRecentSongs(): void {
     registry.find(PageStack).push(recentSongsRoute);
+  }
+
+  /** When the song on the air ends, in the wall clock's milliseconds, where the source tells. */
+  get songEndsAt(): number | null {
+    return this._songEndsAt.value;
   }
 
   /**
@@ -172,6 +178,9 @@ export class NowPlayingController extends Controller {
   }
 
   private _show(song: NowPlaying | null): void {
+    // Every answer tells the end afresh, the same song's too.
+    const remaining = song?.remainingSeconds;
+    this._songEndsAt.value = remaining === undefined ? null : Date.now() + remaining * 1000;
     if (sameSong(song, this.song)) return;
     this._song.value = song;
     if (song) {

@@ -18,6 +18,7 @@ import { appRoutes } from '../routes';
 import { ChromecastController } from './chromecast.controller';
 import { RadioController } from './radio.controller';
 import { RadioService } from './radio.service';
+import { MemoryVolumeSettings } from '../../testing/memory_volume_settings';
 
 const loadChannel = 'station_app.cast_bridge.CastHostApi.loadMediaLoadRequestData';
 const castStateChannel = 'station_app.cast_bridge.CastCallbackApi.onCastStateChanged';
@@ -37,6 +38,7 @@ function startRadio({ initialise = true } = {}) {
     connectivity: { statusChanges: statuses, onMobileData: NEVER },
     urlLauncher: recordingLauncher(opened),
     preferences: new FakePreferences(),
+    volumeSettings: new MemoryVolumeSettings(),
     createService: () =>
       new RadioService({
         createPlayer: () => player,

@@ -1,5 +1,5 @@
 import { Controller } from '../../framework/controller';
-import { distinctUntilChanged, map } from '../../framework/event_streams';
+import { distinctUntilChanged, map, Subject } from '../../framework/event_streams';
 import { PageStack } from '../../framework/navigation';
 import { ObservableValue } from '../../framework/observable_value';
 import { registry } from '../../framework/service_registry';
@@ -12,6 +12,8 @@ import type { Preferences } from '../../platform/preferences/types';
 import { urlLauncher as platformUrlLauncher } from '../../platform/url_launcher';
 import type { StreamAddress } from '../../platform/stream_player/types';
 import type { UrlLauncher } from '../../platform/url_launcher/types';
+import { volumeSettings as platformVolumeSettings } from '../../platform/volume_settings';
+import type { VolumeSettings } from '../../platform/volume_settings/types';
 import { CastState } from '../../cast_bridge/platform_bridge_apis';
 import type { Config } from '../configs/config';
 import { config } from '../configs/configs';
@@ -31,6 +33,7 @@ export type RadioPlatform = {
   readonly createService: () => RadioService;
   readonly urlLauncher: UrlLauncher;
   readonly preferences: Preferences;
+  readonly volumeSettings: VolumeSettings;
 };
 
 const defaultPlatform: RadioPlatform = {
@@ -39,6 +42,7 @@ const defaultPlatform: RadioPlatform = {
   createService: () => new RadioService(),
   urlLauncher: platformUrlLauncher,
   preferences: platformPreferences,
+  volumeSettings: platformVolumeSettings,
 };
 
 export function audioServiceSettings(station: Config): AudioServiceSettings {
@@ -69,8 +73,12 @@ export class RadioController extends Controller {
   private readonly _loading = new ObservableValue(false);
   private readonly _sounding = new ObservableValue(false);
   private readonly _trouble = new ObservableValue<ConnectionTrouble>(null);
-  private readonly _volume = new ObservableValue(1.0);
+  private readonly _volume: ObservableValue<number>;
+  private readonly _muted: ObservableValue<boolean>;
   private readonly _streamSelected = new ObservableValue(0);
+  /** How far a fade has taken the volume down, from 1 (none) to 0. */
+  private _fade = 1;
+  private readonly _statuses = new Subject<void>();
   currentStreamUrl: StreamAddress = config().streamUrl;
   /** A press opened the stream ahead and no tap has taken it yet. */
   private _pressPrepared = false;
@@ -84,6 +92,10 @@ export class RadioController extends Controller {
   /** Tests hand in scripted platform doubles; the app uses the real ones. */
   constructor(private readonly _platform: RadioPlatform = defaultPlatform) {
     super();
+    // The listener's level from their last visit, where the platform keeps one.
+    const kept = _platform.volumeSettings.read();
+    this._volume = new ObservableValue(kept?.level ?? 1.0);
+    this._muted = new ObservableValue(kept?.muted ?? false);
   }
 
   private get _radioService(): RadioService {
@@ -104,8 +116,26 @@ export class RadioController extends Controller {
     return this._trouble.value;
   }
 
+  /** The listener's level, from 0 to 1; muting leaves it as it is. */
   get volume(): number {
     return this._volume.value;
+  }
+
+  get muted(): boolean {
+    return this._muted.value;
+  }
+
+  /** Sets the level (bounded to 0 to 1) and keeps it for the next visit; a level above 0 unmutes. */
+  setVolume(level: number): void {
+    const bounded = Math.min(1, Math.max(0, level));
+    this._volume.value = bounded;
+    if (bounded > 0) this._muted.value = false;
+    this._keepVolume();
+  }
+
+  toggleMute(): void {
+    this._muted.value = !this.muted;
+    this._keepVolume();
   }
 
   get streamSelected(): number {
@@ -151,6 +181,8 @@ export class RadioController extends Controller {
       // The app never closes this controller; a closed one leaves no player sounding.
       this.own(() => void service.stop());
       const states = service.playbackState;
+      const statuses = states.subscribe(() => this._statuses.next());
+      this.own(() => statuses.unsubscribe());
       this._playing.bindStream(
         states.pipe(
           map((state) => state.playing),
@@ -217,7 +249,7 @@ export class RadioController extends Controller {
         await this._radioService.stop();
         return;
       }
-      void this._radioService.customAction('setVolume', { volume: this.volume });
+      void this._radioService.customAction('setVolume', { volume: this._heardVolume() });
       await this._radioService.play();
     });
   }
@@ -299,6 +331,33 @@ export class RadioController extends Controller {
 
   private _casting(): boolean {
     return registry.find(ChromecastController).castState.value === CastState.connected;
+  }
+
+  /** Calls `listener` on every playback state the service publishes; returns its stop. */
+  onStatus(listener: () => void): () => void {
+    const subscription = this._statuses.subscribe(listener);
+    return () => subscription.unsubscribe();
+  }
+
+  /** Turns the heard volume down to `fade` of its level (1 is the level itself). */
+  setFade(fade: number): void {
+    const bounded = Math.min(1, Math.max(0, fade));
+    if (bounded === this._fade) return;
+    this._fade = bounded;
+    this._applyVolume();
+  }
+
+  private _heardVolume(): number {
+    return this.muted ? 0 : this.volume * this._fade;
+  }
+
+  private _keepVolume(): void {
+    this._platform.volumeSettings.keep({ level: this.volume, muted: this.muted });
+    this._applyVolume();
+  }
+
+  private _applyVolume(): void {
+    void this._service?.customAction('setVolume', { volume: this._heardVolume() });
   }
 
   /** What is on the air, for the notification and the system's media controls; before the service has started, nothing. */

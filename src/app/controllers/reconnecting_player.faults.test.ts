@@ -20,6 +20,7 @@ import { ChromecastController } from './chromecast.controller';
 import { RadioController } from './radio.controller';
 import { RadioService } from './radio.service';
 import { FakePreferences } from '../../testing/fake_preferences';
+import { MemoryVolumeSettings } from '../../testing/memory_volume_settings';
 
 /** What a new connection meets at the station. */
 type Answer =
@@ -279,6 +280,7 @@ async function listenerAt(reportEveryMs: number) {
     connectivity: { statusChanges: network, onMobileData: new BehaviorSubject(false) },
     urlLauncher: { openExternal: async () => false },
     preferences: new FakePreferences(),
+    volumeSettings: new MemoryVolumeSettings(),
     createService: () =>
       new RadioService({
         createPlayer: () => line,

@@ -11,6 +11,7 @@ import { ChromecastController } from './chromecast.controller';
 import { RadioController } from './radio.controller';
 import { RadioService } from './radio.service';
 import { streamChoiceKey } from './stream_choice';
+import { MemoryVolumeSettings } from '../../testing/memory_volume_settings';
 
 const full = config().streamUrl;
 const light = 'http://stream.velmorafm.example/stream48';
@@ -36,6 +37,7 @@ function start(netInfo: ScriptedNetInfo, preferences = new FakePreferences()) {
     connectivity,
     urlLauncher: { openExternal: async () => false },
     preferences,
+    volumeSettings: new MemoryVolumeSettings(),
     createService: () =>
       new RadioService({
         createPlayer: () => player,

@@ -102,6 +102,7 @@ describe('radio pages', () => {
     expect(screen.getAllByRole(/^(button|link)$/).map((b) => b.props.accessibilityLabel)).toEqual([
       'Compartir',
       'Canciones recientes',
+      'Temporizador',
       'Reproducir',
       'Whatsapp',
     ]);

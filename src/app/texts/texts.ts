@@ -46,6 +46,17 @@ export type Texts = {
   readonly shareText: string;
   readonly linkCopied: string;
   readonly linkNotCopied: string;
+  /** The top bar's sleep timer. */
+  readonly sleepTimer: string;
+  /** A sleep timer's choice: `{minutes}`. */
+  readonly sleepAfter: string;
+  readonly sleepAtSongEnd: string;
+  /** `{time}`: minutes and seconds left, "m:ss". */
+  readonly sleepRemaining: string;
+  readonly sleepCancel: string;
+  readonly volume: string;
+  readonly mute: string;
+  readonly unmute: string;
   readonly chat: string;
   readonly telegram: string;
   readonly privacyPolicy: string;

@@ -6,6 +6,7 @@ import { useThemeData } from '../../framework/theme_data';
 import { ChromecastButtonWidget } from './chromecast/chromecast_button.widget';
 import { RecentSongsButtonWidget } from './recent_songs_button.widget';
 import { ShareButtonWidget } from './share_button.widget';
+import { SleepTimerButtonWidget } from './sleep_timer_button.widget';
 import { TelegramButtonWidget } from './telegram/telegram_button.widget';
 import { VideoButtonWidget } from './video_button.widget';
 
@@ -44,8 +45,8 @@ export function TopBar({
 }
 
 /**
- * The top bar: no title, and at its end the video, Telegram and cast actions, share and the
- * recent songs. It frames home pages only, so it never leads back.
+ * The top bar: no title, and at its end the video, Telegram and cast actions, share, the
+ * recent songs and the sleep timer. It frames home pages only, so it never leads back.
  */
 export function AppBarWidget(): ReactElement {
   return (
@@ -56,6 +57,7 @@ export function AppBarWidget(): ReactElement {
       <ChromecastButtonWidget />
       <ShareButtonWidget />
       <RecentSongsButtonWidget />
+      <SleepTimerButtonWidget />
     </TopBar>
   );
 }

@@ -1,8 +1,10 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
+import { registry } from '../../framework/service_registry';
 import { buildTheme } from '../theme';
 import { AppProviders, hostStylesIn, recordingLauncher } from '../../testing/app_providers';
+import { registerIdleSleepTimer } from '../../testing/idle_sleep_timer';
 import { CustomScaffold } from './custom_scaffold';
 
 function renderFrame(theme = buildTheme(), opened: string[] = []) {
@@ -17,6 +19,9 @@ const look = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).p
 
 const withHeight = (testID: string) =>
   hostStylesIn(testID).filter((style) => style.height !== undefined);
+
+beforeEach(() => registerIdleSleepTimer());
+afterEach(() => registry.clear());
 
 describe('CustomScaffold', () => {
   it('draws the body from the top edge, on black, with the top bar over it', () => {
@@ -34,14 +39,14 @@ describe('CustomScaffold', () => {
     expect(withHeight('scaffold-top-bar')[0]?.height).toBe(64);
   });
 
-  it('shows two actions, share and the recent songs, after the two empty slots of Telegram and cast', () => {
+  it('shows share, the recent songs and the sleep timer, after the two empty slots of Telegram and cast', () => {
     renderFrame();
     const bar = screen.getByTestId('app-bar');
     expect(
       within(bar)
         .getAllByRole('button')
         .map((b) => b.props.accessibilityLabel),
-    ).toEqual(['Compartir', 'Canciones recientes']);
+    ).toEqual(['Compartir', 'Canciones recientes', 'Temporizador']);
     expect(hostStylesIn('app-bar').filter((style) => style.width === 0)).toEqual([
       { width: 0, height: 0 },
       { width: 0, height: 0 },

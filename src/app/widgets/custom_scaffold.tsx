@@ -13,6 +13,7 @@ import { config } from '../configs/configs';
 import { argbToCss } from '../utils/color';
 import { AppBarWidget, useToolbarHeight } from './appbar.widget';
 import { MiniControllerWidget } from './chromecast/minicontroller_widget';
+import { usePlaybackKeys } from './playback_keys';
 import { fabSide, WhatsappButtonWidget } from './whatsapp_button.widget';
 
 export type CustomScaffoldProps = {
@@ -57,6 +58,7 @@ export function CustomScaffold({ body }: CustomScaffoldProps): ReactElement {
   const toolbarHeight = useToolbarHeight();
   const insets = useSafeAreaInsets();
   const [fabInPage, setFabInPage] = useState(false);
+  usePlaybackKeys();
   return (
     <View
       testID="scaffold"

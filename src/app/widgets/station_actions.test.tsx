@@ -10,6 +10,7 @@ import {
 } from '../../cast_bridge/platform_bridge_apis';
 import { registry } from '../../framework/service_registry';
 import { AppProviders, recordingLauncher } from '../../testing/app_providers';
+import { registerIdleSleepTimer } from '../../testing/idle_sleep_timer';
 import { bytes, ScriptedNativeSide, settle } from '../../testing/scripted_native_side';
 import { Config } from '../configs/config';
 import * as configs from '../configs/configs';
@@ -73,6 +74,7 @@ let cast: ReturnType<typeof castingController>;
 beforeEach(() => {
   jest.spyOn(configs, 'config').mockReturnValue(new CastingStation());
   cast = castingController();
+  registerIdleSleepTimer();
 });
 afterEach(() => {
   registry.clear();
@@ -80,12 +82,12 @@ afterEach(() => {
 });
 
 describe('a station that shows casting and has a Telegram link', () => {
-  it('puts Telegram, the platform cast button and share in the top bar, in that order', () => {
+  it('puts Telegram, the platform cast button, share and the sleep timer in the top bar, in that order', () => {
     renderFrame();
     const bar = within(screen.getByTestId('app-bar'));
     expect(
       bar.getAllByRole(/^(button|link)$/).map((button) => button.props.accessibilityLabel),
-    ).toEqual(['Telegram', 'Compartir', 'Canciones recientes']);
+    ).toEqual(['Telegram', 'Compartir', 'Canciones recientes', 'Temporizador']);
     expect(bar.getByTestId('platform-cast-button').props.style).toEqual({ width: 28, height: 28 });
   });
 

@@ -33,6 +33,7 @@ describe('the options of the station file on the home page', () => {
     expect(controls()).toEqual([
       'Compartir',
       'Canciones recientes',
+      'Temporizador',
       'Reproducir',
       'Facebook',
       'Twitter',

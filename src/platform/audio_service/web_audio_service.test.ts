@@ -68,7 +68,11 @@ describe('WebAudioService', () => {
   });
 
   it.each([
-    [{ playing: true, processingState: 'loading' }, 'playing'],
+    [{ playing: true, processingState: 'ready' }, 'playing'],
+    [{ playing: true, processingState: 'loading' }, 'paused'],
+    [{ playing: true, processingState: 'buffering' }, 'paused'],
+    // Between two tries of a reconnection.
+    [{ playing: true, processingState: 'idle' }, 'paused'],
     [{ playing: false, processingState: 'ready' }, 'paused'],
     [{ playing: false, processingState: 'idle' }, 'none'],
   ] as const)('shows the state %j as "%s"', async (state, shown) => {

@@ -12,9 +12,13 @@ export type MetadataFactory = (init: MediaMetadataInit) => MediaMetadata;
 
 const SESSION_ACTIONS = ['play', 'pause', 'stop'] as const;
 
+/**
+ * "playing" only while the station sounds: while the app waits on a silent one (connecting,
+ * reconnecting) the system shows it paused, not playing nothing.
+ */
 function sessionPlaybackState(state: PlaybackState): MediaSessionPlaybackState {
-  if (state.playing) return 'playing';
-  return state.processingState === 'idle' ? 'none' : 'paused';
+  if (state.playing && state.processingState === 'ready') return 'playing';
+  return !state.playing && state.processingState === 'idle' ? 'none' : 'paused';
 }
 
 /**

@@ -9,6 +9,7 @@ import { adoptingFeeds, takeEarlyStart } from './web/early_start';
 import { openInPage } from './web/open_stream';
 import { webFeeds } from './web/web_feeds';
 import { WebStreamPlayer } from './web/web_stream_player';
+import { pageStorage } from '../page_storage';
 
 export type * from './types';
 export { StreamPlayerError, type StreamPlayerErrorCode } from './stream_player_error';
@@ -23,15 +24,6 @@ function mediaSourceFeeds(audio: HTMLAudioElement) {
       ? null
       : new Worker('/stream_reader/stream_reading.worker.js', { type: 'module' });
   return webFeeds(audio, { worker });
-}
-
-// Storage may be refused (a private window, a policy): then what is found lasts the page.
-function pageStorage(): Storage | null {
-  try {
-    return localStorage;
-  } catch {
-    return null;
-  }
 }
 
 const securePage = () => typeof location !== 'undefined' && location.protocol === 'https:';
