@@ -31,7 +31,14 @@ const ringReach = 12;
 const designs = {
   onlyIcons: {
     play: 'Reproducir',
-    order: ['Compartir', 'Canciones recientes', 'Temporizador', 'Reproducir', ...social, 'Whatsapp'],
+    order: [
+      'Compartir',
+      'Canciones recientes',
+      'Temporizador',
+      'Reproducir',
+      ...social,
+      'Whatsapp',
+    ],
   },
   drawer: {
     play: 'Reproducir',
@@ -40,7 +47,14 @@ const designs = {
   twoRadioImageButtons: {
     play: 'Reproducir señal 1',
     // This station has one stream, so one stream button.
-    order: ['Compartir', 'Canciones recientes', 'Temporizador', 'Reproducir señal 1', ...social, 'Whatsapp'],
+    order: [
+      'Compartir',
+      'Canciones recientes',
+      'Temporizador',
+      'Reproducir señal 1',
+      ...social,
+      'Whatsapp',
+    ],
   },
 };
 
