@@ -1,2 +1,3 @@
 /** Names of the pages that code pushes; the pages themselves stand in `routes.ts`. */
 export const videoRoute = 'video';
+export const embedRoute = 'embed';

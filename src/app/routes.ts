@@ -1,7 +1,7 @@
 import type { RouteTable } from '../framework/navigation';
 import { VideoBinding } from './bindings/video.binding';
 import { offersVideo } from './configs/offers_video';
-import { videoRoute } from './route_names';
+import { embedRoute, videoRoute } from './route_names';
 
 /** Every page pushed over the home page, with the binding of its route. */
 export const appRoutes: RouteTable = {
@@ -12,5 +12,11 @@ export const appRoutes: RouteTable = {
     binding: () => new VideoBinding(),
     // /video opens it where the station offers its video.
     linked: offersVideo,
+  },
+  // /embed: the player another site frames, alone in its frame.
+  [embedRoute]: {
+    loadPage: () => import('./pages/embed.page').then(({ EmbedPage }) => EmbedPage),
+    linked: () => true,
+    alone: true,
   },
 };

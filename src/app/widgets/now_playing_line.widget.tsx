@@ -25,35 +25,42 @@ export const nowPlayingLineRoom = 2 * lineGap + shownLines * lineHeight;
  * below its anchor and takes no room, so nothing around it moves; it is no live region; the
  * play control refers to it, and a screen reader reads it there, whole.
  */
-export const NowPlayingLineWidget = reactiveView(
-  function NowPlayingLineWidget(): ReactElement | null {
-    const line = registry.find(NowPlayingController).line;
-    const { width } = useWindowDimensions();
-    const color = useThemeData().onSurfaceColor;
-    if (line === null) return null;
-    // Wider than its anchor; the web's texts are held to their parent's width unless told.
-    const side = Math.min(width - 2 * screenMargin, widestLine);
-    return (
-      <View style={[styles.holder, { width: side }]}>
-        <Tooltip title={line}>
-          <_LineText line={line} color={color} />
-        </Tooltip>
-      </View>
-    );
-  },
-);
+export const NowPlayingLineWidget = reactiveView(function NowPlayingLineWidget({
+  inline = false,
+}: LinePlacement): ReactElement | null {
+  const line = registry.find(NowPlayingController).line;
+  const { width } = useWindowDimensions();
+  const color = useThemeData().onSurfaceColor;
+  if (line === null) return null;
+  // Wider than its anchor; the web's texts are held to their parent's width unless told.
+  const side = Math.min(width - 2 * screenMargin, widestLine);
+  return (
+    <View style={inline ? styles.inline : [styles.holder, { width: side }]}>
+      <Tooltip title={line}>
+        <_LineText line={line} color={color} inline={inline} />
+      </Tooltip>
+    </View>
+  );
+});
 
-type LineTextProps = { readonly line: string; readonly color: string } & TooltipTriggerProps;
+/** `inline`: in the flow of its parent, at its start, instead of hanging below its anchor. */
+export type LinePlacement = { readonly inline?: boolean };
+
+type LineTextProps = {
+  readonly line: string;
+  readonly color: string;
+} & LinePlacement &
+  TooltipTriggerProps;
 
 // A press shows the tooltip as a long press does: the line has nothing else to do.
-function _LineText({ line, color, ...tooltipTrigger }: LineTextProps): ReactElement {
+function _LineText({ line, color, inline, ...tooltipTrigger }: LineTextProps): ReactElement {
   return (
     <Pressable {...tooltipTrigger} onPress={() => tooltipTrigger.onLongPress?.()}>
       <Text
         nativeID={nowPlayingLineId}
         testID="now-playing-line"
         numberOfLines={shownLines}
-        style={[styles.line, { color }]}
+        style={[styles.line, inline && styles.inlineLine, { color }]}
       >
         {line}
       </Text>
@@ -70,4 +77,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   line: { fontSize: 14, lineHeight, textAlign: 'center' },
+  inline: { alignSelf: 'stretch' },
+  inlineLine: { textAlign: 'left' },
 });

@@ -21,6 +21,8 @@ import { Tooltip, type TooltipTriggerProps } from './tooltip.widget';
 export type PlayWidgetProps = {
   /** Video form: always the play symbol, and a tap opens the video page. */
   readonly isVideo?: boolean;
+  /** Whether what is on the air hangs below it; a page that places the line itself says no. */
+  readonly lineBelow?: boolean;
 };
 
 const contentSide = 61;
@@ -45,6 +47,7 @@ const focusRingOffset = blockInset + 3;
  */
 export const PlayWidget = reactiveView(function PlayWidget({
   isVideo = false,
+  lineBelow = true,
 }: PlayWidgetProps): ReactElement {
   const radio = registry.find(RadioController);
   const rippleColor = withAlpha(useThemeData().onSurfaceColor, 0.12);
@@ -56,7 +59,7 @@ export const PlayWidget = reactiveView(function PlayWidget({
           <_PlayButtonWidget isVideo={isVideo} rippleColor={rippleColor} />
         </Tooltip>
       </RaisedSurface>
-      {isVideo ? null : <ControlLineWidget />}
+      {isVideo || !lineBelow ? null : <ControlLineWidget />}
     </View>
   );
 });
