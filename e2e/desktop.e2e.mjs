@@ -3,6 +3,7 @@
 // rest of the screen the page's plain background, and the controls in the phones' order.
 import assert from 'node:assert/strict';
 import { mkdirSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { resolve } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
@@ -27,6 +28,15 @@ const readingOrder = (page) =>
       ])
       .filter(([role]) => ['button', 'link', 'heading', 'img'].includes(role)),
   );
+
+const axeSource = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+
+/** axe-core's violations on the page as it stands, one line each. */
+async function axeViolations(page) {
+  await page.addScriptTag({ path: axeSource });
+  const violations = await page.evaluate(async () => (await window.axe.run(document)).violations);
+  return violations.map(({ id, nodes }) => `${id}: ${nodes.map((node) => node.target).join(', ')}`);
+}
 
 const boxOf = (page, testId) => page.getByTestId(testId).first().boundingBox();
 
@@ -102,7 +112,7 @@ describe('the desktop page', () => {
     });
   }
 
-  it("gives a screen reader the phones' order", async () => {
+  it("gives a screen reader the phones' order, and axe finds nothing", async () => {
     const orders = [];
     for (const viewport of [
       { width: 400, height: 800 },
@@ -111,6 +121,7 @@ describe('the desktop page', () => {
       const { context, page } = await openApp(viewport);
       try {
         orders.push(await readingOrder(page));
+        assert.deepEqual(await axeViolations(page), [], `${viewport.width} × ${viewport.height}`);
       } finally {
         await context.close();
       }

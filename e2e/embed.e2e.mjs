@@ -1,6 +1,7 @@
 // The player other sites frame, /embed, in the shipped web build: small and full width, the
 // listener's press, and ?autoplay=1 where the browser lets sound start and where it refuses.
 import assert from 'node:assert/strict';
+import { createRequire } from 'node:module';
 import { after, before, describe, it } from 'node:test';
 import { setTimeout as sleep } from 'node:timers/promises';
 
@@ -26,6 +27,8 @@ function refuseSoundUntilActivated() {
     return Promise.reject(new DOMException('play() needs a user gesture.', 'NotAllowedError'));
   };
 }
+
+const axeSource = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 
 describe('the embeddable player', () => {
   let site, station, browser, stopAll;
@@ -74,6 +77,11 @@ describe('the embeddable player', () => {
           assert.equal(await page.getByTestId(id).count(), 0, id);
         }
         assert.equal(new URL(page.url()).pathname, '/embed');
+        await page.addScriptTag({ path: axeSource });
+        const violations = await page.evaluate(async () =>
+          (await window.axe.run(document)).violations.map(({ id }) => id),
+        );
+        assert.deepEqual(violations, []);
 
         // What is on the air shows once the station sounds, within the frame.
         await playControlSaying(page, 'play').click();
