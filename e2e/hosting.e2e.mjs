@@ -2,6 +2,7 @@
 // site over HTTPS on a real host name, the station's stream host answering https as well.
 import assert from 'node:assert/strict';
 import { chmod, cp, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { after, before, describe, it } from 'node:test';
@@ -149,6 +150,7 @@ describe('the shipped build on https://radio.velmorafm.example', () => {
       // path, accepted encoding → status, content type, cache control, encoding
       ['/', 'br', 200, 'text/html; charset=utf-8', 'no-cache', 'br'],
       ['/video', 'gzip', 200, 'text/html; charset=utf-8', 'no-cache', 'gzip'],
+      ['/embed', 'br', 200, 'text/html; charset=utf-8', 'no-cache', 'br'],
       [
         script,
         'br',
@@ -209,6 +211,47 @@ describe('the shipped build on https://radio.velmorafm.example', () => {
       );
       assert.equal(headers['strict-transport-security'], 'max-age=31536000');
       assert.equal(headers['x-content-type-options'], 'nosniff');
+    }
+  });
+
+  it('lets another site frame the player at /embed, and no other page', async () => {
+    for (const [path, ancestors] of [
+      ['/embed', '*'],
+      ['/', "'none'"],
+      ['/video', "'none'"],
+      ['/embed/', "'none'"],
+      ['/favicon.png', "'none'"],
+    ]) {
+      const { headers } = await site.get(path);
+      const policy = headers['content-security-policy'];
+      assert.ok(policy.endsWith(`; frame-ancestors ${ancestors}`), `${path}: ${policy}`);
+      // The framed page keeps every other header.
+      assert.equal(headers['strict-transport-security'], 'max-age=31536000', path);
+      assert.equal(headers['x-content-type-options'], 'nosniff', path);
+    }
+    // A station's own site (on this machine, so that the browser lets it reach the local
+    // host) frames both: the player draws, the home page is refused.
+    const player = new URL('/embed', site.url).href;
+    const stationSite = createServer((_, answer) =>
+      answer
+        .setHeader('content-type', 'text/html')
+        .end(
+          `<iframe id="player" src="${player}" width="320" height="120"></iframe><iframe id="home" src="${site.url}"></iframe>`,
+        ),
+    );
+    await new Promise((listening) => stationSite.listen(0, '127.0.0.1', listening));
+    const page = await listener.browser.newPage();
+    try {
+      await page.goto(`http://127.0.0.1:${stationSite.address().port}/`);
+      await page.frameLocator('#player').getByTestId('embed-player').waitFor();
+      const home = await (await page.$('#home')).contentFrame();
+      await eventually(
+        () => home.url(),
+        (url) => url.startsWith('chrome-error:'),
+      );
+    } finally {
+      await page.close();
+      stationSite.close();
     }
   });
 

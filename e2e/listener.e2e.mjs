@@ -37,8 +37,12 @@ function watchThePage() {
   };
   window.playBlockLabels = [];
   const record = () => {
-    const labelled = document.querySelectorAll('[data-testid="play-block"] [aria-label]');
-    const labels = [...labelled].map((element) => element.getAttribute('aria-label')).join(' ');
+    // The page's HTML draws the first screen for a phone and for a desktop: one shows.
+    const labelled = [...document.querySelectorAll('[data-testid="play-block"] [aria-label]')];
+    const labels = labelled
+      .filter((element) => element.checkVisibility())
+      .map((element) => element.getAttribute('aria-label'))
+      .join(' ');
     if (labels && window.playBlockLabels.at(-1) !== labels) window.playBlockLabels.push(labels);
   };
   new MutationObserver(record).observe(document, {

@@ -13,6 +13,7 @@ import { serveStationBuild } from '../testkit/station_build.mjs';
 import { serveWebBuild } from '../testkit/web_build.mjs';
 
 const scripts = '**/_expo/static/js/web/*.js';
+// The drawn pages, one per layout (the window's width shows one); both go when the app draws.
 const drawnPage = '[data-prerendered]';
 
 /** Waits until the page's fonts and pictures are in, so that a shot shows what stays. */
@@ -121,7 +122,7 @@ describe('the first screen in the HTML', () => {
           const app = await context.newPage();
           await app.addInitScript(watchFrames);
           await app.goto(site.url);
-          await app.locator(drawnPage).waitFor({ state: 'detached' });
+          await app.locator(drawnPage).first().waitFor({ state: 'detached' });
           await app.getByRole('button', play).waitFor();
           await settled(app);
           await app.evaluate(() => (window.appDrawn = true));
@@ -158,9 +159,10 @@ describe('the first screen in the HTML', () => {
         await route.continue();
       });
       await page.goto(site.url, { waitUntil: 'commit' });
-      await page.locator(`${drawnPage} [aria-label="Reproducir"]`).click();
+      // The drawn page of the window's layout; the other one is hidden.
+      await page.locator(`${drawnPage} [aria-label="Reproducir"]:visible`).click();
       release();
-      await page.locator(drawnPage).waitFor({ state: 'detached', timeout: 60_000 });
+      await page.locator(drawnPage).first().waitFor({ state: 'detached', timeout: 60_000 });
       await page.getByRole('button', { name: 'Pausar', exact: true }).waitFor({ timeout: 30_000 });
       assert.equal(await station.listeners('/stream'), 1);
       assert.equal(

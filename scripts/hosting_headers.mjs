@@ -49,7 +49,11 @@ export function statusOrigins(station) {
   return station.nowPlaying?.url ? [originOf(station.nowPlaying.url)] : [];
 }
 
-export function contentSecurityPolicy(station) {
+/**
+ * The page's policy; `framed` for the one page that other sites may frame (/embed): any of
+ * them may, where every other page may be framed by none.
+ */
+export function contentSecurityPolicy(station, { framed = false } = {}) {
   const streams = streamOrigins(station);
   const directives = {
     'default-src': ["'self'"],
@@ -67,17 +71,20 @@ export function contentSecurityPolicy(station) {
     'object-src': ["'none'"],
     'base-uri': ["'self'"],
     'form-action': ["'self'"],
-    'frame-ancestors': ["'none'"],
+    'frame-ancestors': [framed ? '*' : "'none'"],
   };
   return Object.entries(directives)
     .map(([name, sources]) => `${name} ${sources.join(' ')}`)
     .join('; ');
 }
 
-/** Every header the host sends with each response, as [name, value]. */
-export function securityHeaders(station) {
+/** The page that other sites may frame: the embeddable player. */
+export const framedPath = '/embed';
+
+/** Every header the host sends with each response, as [name, value]; `framed` as for the policy. */
+export function securityHeaders(station, { framed = false } = {}) {
   return [
-    ['Content-Security-Policy', contentSecurityPolicy(station)],
+    ['Content-Security-Policy', contentSecurityPolicy(station, { framed })],
     ['Strict-Transport-Security', 'max-age=31536000'],
     ['X-Content-Type-Options', 'nosniff'],
     ['Referrer-Policy', 'no-referrer'],

@@ -10,7 +10,7 @@
 //     [--relay http://stream.example.org:8000] [--status http://stream.example.org:8000]
 //     [--status-cache DIR] [--no-brotli] [--station FILE] > site.conf
 import { runCommand, UsageError } from './command_line.mjs';
-import { securityHeaders } from './hosting_headers.mjs';
+import { framedPath, securityHeaders } from './hosting_headers.mjs';
 import stationFiles from './station_file.cjs';
 import { compressible, contentHashedName, contentTypes, immutableCaching } from './web_files.mjs';
 
@@ -146,6 +146,12 @@ export function nginxSite({
   const cachedStatus =
     status &&
     statusCacheLines({ status, path: statusCache, name: variable('status').slice(1), quote: text });
+  const headerLines = (indent, options) => [
+    `${indent}add_header Cache-Control ${cacheControl} always;`,
+    ...securityHeaders(station, options).map(
+      ([name, value]) => `${indent}add_header ${name} ${text(value)} always;`,
+    ),
+  ];
   // No text of the station file goes into a comment, where a line break would end it.
   const lines = [
     "# A station's web app site, made by scripts/nginx_site.mjs from its station file.",
@@ -191,10 +197,7 @@ export function nginxSite({
     ...(brotli
       ? ['  brotli on;', '  brotli_comp_level 5;', `  brotli_types ${compressedTypes.join(' ')};`]
       : []),
-    `  add_header Cache-Control ${cacheControl} always;`,
-    ...securityHeaders(station).map(
-      ([name, value]) => `  add_header ${name} ${text(value)} always;`,
-    ),
+    ...headerLines('  '),
     '',
     "  # A hidden file (an export's own notes) is no part of the site; ACME's challenges are.",
     `  location ~ ${quotedRegex('/\\.(?!well-known/)')} {`,
@@ -207,6 +210,12 @@ export function nginxSite({
     "  # A page route (no file extension): the app's page.",
     '  location / {',
     '    try_files $uri /index.html;',
+    '  }',
+    '  # The embeddable player, the one page other sites may frame. A location with headers of',
+    "  # its own takes none of the server's, so it names them all.",
+    `  location = ${framedPath} {`,
+    ...headerLines('    ', { framed: true }),
+    '    try_files /index.html =404;',
     '  }',
   );
   if (cachedStatus) lines.push(...cachedStatus.location);

@@ -20,22 +20,35 @@ import stationFiles from './station_file.cjs';
 
 /** The attribute on the drawn page's top element, gone once the app has drawn its own. */
 export const prerenderedMark = 'data-prerendered';
-// A phone's window; the screen's one drawing that follows the window's size, the logo's
-// side, is given to CSS (logoSideRule), and the rest is laid out by flex.
-const viewport = { width: 360, height: 640 };
+// A phone's window and a desktop's, each page drawn once: the window's width picks which
+// shows (firstScreenRules, as desktopWidth in src/app/widgets/desktop_layout.ts picks the
+// app's). The one drawing that follows the window's size, the logo's side, is given to CSS,
+// and the rest is laid out by flex.
+const layouts = {
+  phone: { width: 360, height: 640 },
+  desktop: { width: 1440, height: 900 },
+};
+const desktopWidth = 1024;
 
 /**
  * The logo's side as the app sizes it (logoSide in src/app/widgets/logo.widget.tsx): a share
- * of the window's width in portrait, half its height in landscape (wider than high).
+ * of the window's width in portrait, half its height in landscape (wider than high), on a
+ * desktop 40 % of its height up to 400 px; and the drawn page of the window's layout.
  */
-function logoSideRule(sizeFactor) {
+function firstScreenRules(sizeFactor) {
   return (
     `:root{--logo-side:calc(100dvw * ${sizeFactor})}` +
-    '@media (orientation: landscape){:root{--logo-side:50dvh}}'
+    '@media (orientation: landscape){:root{--logo-side:50dvh}}' +
+    `@media (min-width: ${desktopWidth}px){:root{--logo-side:min(40dvh, 400px)}` +
+    `[${prerenderedMark}="phone"]{display:none}}` +
+    `@media (max-width: ${desktopWidth - 0.02}px){[${prerenderedMark}="desktop"]{display:none}}`
   );
 }
 
-/** What the app draws first in `dist`: the root's content, and the style elements it added. */
+/**
+ * What the app draws first in `dist` in the window of each layout: the root's content, marked
+ * with the layout's name, and the style elements it added, their rules merged by id.
+ */
 async function drawnFirstScreen(dist, servedIds) {
   const site = await serveStatic(dist);
   const browser = await chromium.launch({
@@ -46,33 +59,50 @@ async function drawnFirstScreen(dist, servedIds) {
     args: guardFlags(),
   });
   try {
-    const page = await browser.newPage({ viewport });
-    await page.goto(site.url, { waitUntil: 'networkidle' });
-    await page.evaluate(() => document.fonts.ready);
-    return await page.evaluate(
-      ({ mark, servedIds }) => {
-        const root = document.getElementById('root');
-        if (!root.firstElementChild) throw new Error('the app drew nothing');
-        for (const picture of root.querySelectorAll('[data-testid="logo-picture"]')) {
-          picture.style.width = 'var(--logo-side)';
-          picture.style.height = 'var(--logo-side)';
-        }
-        root.firstElementChild.setAttribute(mark, '');
-        // The browser keeps the rules the app inserted only in the style sheets' objects.
-        const styles = [...document.querySelectorAll('style')]
-          .filter((style) => !servedIds.includes(style.id))
-          .map((style) => ({
-            id: style.id,
-            css: [...style.sheet.cssRules].map((rule) => rule.cssText).join('\n'),
-          }));
-        return { html: root.innerHTML, styles };
-      },
-      { mark: prerenderedMark, servedIds },
-    );
+    const drawn = [];
+    for (const [layout, viewport] of Object.entries(layouts)) {
+      const page = await browser.newPage({ viewport });
+      await page.goto(site.url, { waitUntil: 'networkidle' });
+      await page.evaluate(() => document.fonts.ready);
+      drawn.push(await page.evaluate(drawnPage, { mark: prerenderedMark, layout, servedIds }));
+      await page.close();
+    }
+    return mergedDrawings(drawn);
   } finally {
     await browser.close();
     await site.close();
   }
+}
+
+/** One drawing's pages side by side, and each style element's rules once, in the order first met. */
+function mergedDrawings(drawn) {
+  const styles = new Map();
+  for (const { id, rules } of drawn.flatMap((drawing) => drawing.styles)) {
+    styles.set(id, [...new Set([...(styles.get(id) ?? []), ...rules])]);
+  }
+  return {
+    html: drawn.map((drawing) => drawing.html).join(''),
+    styles: [...styles].map(([id, rules]) => ({ id, css: rules.join('\n') })),
+  };
+}
+
+// Runs in the page: its root's drawing, marked, and the rules of the styles the app added.
+function drawnPage({ mark, layout, servedIds }) {
+  const root = document.getElementById('root');
+  if (!root.firstElementChild) throw new Error('the app drew nothing');
+  for (const picture of root.querySelectorAll('[data-testid="logo-picture"]')) {
+    picture.style.width = 'var(--logo-side)';
+    picture.style.height = 'var(--logo-side)';
+  }
+  root.firstElementChild.setAttribute(mark, layout);
+  // The browser keeps the rules the app inserted only in the style sheets' objects.
+  const styles = [...document.querySelectorAll('style')]
+    .filter((style) => !servedIds.includes(style.id))
+    .map((style) => ({
+      id: style.id,
+      rules: [...style.sheet.cssRules].map((rule) => rule.cssText),
+    }));
+  return { html: root.innerHTML, styles };
 }
 
 const escapedCss = (css) => css.replaceAll('</', '<\\/');
@@ -110,7 +140,7 @@ export async function writePrerenderedFirstScreen(dist, station, streamOrigin) {
     ...styles.map(
       ({ id, css }) => `<style${id ? ` id="${escapedHtml(id)}"` : ''}>${escapedCss(css)}</style>`,
     ),
-    `<style id="first-screen-sizes">${logoSideRule(station.logo.sizeFactor)}</style>`,
+    `<style id="first-screen-sizes">${firstScreenRules(station.logo.sizeFactor)}</style>`,
   ].join('');
   const firstStyle = index.indexOf('<style');
   const head = firstStyle === -1 ? index.indexOf('</head>') : firstStyle;

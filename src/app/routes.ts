@@ -1,7 +1,7 @@
 import type { RouteTable } from '../framework/navigation';
 import { VideoBinding } from './bindings/video.binding';
 import { offersVideo } from './configs/offers_video';
-import { recentSongsRoute, videoRoute } from './route_names';
+import { embedRoute, recentSongsRoute, videoRoute } from './route_names';
 
 /** Every page pushed over the home page, with the binding of its route. */
 export const appRoutes: RouteTable = {
@@ -16,5 +16,11 @@ export const appRoutes: RouteTable = {
   [recentSongsRoute]: {
     loadPage: () =>
       import('./pages/recent_songs.page').then(({ RecentSongsPage }) => RecentSongsPage),
+  },
+  // /embed: the player another site frames, alone in its frame.
+  [embedRoute]: {
+    loadPage: () => import('./pages/embed.page').then(({ EmbedPage }) => EmbedPage),
+    linked: () => true,
+    alone: true,
   },
 };

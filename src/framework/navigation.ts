@@ -13,6 +13,11 @@ export type Route = (
   readonly binding?: () => Binding;
   /** While it holds, an address that names the page (/video on the web) opens it over the home page. */
   readonly linked?: () => boolean;
+  /**
+   * Opened from its address, the page stands alone in place of the home page, with none
+   * below to go back to: a page framed in another site's.
+   */
+  readonly alone?: boolean;
 };
 
 /** The application's pages by name; callers push a name and never import the page. */
@@ -64,6 +69,11 @@ export class PageStack {
   /** Whether an address may open the page named `name`: the route says so. */
   linkable(name: string): boolean {
     return Object.hasOwn(this._routes, name) && (this._routes[name]?.linked?.() ?? false);
+  }
+
+  /** Whether the page named `name`, opened from its address, stands in place of the home page. */
+  opensAlone(name: string): boolean {
+    return this.linkable(name) && this._routes[name]?.alone === true;
   }
 
   // One lazy component per route, so a page loads once however often it is pushed.

@@ -27,8 +27,13 @@ function Video() {
   return <Text>video</Text>;
 }
 
+function Player() {
+  return <Text>reproductor</Text>;
+}
+
 const routes = {
   video: { page: Video, linked: () => videoLinked },
+  player: { page: Player, linked: () => true, alone: true },
   details: {
     loadPage: async () => Details,
     binding: () => ({
@@ -121,6 +126,24 @@ describe('the web page stack', () => {
     await moving(() => browser.back());
     expect(screen.getByText('inicio')).toBeTruthy();
     expect(browser.pathname).toBe('/');
+  });
+
+  it('opens a page that stands alone from its address in place of the home page, at that address, with nothing to go back to', async () => {
+    openedOn('/player');
+    const entries = browser.length;
+    const pages = start();
+    expect(await screen.findByText('reproductor')).toBeTruthy();
+    expect(screen.queryByText('inicio', { includeHiddenElements: true })).toBeNull();
+    expect(browser.pathname).toBe('/player');
+    expect(browser.length).toBe(entries);
+    const back = jest.spyOn(browser, 'back');
+    pages.pop();
+    expect(back).not.toHaveBeenCalled();
+    // A page pushed from it goes over it as over the home page.
+    act(() => pages.push('details'));
+    await screen.findByText('detalles');
+    await moving(() => browser.back());
+    expect(screen.getByText('reproductor')).toBeTruthy();
   });
 
   it.each([

@@ -46,6 +46,9 @@ export function PageNavigator({
     const name = window.location.pathname.slice(1);
     return name !== '' && pageStack.linkable(name) ? name : undefined;
   });
+  // A page that stands alone keeps its address and takes the home page's place for good.
+  const [alone] = useState(() => openedPage !== undefined && pageStack.opensAlone(openedPage));
+  const [aloneRouteId, setAloneRouteId] = useState<string>();
 
   useEffect(() => {
     document.title = title;
@@ -53,13 +56,14 @@ export function PageNavigator({
 
   useEffect(() => {
     let stack: readonly string[] = [];
+    let baseRouteId: string | undefined;
     const show = (next: readonly string[]) => {
       stack = next;
       setRouteIds(next);
     };
     // The entry the app opened on is its home page, whatever an earlier visit left in it.
     const home = { ...(history.state as object | null), pageDepth: 0 };
-    if (openedPage) history.replaceState(home, '', '/');
+    if (openedPage && !alone) history.replaceState(home, '', '/');
     else history.replaceState(home, '');
     const onPopState = (event: PopStateEvent) => {
       const depth = pageDepth(event.state);
@@ -68,6 +72,11 @@ export function PageNavigator({
     window.addEventListener('popstate', onPopState);
     const detach = pageStack.attach({
       push: (routeId, name) => {
+        if (alone && baseRouteId === undefined) {
+          baseRouteId = routeId;
+          setAloneRouteId(routeId);
+          return;
+        }
         show([...stack, routeId]);
         // A linked page's own address, so that a reload or a shared address opens it again.
         history.pushState(
@@ -85,10 +94,13 @@ export function PageNavigator({
       detach();
       window.removeEventListener('popstate', onPopState);
     };
-  }, [pageStack, openedPage]);
+  }, [pageStack, openedPage, alone]);
 
   // After the popped pages have unmounted, their routes' registrations go.
-  useEffect(() => pageStack.onStackChange(new Set(routeIds)), [pageStack, routeIds]);
+  useEffect(
+    () => pageStack.onStackChange(new Set([...routeIds, ...(aloneRouteId ? [aloneRouteId] : [])])),
+    [pageStack, routeIds, aloneRouteId],
+  );
 
   // Once the stack is in step, the page the address names goes over the home page.
   useEffect(() => {
@@ -99,7 +111,13 @@ export function PageNavigator({
   return (
     <View style={styles.stack}>
       <Screen covered={top >= 0} background={theme.canvasColor}>
-        <Home />
+        {!alone ? (
+          <Home />
+        ) : (
+          aloneRouteId !== undefined && (
+            <Suspense fallback={null}>{pageStack.renderPage(aloneRouteId)}</Suspense>
+          )
+        )}
       </Screen>
       {routeIds.map((routeId, index) => (
         <Screen key={routeId} covered={index < top} background={theme.canvasColor}>

@@ -5,6 +5,7 @@ import { RadioController } from '../controllers/radio.controller';
 import { CustomScaffold } from '../widgets/custom_scaffold';
 import { LogoWidget } from '../widgets/logo.widget';
 import { PlayWidget } from '../widgets/play.widget';
+import { recentSongsAside } from '../widgets/recent_songs_list.widget';
 import { RadioPageLayout } from '../widgets/radio_page_layout.widget';
 
 /** The logo and the play block; despite its name, no drawer and no social row. */
@@ -13,7 +14,13 @@ export function DrawerRadioPage(): ReactElement {
   registry.find(RadioController);
   return (
     <CustomScaffold
-      body={<RadioPageLayout top={<LogoWidget isButton={false} />} bottom={<PlayWidget />} />}
+      body={
+        <RadioPageLayout
+          aside={recentSongsAside()}
+          top={<LogoWidget isButton={false} />}
+          bottom={<PlayWidget />}
+        />
+      }
     />
   );
 }

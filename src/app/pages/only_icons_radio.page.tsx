@@ -6,6 +6,7 @@ import { CustomScaffold } from '../widgets/custom_scaffold';
 import { LogoWidget } from '../widgets/logo.widget';
 import { PlayWidget } from '../widgets/play.widget';
 import { SocialWidget } from '../widgets/social.widget';
+import { recentSongsAside } from '../widgets/recent_songs_list.widget';
 import { RadioPageLayout, SocialGap } from '../widgets/radio_page_layout.widget';
 
 /** The logo, the play block and the social row. */
@@ -16,6 +17,7 @@ export function OnlyIconsRadioPage(): ReactElement {
     <CustomScaffold
       body={
         <RadioPageLayout
+          aside={recentSongsAside()}
           top={<LogoWidget isButton={false} />}
           bottom={
             <>

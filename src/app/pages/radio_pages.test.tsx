@@ -1,6 +1,6 @@
 import { act, render, screen, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { Dimensions, StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet, Text } from 'react-native';
 
 import { registry } from '../../framework/service_registry';
 import { config } from '../configs/configs';
@@ -11,7 +11,8 @@ import { startRadio } from '../../testing/radio_fixture';
 import { DrawerRadioPage } from './drawer_radio.page';
 import { OnlyIconsRadioPage } from './only_icons_radio.page';
 import { TwoRadioImageButtonsPage } from './two_radio_image_buttons.page';
-import { chatButtonInPage, sideBySide } from '../widgets/radio_page_layout.widget';
+import { chatButtonInPage, RadioPageLayout, sideBySide } from '../widgets/radio_page_layout.widget';
+import { CustomScaffold } from '../widgets/custom_scaffold';
 
 let player: ScriptedStreamPlayer;
 
@@ -92,6 +93,43 @@ describe('radio pages', () => {
       { flexGrow: 1, flexBasis: 0, minHeight: 56 + 16 },
     ]);
   });
+
+  // What stands beside the groups on a desktop (the recent songs, once there): a fixture.
+  function PageWithAside() {
+    return (
+      <CustomScaffold
+        body={
+          <RadioPageLayout
+            top={<Text>arriba</Text>}
+            bottom={<Text>abajo</Text>}
+            aside={<Text>al lado</Text>}
+          />
+        }
+      />
+    );
+  }
+
+  it.each([
+    [1023, 800, false],
+    [1024, 800, true],
+    [1920, 1080, true],
+  ])(
+    'at %d × %d draws what stands aside, after the groups and before the chat: %s',
+    (w, h, shown) => {
+      renderPage(PageWithAside, w, h);
+      expect(screen.queryByText('al lado') !== null).toBe(shown);
+      const texts = screen
+        .getAllByText(/^(arriba|abajo|al lado)$/)
+        .map((text) => text.props.children);
+      expect(texts).toEqual(shown ? ['arriba', 'abajo', 'al lado'] : ['arriba', 'abajo']);
+      // On a desktop the chat button closes the page's main part, in the phones' reading order.
+      const chatInMain = within(screen.getByTestId('radio-page-column')).queryByTestId(
+        'whatsapp-button',
+      );
+      expect(chatInMain !== null).toBe(shown);
+      expect(screen.getAllByTestId('whatsapp-button')).toHaveLength(1);
+    },
+  );
 
   it('DrawerRadioPage has the logo and the play block, and neither social row nor drawer', () => {
     renderPage(DrawerRadioPage);

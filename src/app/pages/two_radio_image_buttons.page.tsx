@@ -8,6 +8,7 @@ import { CustomScaffold } from '../widgets/custom_scaffold';
 import { LogoWidget } from '../widgets/logo.widget';
 import { SocialWidget } from '../widgets/social.widget';
 import { ControlLineWidget } from '../widgets/status_line.widget';
+import { recentSongsAside } from '../widgets/recent_songs_list.widget';
 import { RadioPageLayout, SocialGap } from '../widgets/radio_page_layout.widget';
 
 /**
@@ -23,6 +24,7 @@ export function TwoRadioImageButtonsPage(): ReactElement {
     <CustomScaffold
       body={
         <RadioPageLayout
+          aside={recentSongsAside()}
           logosInTop={station.secondStreamUrl === '' ? 1 : 2}
           top={
             <View testID="stream-buttons" style={styles.row}>

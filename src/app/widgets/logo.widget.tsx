@@ -9,6 +9,7 @@ import { config } from '../configs/configs';
 import { NowPlayingController } from '../controllers/now_playing.controller';
 import { RadioController } from '../controllers/radio.controller';
 import { argbToCss } from '../utils/color';
+import { isDesktopWidth } from './desktop_layout';
 import { nowPlayingLineId } from './now_playing_line.widget';
 import { PlaybackSymbol } from './playback_symbol.widget';
 import { ProgressRing } from './progress_ring.widget';
@@ -24,6 +25,8 @@ export type LogoWidgetProps = {
 };
 
 const landscapeFactor = 0.5;
+const desktopFactor = 0.4;
+const desktopLogoSide = 400;
 const discSide = 35;
 const discInset = 10;
 const ringInset = 8;
@@ -32,8 +35,13 @@ const symbolSize = 24;
 const white = '#ffffff';
 const black = '#000000';
 
-/** Side of the logo: a share of the width in portrait (a square screen included), half the height in landscape. */
+/**
+ * Side of the logo: a share of the width in portrait (a square screen included), half the
+ * height in landscape; on a desktop page a share of the height, capped, so the play block
+ * and the line below it stay in view.
+ */
 export function logoSide(width: number, height: number, sizeFactor: number): number {
+  if (isDesktopWidth(width)) return Math.min(height * desktopFactor, desktopLogoSide);
   return width > height ? height * landscapeFactor : width * sizeFactor;
 }
 

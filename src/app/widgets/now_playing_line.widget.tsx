@@ -5,6 +5,7 @@ import { reactiveView } from '../../framework/reactive_view';
 import { registry } from '../../framework/service_registry';
 import { useThemeData } from '../../framework/theme_data';
 import { NowPlayingController } from '../controllers/now_playing.controller';
+import { useDesktopLayout } from './desktop_layout';
 import { Tooltip, type TooltipTriggerProps } from './tooltip.widget';
 
 /** The line's id, by which the play control refers to it. */
@@ -15,9 +16,13 @@ const screenMargin = 16;
 const lineGap = 6;
 const lineHeight = 18;
 const shownLines = 2;
+// A desktop page's line, read from further away.
+const desktopLine = { widest: 640, fontSize: 18, lineHeight: 24 };
 
 /** The height below its anchor that the line may take: its gap, two lines and as much again. */
-export const nowPlayingLineRoom = 2 * lineGap + shownLines * lineHeight;
+export function nowPlayingLineRoom(desktop: boolean): number {
+  return 2 * lineGap + shownLines * (desktop ? desktopLine.lineHeight : lineHeight);
+}
 
 /**
  * "En vivo — Artista — Título" under the play control while the station sounds, on up to two
@@ -25,35 +30,50 @@ export const nowPlayingLineRoom = 2 * lineGap + shownLines * lineHeight;
  * below its anchor and takes no room, so nothing around it moves; it is no live region; the
  * play control refers to it, and a screen reader reads it there, whole.
  */
-export const NowPlayingLineWidget = reactiveView(
-  function NowPlayingLineWidget(): ReactElement | null {
-    const line = registry.find(NowPlayingController).line;
-    const { width } = useWindowDimensions();
-    const color = useThemeData().onSurfaceColor;
-    if (line === null) return null;
-    // Wider than its anchor; the web's texts are held to their parent's width unless told.
-    const side = Math.min(width - 2 * screenMargin, widestLine);
-    return (
-      <View style={[styles.holder, { width: side }]}>
-        <Tooltip title={line}>
-          <_LineText line={line} color={color} />
-        </Tooltip>
-      </View>
-    );
-  },
-);
+export const NowPlayingLineWidget = reactiveView(function NowPlayingLineWidget({
+  inline = false,
+}: LinePlacement): ReactElement | null {
+  const line = registry.find(NowPlayingController).line;
+  const { width } = useWindowDimensions();
+  const color = useThemeData().onSurfaceColor;
+  const desktop = useDesktopLayout();
+  if (line === null) return null;
+  // Wider than its anchor; the web's texts are held to their parent's width unless told.
+  const side = Math.min(width - 2 * screenMargin, desktop ? desktopLine.widest : widestLine);
+  return (
+    <View style={inline ? styles.inline : [styles.holder, { width: side }]}>
+      <Tooltip title={line}>
+        <_LineText line={line} color={color} inline={inline} desktop={desktop} />
+      </Tooltip>
+    </View>
+  );
+});
 
-type LineTextProps = { readonly line: string; readonly color: string } & TooltipTriggerProps;
+/** `inline`: in the flow of its parent, at its start, instead of hanging below its anchor. */
+export type LinePlacement = { readonly inline?: boolean };
+
+type LineTextProps = {
+  readonly line: string;
+  readonly color: string;
+  readonly desktop: boolean;
+} & LinePlacement &
+  TooltipTriggerProps;
 
 // A press shows the tooltip as a long press does: the line has nothing else to do.
-function _LineText({ line, color, ...tooltipTrigger }: LineTextProps): ReactElement {
+function _LineText({
+  line,
+  color,
+  inline,
+  desktop,
+  ...tooltipTrigger
+}: LineTextProps): ReactElement {
   return (
     <Pressable {...tooltipTrigger} onPress={() => tooltipTrigger.onLongPress?.()}>
       <Text
         nativeID={nowPlayingLineId}
         testID="now-playing-line"
         numberOfLines={shownLines}
-        style={[styles.line, { color }]}
+        style={[styles.line, desktop && styles.desktopLine, inline && styles.inlineLine, { color }]}
       >
         {line}
       </Text>
@@ -70,4 +90,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   line: { fontSize: 14, lineHeight, textAlign: 'center' },
+  inline: { alignSelf: 'stretch' },
+  inlineLine: { textAlign: 'left' },
+  desktopLine: { fontSize: desktopLine.fontSize, lineHeight: desktopLine.lineHeight },
 });

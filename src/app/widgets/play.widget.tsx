@@ -15,6 +15,7 @@ import { argbToCss } from '../utils/color';
 import { nowPlayingLineId } from './now_playing_line.widget';
 import { PlaybackSymbol } from './playback_symbol.widget';
 import { ProgressRing } from './progress_ring.widget';
+import { useDesktopLayout } from './desktop_layout';
 import { ControlLineWidget } from './status_line.widget';
 import { StreamChoiceWidget } from './stream_choice.widget';
 import { Tooltip, type TooltipTriggerProps } from './tooltip.widget';
@@ -22,9 +23,13 @@ import { Tooltip, type TooltipTriggerProps } from './tooltip.widget';
 export type PlayWidgetProps = {
   /** Video form: always the play symbol, and a tap opens the video page. */
   readonly isVideo?: boolean;
+  /** Whether what is on the air hangs below it; a page that places the line itself says no. */
+  readonly lineBelow?: boolean;
 };
 
 const contentSide = 61;
+// A desktop page's control, larger for a pointer across a wider screen.
+const desktopScale = 1.4;
 const blockInset = 5;
 const blockRadius = 61;
 const blockElevation = 10;
@@ -46,18 +51,20 @@ const focusRingOffset = blockInset + 3;
  */
 export const PlayWidget = reactiveView(function PlayWidget({
   isVideo = false,
+  lineBelow = true,
 }: PlayWidgetProps): ReactElement {
   const radio = registry.find(RadioController);
   const rippleColor = withAlpha(useThemeData().onSurfaceColor, 0.12);
+  const scale = useDesktopLayout() ? desktopScale : 1;
   return (
     <View style={styles.anchor}>
       <RaisedSurface testID="play-block" elevation={blockElevation} style={styles.block}>
         {/* Beside the control: below it hangs what is on the air. */}
         <Tooltip title={radio.playButtonString} side="beside">
-          <_PlayButtonWidget isVideo={isVideo} rippleColor={rippleColor} />
+          <_PlayButtonWidget isVideo={isVideo} rippleColor={rippleColor} scale={scale} />
         </Tooltip>
       </RaisedSurface>
-      {isVideo ? null : <ControlLineWidget />}
+      {isVideo || !lineBelow ? null : <ControlLineWidget />}
       {isVideo ? null : <StreamChoiceWidget />}
     </View>
   );
@@ -66,6 +73,8 @@ export const PlayWidget = reactiveView(function PlayWidget({
 type PlayButtonProps = {
   readonly isVideo?: boolean;
   readonly rippleColor: string;
+  /** The control's size, as a multiple of a phone's. */
+  readonly scale: number;
 } & TooltipTriggerProps;
 
 // The loading ring is a state of the button, not another view in its place, so keyboard
@@ -73,6 +82,7 @@ type PlayButtonProps = {
 const _PlayButtonWidget = reactiveView(function _PlayButtonWidget({
   isVideo = false,
   rippleColor,
+  scale,
   ...tooltipTrigger
 }: PlayButtonProps): ReactElement {
   const radio = registry.find(RadioController);
@@ -102,7 +112,7 @@ const _PlayButtonWidget = reactiveView(function _PlayButtonWidget({
         },
       };
   return (
-    <RippleClip radius={blockRadius}>
+    <RippleClip radius={blockRadius * scale}>
       <RippleButton
         testID="play-button"
         role="button"
@@ -110,22 +120,36 @@ const _PlayButtonWidget = reactiveView(function _PlayButtonWidget({
         aria-busy={busy}
         description={line === null ? undefined : { id: nowPlayingLineId, text: line }}
         rippleColor={rippleColor}
-        style={styles.button}
+        style={[
+          styles.button,
+          {
+            width: contentSide * scale,
+            height: contentSide * scale,
+            borderRadius: blockRadius * scale,
+          },
+        ]}
         onPress={onPress}
         {...pressHandling}
       >
-        {busy ? <_LoadingWidget /> : <PlaybackSymbol kind={kind} size={symbolSize} color={black} />}
+        {busy ? (
+          <_LoadingWidget scale={scale} />
+        ) : (
+          <PlaybackSymbol kind={kind} size={symbolSize * scale} color={black} />
+        )}
       </RippleButton>
     </RippleClip>
   );
 });
 
-function _LoadingWidget(): ReactElement {
+function _LoadingWidget({ scale }: { readonly scale: number }): ReactElement {
   return (
-    <View testID="loading-box" style={styles.content}>
+    <View
+      testID="loading-box"
+      style={[styles.content, { width: contentSide * scale, height: contentSide * scale }]}
+    >
       <ProgressRing
-        size={ringSize}
-        strokeWidth={ringStroke}
+        size={ringSize * scale}
+        strokeWidth={ringStroke * scale}
         color={argbToCss(config().secondaryColor)}
       />
     </View>

@@ -4,10 +4,12 @@ import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'r
 import { PageScroll } from '../../framework/page_scroll';
 import { config } from '../configs/configs';
 import { fabMargin, useBodyCover, useChatButtonInPage } from './custom_scaffold';
+import { desktopContentWidth, isDesktopWidth, useDesktopLayout } from './desktop_layout';
 import { logoSide } from './logo.widget';
 import { nowPlayingLineRoom } from './now_playing_line.widget';
 import { PlaybackAnnouncerWidget } from './playback_announcer.widget';
 import { PrivacyPolicyLinkWidget } from './privacy_policy_link.widget';
+import { VolumeControlWidget } from './volume_control.widget';
 import { StationHeadingWidget } from './station_heading.widget';
 import { fabSide, WhatsappButtonWidget } from './whatsapp_button.widget';
 
@@ -16,6 +18,8 @@ export type RadioPageLayoutProps = {
   readonly bottom: ReactNode;
   /** How many logos stand side by side in the top group; one unless told. */
   readonly logosInTop?: number;
+  /** What a desktop page shows beside the two groups, in its own column; phones leave it out. */
+  readonly aside?: ReactNode;
 };
 
 const socialGap = 30;
@@ -54,15 +58,19 @@ export function chatButtonInPage(
  * group under the top bar or the bottom group under the chat button (short screens,
  * zoom), those gaps keep the frame's cover and the page scrolls. A wide screen too short
  * for the column (a phone in landscape) puts the two groups side by side instead, each
- * centred in its half, where the top group fits its half.
+ * centred in its half, where the top group fits its half. A desktop window (desktopWidth
+ * and wider) gets one centred column no wider than desktopContentWidth: the two groups, with
+ * what stands `aside` them to their right, and the chat button at the column's end.
  */
 export function RadioPageLayout({
   top,
   bottom,
   logosInTop = 1,
+  aside,
 }: RadioPageLayoutProps): ReactElement {
   const cover = useBodyCover();
   const screen = useWindowDimensions();
+  const desktop = isDesktopWidth(screen.width);
   const [heights, setHeights] = useState({ top: 0, bottom: 0 });
   const [controlsWidth, setControlsWidth] = useState(0);
   const measure = (group: 'top' | 'bottom') => (event: LayoutChangeEvent) => {
@@ -72,8 +80,9 @@ export function RadioPageLayout({
   const columnHeight = cover.top + heights.top + socialGap + heights.bottom + cover.bottom;
   const topWidth = logosInTop * logoSide(screen.width, screen.height, config().logoSizeFactor);
   const row = sideBySide(screen, columnHeight, topWidth);
+  const hasChat = config().whatsapp !== '';
   const chatInPage =
-    !row && config().whatsapp !== '' && chatButtonInPage(screen, columnHeight, controlsWidth);
+    hasChat && (desktop || (!row && chatButtonInPage(screen, columnHeight, controlsWidth)));
   useChatButtonInPage(chatInPage);
   const topGroup = (
     <View testID="radio-page-top" onLayout={measure('top')} style={styles.group}>
@@ -92,6 +101,40 @@ export function RadioPageLayout({
       <PrivacyPolicyLinkWidget />
     </View>
   );
+  if (desktop) {
+    return (
+      <PageScroll testID="radio-page-scroll">
+        {/* The phones' reading order: the groups, then what stands beside them, then the chat. */}
+        <View
+          testID="radio-page-column"
+          role="main"
+          style={[styles.desktopPage, { paddingTop: cover.top }]}
+        >
+          <StationHeadingWidget />
+          <View testID="radio-page-content" style={styles.desktopContent}>
+            <View style={styles.desktopStation}>
+              {topGroup}
+              <View style={styles.twoShares} />
+              {bottomGroup}
+              <VolumeControlWidget />
+            </View>
+            {aside === undefined ? null : (
+              <View testID="radio-page-aside" style={styles.aside}>
+                {aside}
+              </View>
+            )}
+          </View>
+          {hasChat && (
+            // At the end of the content's width, not in a far corner of a wide screen.
+            <View style={styles.desktopChat}>
+              <WhatsappButtonWidget />
+            </View>
+          )}
+        </View>
+        <PlaybackAnnouncerWidget />
+      </PageScroll>
+    );
+  }
   return (
     <PageScroll testID="radio-page-scroll">
       {/* The page's main landmark: everything but the frame's bar and chat button. */}
@@ -134,8 +177,13 @@ export function RadioPageLayout({
  * tall enough for its two lines.
  */
 export function SocialGap({ holdsLine = false }: { readonly holdsLine?: boolean }): ReactElement {
+  const desktop = useDesktopLayout();
   const line = holdsLine && config().nowPlaying !== undefined;
-  return <View style={line ? styles.lineGap : styles.socialGap} />;
+  return (
+    <View
+      style={line ? { height: Math.max(socialGap, nowPlayingLineRoom(desktop)) } : styles.socialGap}
+    />
+  );
 }
 
 const styles = StyleSheet.create({
@@ -152,5 +200,25 @@ const styles = StyleSheet.create({
   chatPlace: { alignSelf: 'stretch', alignItems: 'flex-end', justifyContent: 'flex-end' },
   chatInPage: { margin: fabMargin, marginTop: 0 },
   socialGap: { height: socialGap },
-  lineGap: { height: Math.max(socialGap, nowPlayingLineRoom) },
+  desktopPage: { flexGrow: 1, alignItems: 'center', paddingHorizontal: 32 },
+  desktopContent: {
+    flexGrow: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 64,
+    width: '100%',
+    maxWidth: desktopContentWidth,
+    paddingVertical: 32,
+  },
+  desktopStation: { alignItems: 'center', flexShrink: 0 },
+  aside: { flexGrow: 1, flexShrink: 1, flexBasis: 0, maxWidth: 480, alignSelf: 'stretch' },
+  desktopChat: {
+    alignSelf: 'stretch',
+    alignItems: 'flex-end',
+    maxWidth: desktopContentWidth,
+    width: '100%',
+    marginHorizontal: 'auto',
+    paddingBottom: fabMargin,
+  },
 });

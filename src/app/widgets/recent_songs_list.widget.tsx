@@ -71,3 +71,8 @@ const styles = StyleSheet.create({
   time: { fontVariant: ['tabular-nums'], opacity: 0.8 },
   song: { flex: 1 },
 });
+
+/** What a desktop page shows beside its station: the recent songs, where a source tells them. */
+export function recentSongsAside(): ReactElement | undefined {
+  return config().nowPlaying === undefined ? undefined : <RecentSongsList />;
+}

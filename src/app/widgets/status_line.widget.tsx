@@ -6,7 +6,7 @@ import { registry } from '../../framework/service_registry';
 import { config } from '../configs/configs';
 import type { ConnectionTrouble } from '../controllers/connection_trouble';
 import { RadioController } from '../controllers/radio.controller';
-import { NowPlayingLineWidget } from './now_playing_line.widget';
+import { NowPlayingLineWidget, type LinePlacement } from './now_playing_line.widget';
 import { argbToCss } from '../utils/color';
 import { texts } from '../texts/station_texts';
 import { fill } from '../texts/texts';
@@ -26,15 +26,21 @@ const lineWidth = 300;
  * over the free space below its holder, so nothing of the page moves when it shows; the
  * playback announcer reads it out.
  */
-export const StatusLineWidget = reactiveView(function StatusLineWidget(): ReactElement | null {
+export const StatusLineWidget = reactiveView(function StatusLineWidget({
+  inline = false,
+}: LinePlacement): ReactElement | null {
   const text = statusLineText(registry.find(RadioController).connectionTrouble);
   if (text === '') return null;
   return (
-    <View style={styles.line}>
+    <View style={inline ? styles.inline : styles.line}>
       <Text
         testID="status-line"
-        numberOfLines={1}
-        style={[styles.text, { color: argbToCss(config().primaryColor) }]}
+        numberOfLines={inline ? 2 : 1}
+        style={[
+          styles.text,
+          inline && styles.inlineText,
+          { color: argbToCss(config().primaryColor) },
+        ]}
       >
         {text}
       </Text>
@@ -53,13 +59,17 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   text: { fontSize: 13, lineHeight: 18, textAlign: 'center' },
+  inline: { alignSelf: 'stretch' },
+  inlineText: { textAlign: 'left' },
 });
 
 /** The one line under the play control: what is wrong with the connection, else what is on the air. */
-export const ControlLineWidget = reactiveView(function ControlLineWidget(): ReactElement {
+export const ControlLineWidget = reactiveView(function ControlLineWidget({
+  inline = false,
+}: LinePlacement): ReactElement {
   return registry.find(RadioController).connectionTrouble === null ? (
-    <NowPlayingLineWidget />
+    <NowPlayingLineWidget inline={inline} />
   ) : (
-    <StatusLineWidget />
+    <StatusLineWidget inline={inline} />
   );
 });
