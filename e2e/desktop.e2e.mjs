@@ -77,11 +77,16 @@ describe('the desktop page', () => {
         const play = await boxOf(page, 'play-block');
         const social = await boxOf(page, 'social-row');
         const chat = await boxOf(page, 'whatsapp-button');
+        // The station in its column, the recent songs to its right.
+        const station = await boxOf(page, 'radio-page-station');
+        const recent = await boxOf(page, 'recent-songs');
+        const middle = station.x + station.width / 2;
         assert.deepEqual([logo.width, logo.height], [side, side]);
-        assert.equal(logo.x + side / 2, width / 2);
+        assert.ok(Math.abs(logo.x + side / 2 - middle) < 0.5, 'the logo off centre');
         assert.ok(play.width >= 90, `a play block of ${play.width} px`);
         // Its side is a fraction of a pixel.
-        assert.ok(Math.abs(play.x + play.width / 2 - width / 2) < 0.5, 'the play block off centre');
+        assert.ok(Math.abs(play.x + play.width / 2 - middle) < 0.5, 'the play block off centre');
+        assert.ok(recent.x >= station.x + station.width, 'the recent songs not beside the station');
         assert.ok(logo.y + logo.height < play.y);
         const lineBox = await line.boundingBox();
         const fontSize = await line.evaluate((text) => parseFloat(getComputedStyle(text).fontSize));
@@ -89,7 +94,7 @@ describe('the desktop page', () => {
         assert.ok(play.y + play.height < lineBox.y && lineBox.y + lineBox.height < social.y);
         // Everything in view at once, the chat at the content's end, not the screen's.
         const contentEnd = (width + contentWidth) / 2;
-        for (const [name, box] of Object.entries({ logo, play, social, chat })) {
+        for (const [name, box] of Object.entries({ logo, play, social, chat, recent })) {
           assert.ok(box.y >= 56 && box.y + box.height <= height, `${name} out of view`);
           assert.ok(box.x >= (width - contentWidth) / 2 && box.x + box.width <= contentEnd, name);
         }
@@ -126,11 +131,19 @@ describe('the desktop page', () => {
         await context.close();
       }
     }
-    assert.deepEqual(orders[1], orders[0]);
+    // The desktop's one more control, the volume's mute, stands after the station's links.
+    const volume = ['button', 'Silenciar'];
+    assert.deepEqual(orders[1].at(-2), volume);
+    assert.deepEqual(
+      orders[1].filter(([role, name]) => role !== volume[0] || name !== volume[1]),
+      orders[0],
+    );
     assert.deepEqual(
       orders[0].map(([, name]) => name),
       [
         'Compartir',
+        'Canciones recientes',
+        'Temporizador',
         'Velmora FM',
         'Velmora FM',
         'Reproducir',

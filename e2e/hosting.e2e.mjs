@@ -276,7 +276,8 @@ describe('the shipped build on https://radio.velmorafm.example', () => {
       // The app's scripts wait: what plays is the page's own.
       await browser.route('**/_expo/static/js/web/*.js', () => {});
       await page.goto(site.url, { waitUntil: 'commit' });
-      await page.locator('[data-prerendered] [aria-label="Reproducir"]').click();
+      // The drawn page of the window's layout; the other one is hidden.
+      await page.locator('[data-prerendered] [aria-label="Reproducir"]:visible').click();
       await eventually(
         () => page.evaluate(() => window.playedElement?.currentTime ?? 0),
         (time) => time > 1,

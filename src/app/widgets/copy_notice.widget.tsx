@@ -1,5 +1,5 @@
 import { useEffect, type ReactElement } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 export type CopyNoticeProps = {
   readonly text: string;
@@ -13,8 +13,10 @@ export type CopyNoticeProps = {
 };
 
 // Less room than this beside the control (a narrow screen, a zoomed page, a bar full of
-// actions) and the notice hangs below the bar instead, where it may take three lines.
+// actions) and the notice hangs below the bar instead, across the screen's width.
 const leastRoomBeside = 100;
+// The notice below the bar keeps this far from the screen's sides.
+const screenMargin = 8;
 
 /**
  * A short notice in the top bar's free stretch, at the start side of the control it is
@@ -31,7 +33,13 @@ export function CopyNotice({
     const timer = setTimeout(onDone, shownMs);
     return () => clearTimeout(timer);
   }, [onDone, shownMs]);
+  const screen = useWindowDimensions();
   const below = room !== undefined && room < leastRoomBeside && roomBelow !== undefined;
+  // From the control's end, where the notice hangs, out to the screen's end side.
+  const acrossScreen = below && {
+    right: roomBelow - screen.width + screenMargin,
+    width: screen.width - 2 * screenMargin,
+  };
   return (
     <View
       testID="copy-notice"
@@ -39,12 +47,12 @@ export function CopyNotice({
       // Of its own width, since the control it is placed against is narrower than the text.
       style={
         below
-          ? [styles.below, { width: roomBelow }]
+          ? [styles.below, acrossScreen]
           : [styles.place, room !== undefined && { width: room, alignItems: 'flex-end' }]
       }
     >
       <View role="status" style={styles.box}>
-        <Text numberOfLines={below ? 3 : 2} style={styles.text}>
+        <Text numberOfLines={below ? undefined : 2} style={styles.text}>
           {text}
         </Text>
       </View>

@@ -112,7 +112,7 @@ export function RadioPageLayout({
         >
           <StationHeadingWidget />
           <View testID="radio-page-content" style={styles.desktopContent}>
-            <View style={styles.desktopStation}>
+            <View testID="radio-page-station" style={styles.desktopStation}>
               {topGroup}
               <View style={styles.twoShares} />
               {bottomGroup}
