@@ -10,7 +10,8 @@ import { serveWebBuild } from '../testkit/web_build.mjs';
 import { eventually } from './harness/eventually.mjs';
 
 const appScripts = '**/_expo/static/js/web/*.js';
-const drawnPlay = '[data-prerendered] [aria-label="Reproducir"]';
+// The drawn page of the window's layout; the other one is hidden.
+const drawnPlay = '[data-prerendered] [aria-label="Reproducir"]:visible';
 // A phone's network as Lighthouse's mobile run has it: 150 ms round trip, 1.6 Mbit/s.
 const slowPhone = { latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 1.6e6 / 8 };
 
