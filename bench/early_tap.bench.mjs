@@ -73,7 +73,7 @@ const bare = await serveBareAudioPage();
 const figures = [];
 try {
   // The play control the listener sees first: the drawn one, or the app's once it has come.
-  const play = '[data-testid="play-button"]';
+  const play = '[data-testid="play-button"]:visible';
   for (const [name, tapAtMs] of [
     ['the tap at first sight', undefined],
     ['the tap at 1 s', 1_000],
