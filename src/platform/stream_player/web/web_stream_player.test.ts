@@ -505,6 +505,18 @@ describe('WebStreamPlayer watching a playing stream', () => {
     await expect(second).rejects.toMatchObject({ code: 'not-audio' });
   });
 
+  it('counts a stall from the first sound of an element that probed without telling progress', async () => {
+    const { audio, player, seen } = setUp();
+    await player.setUrl(STREAM);
+    void player.play();
+    run(audio, 10, { plays: false });
+    audio.fire('playing');
+    run(audio, 4.5, { plays: false });
+    expect(seen.at(-1)).toBe('ready:true');
+    run(audio, 0.5, { plays: false });
+    expect(seen.slice(-2)).toEqual(['idle:false', 'error stalled']);
+  });
+
   it('plays slower from each start until 2 s stay buffered ahead, at 1 once stopped', async () => {
     const { audio, player } = await sounding();
     // The cushion's rate is the element's own: the player's speed stays the listener's 1.

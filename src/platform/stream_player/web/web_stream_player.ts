@@ -164,6 +164,11 @@ class Connection {
   /** Data from the station. */
   onData(): void {
     this.receivedSince ??= Date.now();
+    this.alive();
+  }
+
+  /** Bytes came or the audio played on: a stall counts from now. */
+  alive(): void {
     if (this.phase.name === 'watched') this.phase.lastSignOfLife = Date.now();
   }
 
@@ -622,6 +627,9 @@ export class WebStreamPlayer implements StreamPlayer {
     const connection = this._connection;
     if (!connection || !this._state.playing) return;
     connection.sounded = true;
+    // An element that probed for seconds before its first sound may have told no progress
+    // meanwhile: the stall watch starts with the sound.
+    connection.alive();
     const { route, url } = connection;
     this._source.remember(route);
     if (connection.handedOver === 'refused') this._crossOriginReads.learnRefusal(url);
