@@ -21,7 +21,7 @@ export class FakeFiles implements Files {
     return `http://localhost/assets/${String(asset)}`;
   }
 
-  writeBytesSync(path: string, bytes: Uint8Array): void {
+  async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
     this.written.set(path, bytes);
   }
 }

@@ -36,7 +36,7 @@ const noFiles: Files = {
   documentsDirectory: async () => null,
   assetBytes: async () => new Uint8Array(),
   assetAddress: () => 'http://localhost/assets/logo.png',
-  writeBytesSync: () => {},
+  writeBytes: async () => {},
 };
 
 /**

@@ -176,9 +176,8 @@ describe('RadioService stream changes', () => {
 
   it('plays on without artwork, printed, when the artwork cannot be written', async () => {
     const { service, files, player } = await startService();
-    jest.spyOn(files, 'writeBytesSync').mockImplementation(() => {
-      throw new Error('disk full');
-    });
+    // expo-file-system's write is asynchronous: a full disk rejects its promise.
+    jest.spyOn(files, 'writeBytes').mockRejectedValue(new Error('disk full'));
     await service.changeStream(second);
     expect(log.mock.calls).toEqual([['Error: disk full']]);
     expect(service.mediaItem.value?.id).toBe(second);

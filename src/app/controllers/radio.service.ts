@@ -180,7 +180,7 @@ export class RadioService extends BaseAudioHandler {
     if (directory === null) return this._platform.files.assetAddress(logo);
     const bytes = await this._platform.files.assetBytes(logo);
     const path = `${directory}/${artworkFileName}`;
-    this._platform.files.writeBytesSync(path, bytes);
+    await this._platform.files.writeBytes(path, bytes);
     return `file://${path}`;
   }
 

@@ -21,7 +21,7 @@ export const files = {
   assetAddress(asset: AssetModule) {
     return Asset.fromModule(asset).uri;
   },
-  writeBytesSync(path: string, bytes: Uint8Array) {
-    new File(fileScheme + path).write(bytes);
+  async writeBytes(path: string, bytes: Uint8Array) {
+    await new File(fileScheme + path).write(bytes);
   },
 } satisfies Files;

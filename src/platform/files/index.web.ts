@@ -14,7 +14,7 @@ export const files = {
   assetAddress(asset: AssetModule) {
     return new URL(Asset.fromModule(asset).uri, window.location.href).href;
   },
-  writeBytesSync() {
+  async writeBytes() {
     throw new Error('browsers have no file system to write to');
   },
 } satisfies Files;

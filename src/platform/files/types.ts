@@ -8,6 +8,6 @@ export interface Files {
   assetBytes(asset: AssetModule): Promise<Uint8Array>;
   /** The address the platform serves a bundled asset from. */
   assetAddress(asset: AssetModule): string;
-  /** Writes `bytes` to `path` at once, replacing any earlier file. */
-  writeBytesSync(path: string, bytes: Uint8Array): void;
+  /** Writes `bytes` to `path`, replacing any earlier file; settles once they are written. */
+  writeBytes(path: string, bytes: Uint8Array): Promise<void>;
 }
