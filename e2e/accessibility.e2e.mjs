@@ -100,6 +100,8 @@ describe('every listener', () => {
     });
     page.on('pageerror', (error) => console.push(`pageerror: ${error}`));
     await page.goto(sites[design].url);
+    // The HTML's drawn pages (one per layout) carry the same labels until the app replaces them.
+    await page.locator('[data-prerendered]').first().waitFor({ state: 'detached' });
     await page.getByLabel(designs[design].play, { exact: true }).waitFor();
     return { context, page, console };
   }

@@ -11,6 +11,7 @@ import { serveStatic } from '../scripts/static_server.mjs';
 import { launchChromium } from '../testkit/chromium.mjs';
 import { serveWithPageFallback } from '../testkit/hostile_servers.mjs';
 import { ensureWebBuild } from '../testkit/web_build.mjs';
+import { playControlSaying } from '../testkit/watch_for_control.mjs';
 
 describe("the project's server", () => {
   let folder, site;
@@ -88,7 +89,7 @@ describe('the service worker, on a host that answers a missing file with the pag
   it('keeps no answer under a name whose type it is not', async () => {
     const page = await browser.newPage();
     await page.goto(site.url);
-    await page.getByLabel('Reproducir').waitFor();
+    await playControlSaying(page, 'play').waitFor();
     // The install settles one way or the other: the worker is active, or gone.
     await page.waitForFunction(
       async () => {

@@ -12,6 +12,7 @@ import { nginxSite } from '../scripts/nginx_site.mjs';
 import stationFiles from '../scripts/station_file.cjs';
 import { startStationAndBrowser } from '../testkit/station_and_browser.mjs';
 import { serveStationBuild } from '../testkit/station_build.mjs';
+import { playControlSaying } from '../testkit/watch_for_control.mjs';
 import { siteHost, startHttpsSite } from './harness/https_site.mjs';
 
 const hostileFile = resolve(import.meta.dirname, 'stations/hostile.json');
@@ -52,7 +53,7 @@ describe("a station file whose texts close the page's tags and hold replacement 
     });
     await page.unroute(/\.js$/);
     await page.goto(url);
-    await page.getByLabel('Reproducir').waitFor();
+    await playControlSaying(page, 'play', hostileFile).waitFor();
     assert.equal(await page.evaluate(() => window.injected ?? null), null);
     assert.equal(await page.title(), hostile.title);
     assert.deepEqual(errors, []);

@@ -10,6 +10,7 @@ import { startHostileStatusFront } from '../testkit/hostile_servers.mjs';
 import { answerOutsideHere } from '../testkit/outside_addresses.mjs';
 import { startStation } from '../testkit/station/station.mjs';
 import { serveWebBuild } from '../testkit/web_build.mjs';
+import { playControlSaying } from '../testkit/watch_for_control.mjs';
 import { eventually } from './harness/eventually.mjs';
 
 const MB = 1024 * 1024;
@@ -35,7 +36,7 @@ describe("a station's status server that sends too much", { timeout: 300_000 }, 
     await answerOutsideHere(context);
     const page = await context.newPage();
     await page.goto(site.url);
-    await page.getByLabel('Reproducir').click();
+    await playControlSaying(page, 'play').click();
     await page.getByLabel('Pausar').waitFor({ timeout: 15_000 });
     const close = async () => {
       await browser.close();

@@ -9,6 +9,7 @@ import { launchChromium } from '../testkit/chromium.mjs';
 import { startPlaylistStation, startRedirectingStation } from '../testkit/hostile_servers.mjs';
 import { answerOutsideHere } from '../testkit/outside_addresses.mjs';
 import { serveWebBuild } from '../testkit/web_build.mjs';
+import { playControlSaying } from '../testkit/watch_for_control.mjs';
 
 let site;
 
@@ -28,7 +29,7 @@ async function untilUnreachable(station) {
   page.on('console', (message) => printed.push(message.text()));
   try {
     await page.goto(site.url);
-    await page.getByLabel('Reproducir').click();
+    await playControlSaying(page, 'play').click();
     await page
       .getByTestId('status-line')
       .getByText('No se pudo conectar con Velmora FM')

@@ -14,6 +14,7 @@ import { stationHost } from '../testkit/chromium.mjs';
 import { answerOutsideHere } from '../testkit/outside_addresses.mjs';
 import { startStationAndBrowser } from '../testkit/station_and_browser.mjs';
 import { serveWebBuild } from '../testkit/web_build.mjs';
+import { playControlSaying } from '../testkit/watch_for_control.mjs';
 
 const artifacts = resolve(import.meta.dirname, 'artifacts');
 // On the web the share text links to the web app's own address.
@@ -78,7 +79,7 @@ describe('the listener', () => {
     if (initScript) await context.addInitScript(initScript);
     const page = await context.newPage();
     await page.goto(site.url);
-    await page.getByLabel('Reproducir').waitFor();
+    await playControlSaying(page, 'play').waitFor();
     return { context, page, routed };
   }
 

@@ -8,6 +8,7 @@ import { keepThePlayedElement } from '../testkit/played_element.mjs';
 import { answerOutsideHere } from '../testkit/outside_addresses.mjs';
 import { startStationAndBrowser } from '../testkit/station_and_browser.mjs';
 import { serveWebBuild } from '../testkit/web_build.mjs';
+import { playControlSaying } from '../testkit/watch_for_control.mjs';
 
 describe('the sleep timer', () => {
   let site, station, browser, stopAll;
@@ -27,7 +28,7 @@ describe('the sleep timer', () => {
       // The page's clock, which the test moves; its timers still run as time flows.
       await page.clock.install();
       await page.goto(site.url);
-      await page.getByLabel('Reproducir').click();
+      await playControlSaying(page, 'play').click();
       await page.getByLabel('Pausar').waitFor({ timeout: 10_000 });
       await untilListeners(station, 1);
 

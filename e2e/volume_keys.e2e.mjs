@@ -9,6 +9,7 @@ import { keepThePlayedElement } from '../testkit/played_element.mjs';
 import { answerOutsideHere } from '../testkit/outside_addresses.mjs';
 import { startStationAndBrowser } from '../testkit/station_and_browser.mjs';
 import { serveWebBuild } from '../testkit/web_build.mjs';
+import { playControlSaying } from '../testkit/watch_for_control.mjs';
 
 // Runs in the page before the app: keeps the handlers the app gives the Media Session.
 function keepSessionHandlers() {
@@ -32,7 +33,7 @@ describe('mute and keys on a desktop browser', () => {
     }
     const page = await opened.newPage();
     await page.goto(site.url);
-    await page.getByLabel('Reproducir').waitFor();
+    await playControlSaying(page, 'play').waitFor();
     return { context: opened, page };
   }
 
