@@ -11,6 +11,7 @@ import { delayStation } from './harness/slow_station.mjs';
 import { answerOutsideHere } from '../testkit/outside_addresses.mjs';
 import { plainChangeAround, shotAround } from './harness/pixels.mjs';
 import { startStationAndBrowser } from '../testkit/station_and_browser.mjs';
+import { untilAppDrawn } from '../testkit/watch_for_control.mjs';
 import { serveWebBuild } from '../testkit/web_build.mjs';
 
 const axeSource = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
@@ -100,8 +101,7 @@ describe('every listener', () => {
     });
     page.on('pageerror', (error) => console.push(`pageerror: ${error}`));
     await page.goto(sites[design].url);
-    // The HTML's drawn pages (one per layout) carry the same labels until the app replaces them.
-    await page.locator('[data-prerendered]').first().waitFor({ state: 'detached' });
+    await untilAppDrawn(page);
     await page.getByLabel(designs[design].play, { exact: true }).waitFor();
     return { context, page, console };
   }

@@ -10,6 +10,7 @@ import { PNG } from 'pngjs';
 
 import { startStationAndBrowser } from '../testkit/station_and_browser.mjs';
 import { serveStationBuild } from '../testkit/station_build.mjs';
+import { untilAppDrawn } from '../testkit/watch_for_control.mjs';
 import { serveWebBuild } from '../testkit/web_build.mjs';
 
 const scripts = '**/_expo/static/js/web/*.js';
@@ -122,7 +123,7 @@ describe('the first screen in the HTML', () => {
           const app = await context.newPage();
           await app.addInitScript(watchFrames);
           await app.goto(site.url);
-          await app.locator(drawnPage).first().waitFor({ state: 'detached' });
+          await untilAppDrawn(app);
           await app.getByRole('button', play).waitFor();
           await settled(app);
           await app.evaluate(() => (window.appDrawn = true));

@@ -10,6 +10,7 @@ import { answerOutsideHere } from '../testkit/outside_addresses.mjs';
 import { startStationAndBrowser } from '../testkit/station_and_browser.mjs';
 import { keepThePlayedElement } from '../testkit/played_element.mjs';
 import { serveStationBuild } from '../testkit/station_build.mjs';
+import { untilAppDrawn } from '../testkit/watch_for_control.mjs';
 
 const stationFile = resolve(import.meta.dirname, '../stations/aurora/station.json');
 const aurora = JSON.parse(readFileSync(stationFile, 'utf8'));
@@ -35,6 +36,7 @@ describe('the second example station', () => {
     await context.addInitScript(keepThePlayedElement);
     page = await context.newPage();
     await page.goto(site.url);
+    await untilAppDrawn(page);
     await page.getByRole('button', { name: 'Reproducir Aurora Radio' }).waitFor();
   });
 

@@ -6,6 +6,14 @@ import stationFiles from '../scripts/station_file.cjs';
  */
 export const playControl = '[data-testid="play-button"]:not([data-prerendered] *)';
 
+/**
+ * Waits until the app has replaced the pages the HTML drew (one per layout, the other hidden),
+ * whose controls carry the same labels and test ids as the app's.
+ */
+export function untilAppDrawn(page) {
+  return page.locator('[data-prerendered]').first().waitFor({ state: 'detached' });
+}
+
 /** The play control once the station plays: it offers to pause, in the station's language. */
 export function pauseControl(stationFile = stationFiles.defaultStationFile) {
   const { pause } = stationFiles.textsOf(stationFiles.readStationFile(stationFile));
