@@ -1,19 +1,17 @@
 import { act } from '@testing-library/react-native';
-import { NEVER } from 'rxjs';
 
 import { registry } from '../framework/service_registry';
 import type { Files } from '../platform/files/types';
 import { ChromecastController } from '../app/controllers/chromecast.controller';
 import { NowPlayingController } from '../app/controllers/now_playing.controller';
 import { RadioController } from '../app/controllers/radio.controller';
-import { RadioService } from '../app/controllers/radio.service';
 import { FakeKeptText } from './fake_kept_text';
 import { ScriptedEventFeed } from './scripted_event_feed';
 import { SleepTimerController } from '../app/controllers/sleep_timer.controller';
 import { ScriptedAudioService } from './scripted_audio_service';
+import { radioOnDoubles } from './radio_on_doubles';
 import { ScriptedNativeSide } from './scripted_native_side';
 import { ScriptedStatusSource } from './scripted_status_source';
-import { FakePreferences } from './fake_preferences';
 import { ScriptedStreamPlayer } from './scripted_stream_player';
 import { MemoryVolumeSettings } from './memory_volume_settings';
 
@@ -52,20 +50,11 @@ export async function startRadio({
   const player = new ScriptedStreamPlayer();
   const audioService = new ScriptedAudioService();
   const native = new ScriptedNativeSide();
-  const radio = new RadioController({
+  const radio = radioOnDoubles(player, {
     audioService,
-    connectivity: { statusChanges: NEVER, onMobileData: NEVER },
-    urlLauncher: { openExternal: async () => false },
-    preferences: new FakePreferences(),
     volumeSettings,
-    createService: () =>
-      new RadioService({
-        createPlayer: () => player,
-        files: noFiles,
-        isDesktop: () => true,
-        connectivity: { statusChanges: NEVER },
-        needsSecureForm: () => false,
-      }),
+    files: noFiles,
+    isDesktop: () => true,
   });
   registry.put(RadioController, radio);
   // The cast bridge says once that it was created.

@@ -4,8 +4,7 @@ import { PageStack } from '../../framework/navigation';
 import { registry } from '../../framework/service_registry';
 import type { ConnectivityStatus } from '../../platform/connectivity/types';
 import { recordingLauncher } from '../../testing/app_providers';
-import { FakeFiles } from '../../testing/fake_files';
-import { FakePreferences } from '../../testing/fake_preferences';
+import { radioOnDoubles } from '../../testing/radio_on_doubles';
 import { ScriptedAudioService } from '../../testing/scripted_audio_service';
 import { bytes, ScriptedNativeSide, settle } from '../../testing/scripted_native_side';
 import { ScriptedStreamPlayer } from '../../testing/scripted_stream_player';
@@ -17,8 +16,6 @@ import { videoRoute } from '../route_names';
 import { appRoutes } from '../routes';
 import { ChromecastController } from './chromecast.controller';
 import { RadioController } from './radio.controller';
-import { RadioService } from './radio.service';
-import { MemoryVolumeSettings } from '../../testing/memory_volume_settings';
 
 const loadChannel = 'station_app.cast_bridge.CastHostApi.loadMediaLoadRequestData';
 const castStateChannel = 'station_app.cast_bridge.CastCallbackApi.onCastStateChanged';
@@ -33,20 +30,10 @@ function startRadio({ initialise = true } = {}) {
   const player = new ScriptedStreamPlayer();
   const audioService = new ScriptedAudioService();
   const statuses = new Subject<ConnectivityStatus>();
-  const radio = new RadioController({
+  const radio = radioOnDoubles(player, {
     audioService,
     connectivity: { statusChanges: statuses, onMobileData: NEVER },
     urlLauncher: recordingLauncher(opened),
-    preferences: new FakePreferences(),
-    volumeSettings: new MemoryVolumeSettings(),
-    createService: () =>
-      new RadioService({
-        createPlayer: () => player,
-        files: new FakeFiles(),
-        isDesktop: () => false,
-        connectivity: { statusChanges: statuses },
-        needsSecureForm: () => false,
-      }),
   });
   const native = new ScriptedNativeSide();
   native.answer(loadChannel, bytes('0d 00'));

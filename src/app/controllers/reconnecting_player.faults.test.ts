@@ -11,16 +11,12 @@ import {
   StreamPlayerError,
   type StreamPlayerErrorCode,
 } from '../../platform/stream_player/stream_player_error';
-import { FakeFiles } from '../../testing/fake_files';
-import { ScriptedAudioService } from '../../testing/scripted_audio_service';
+import { radioOnDoubles } from '../../testing/radio_on_doubles';
 import { ScriptedNativeSide } from '../../testing/scripted_native_side';
 import { ScriptedStreamPlayer } from '../../testing/scripted_stream_player';
 import { statusLineText } from '../widgets/status_line.widget';
 import { ChromecastController } from './chromecast.controller';
 import { RadioController } from './radio.controller';
-import { RadioService } from './radio.service';
-import { FakePreferences } from '../../testing/fake_preferences';
-import { MemoryVolumeSettings } from '../../testing/memory_volume_settings';
 
 /** What a new connection meets at the station. */
 type Answer =
@@ -275,20 +271,8 @@ const CADENCES: readonly [string, number][] = [
 async function listenerAt(reportEveryMs: number) {
   const line = new StationLine(reportEveryMs);
   const network = new BehaviorSubject<ConnectivityStatus>('connected');
-  const radio = new RadioController({
-    audioService: new ScriptedAudioService(),
+  const radio = radioOnDoubles(line, {
     connectivity: { statusChanges: network, onMobileData: new BehaviorSubject(false) },
-    urlLauncher: { openExternal: async () => false },
-    preferences: new FakePreferences(),
-    volumeSettings: new MemoryVolumeSettings(),
-    createService: () =>
-      new RadioService({
-        createPlayer: () => line,
-        files: new FakeFiles(),
-        isDesktop: () => false,
-        connectivity: { statusChanges: network },
-        needsSecureForm: () => false,
-      }),
   });
   registry.put(ChromecastController, new ChromecastController(new ScriptedNativeSide().app));
   registry.put(RadioController, radio);

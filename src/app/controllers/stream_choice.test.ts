@@ -1,17 +1,14 @@
 import { registry } from '../../framework/service_registry';
 import { netInfoConnectivity } from '../../platform/connectivity/net_info_connectivity';
-import { FakeFiles } from '../../testing/fake_files';
+import { radioOnDoubles } from '../../testing/radio_on_doubles';
 import { FakePreferences } from '../../testing/fake_preferences';
-import { ScriptedAudioService } from '../../testing/scripted_audio_service';
 import { ScriptedNativeSide, settle } from '../../testing/scripted_native_side';
 import { ScriptedNetInfo } from '../../testing/scripted_net_info';
 import { ScriptedStreamPlayer } from '../../testing/scripted_stream_player';
 import { config } from '../configs/configs';
 import { ChromecastController } from './chromecast.controller';
 import { RadioController } from './radio.controller';
-import { RadioService } from './radio.service';
 import { streamChoiceKey } from './stream_choice';
-import { MemoryVolumeSettings } from '../../testing/memory_volume_settings';
 
 const full = config().streamUrl;
 const light = 'http://stream.velmorafm.example/stream48';
@@ -32,21 +29,7 @@ function labelStreams(lighterStream: 0 | 1 | null = 1) {
 function start(netInfo: ScriptedNetInfo, preferences = new FakePreferences()) {
   const player = new ScriptedStreamPlayer();
   const connectivity = netInfoConnectivity(netInfo.addEventListener);
-  const radio = new RadioController({
-    audioService: new ScriptedAudioService(),
-    connectivity,
-    urlLauncher: { openExternal: async () => false },
-    preferences,
-    volumeSettings: new MemoryVolumeSettings(),
-    createService: () =>
-      new RadioService({
-        createPlayer: () => player,
-        files: new FakeFiles(),
-        isDesktop: () => false,
-        connectivity,
-        needsSecureForm: () => false,
-      }),
-  });
+  const radio = radioOnDoubles(player, { connectivity, preferences });
   registry.put(ChromecastController, new ChromecastController(new ScriptedNativeSide().app));
   registry.put(RadioController, radio);
   return { radio, player, preferences };
