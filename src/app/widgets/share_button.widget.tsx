@@ -1,19 +1,16 @@
 import { useCallback, useRef, useState, type ReactElement } from 'react';
 import { Platform, View } from 'react-native';
 
-import { IconButton } from '../../framework/icon_button';
 import { ownAddress } from '../../platform/app_address';
 import { shareSheet as platformShareSheet } from '../../platform/share';
 import type { ShareOutcome, ShareSheet } from '../../platform/share/types';
 import { config } from '../configs/configs';
 import { storeListingAddress } from '../configs/settings';
 import { iconGlyph } from '../icons/icon_glyphs';
-import { argbToCss } from '../utils/color';
 import { texts } from '../texts/station_texts';
 import { fill } from '../texts/texts';
 import { CopyNotice } from './copy_notice.widget';
-import { GlyphIcon } from './glyph_icon.widget';
-import { Tooltip } from './tooltip.widget';
+import { BarActionWidget } from './bar_action.widget';
 
 const notices: Partial<Record<ShareOutcome, string>> = {
   copied: texts.linkCopied,
@@ -23,10 +20,6 @@ const noticeMs = 3000;
 // Near the button, so that the notice keeps room for its two lines on a narrow screen.
 const noticeMargin = 4;
 const shareGlyph = iconGlyph('MaterialIcons', 'share');
-
-function ShareIcon({ size, color }: { readonly size: number; readonly color: string }) {
-  return <GlyphIcon glyph={shareGlyph} size={size} color={color} />;
-}
 
 /**
  * Where a listener on `os` gets the app: the web app's own address on the web, the App Store
@@ -81,16 +74,12 @@ export function ShareButtonWidget({ sheet = platformShareSheet }: ShareButtonPro
       }
     >
       {notice !== undefined && <CopyNotice {...notice} shownMs={noticeMs} onDone={hideNotice} />}
-      <Tooltip title={texts.share}>
-        <IconButton
-          testID="share-button"
-          accessibilityLabel={texts.share}
-          icon={ShareIcon}
-          size={config().iconSize}
-          iconColor={argbToCss(config().iconColor)}
-          onPress={onPress}
-        />
-      </Tooltip>
+      <BarActionWidget
+        testID="share-button"
+        label={texts.share}
+        glyph={shareGlyph}
+        onPress={onPress}
+      />
     </View>
   );
 }

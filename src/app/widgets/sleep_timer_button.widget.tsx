@@ -1,7 +1,6 @@
 import { useCallback, useState, type ComponentRef, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { IconButton } from '../../framework/icon_button';
 import { useEscapeKey } from '../../framework/keyboard';
 import { Portal } from '../../framework/portal';
 import { reactiveView } from '../../framework/reactive_view';
@@ -14,13 +13,12 @@ import { iconGlyph } from '../icons/icon_glyphs';
 import { texts } from '../texts/station_texts';
 import { fill } from '../texts/texts';
 import { argbToCss } from '../utils/color';
-import { GlyphIcon } from './glyph_icon.widget';
-import { Tooltip } from './tooltip.widget';
+import { BarActionWidget } from './bar_action.widget';
 
 const timerGlyph = iconGlyph('MaterialIcons', 'bedtime');
 
 /** "m:ss", rounded up: a timer never shows 0:00 while it still runs. */
-export function remainingClock(ms: number): string {
+function remainingClock(ms: number): string {
   const seconds = Math.ceil(ms / 1000);
   return `${Math.floor(seconds / 60)}:${String(seconds % 60).padStart(2, '0')}`;
 }
@@ -104,19 +102,13 @@ export function SleepTimerButtonWidget(): ReactElement {
   return (
     <View style={styles.row}>
       <Remaining color={color} />
-      <Tooltip title={texts.sleepTimer}>
-        <IconButton
-          testID="sleep-timer-button"
-          accessibilityLabel={texts.sleepTimer}
-          aria-expanded={open}
-          icon={({ size, color: drawn }) => (
-            <GlyphIcon glyph={timerGlyph} size={size} color={drawn} />
-          )}
-          size={config().iconSize}
-          iconColor={color}
-          onPress={() => setOpen((was) => !was)}
-        />
-      </Tooltip>
+      <BarActionWidget
+        testID="sleep-timer-button"
+        label={texts.sleepTimer}
+        glyph={timerGlyph}
+        aria-expanded={open}
+        onPress={() => setOpen((was) => !was)}
+      />
       {open && <SleepMenu onClose={close} />}
     </View>
   );
