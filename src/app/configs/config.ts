@@ -62,7 +62,7 @@ export class Config {
   readonly chromecastEnabled = file.cast.enabled;
   readonly firstStreamImage = file.images.firstStream ?? '';
   readonly secondStreamImage = file.images.secondStream ?? '';
-  /** With a `videoUrl`, the home page offers the video form of the play control. */
+  /** With a `videoUrl`, the top bar offers the video page. */
   readonly videoButtonEnabled = file.videoButtonEnabled ?? false;
   readonly logo = file.images.logo;
   readonly logoSizeFactor = file.logo.sizeFactor;

@@ -165,7 +165,7 @@ export type StationFile = {
    */
   readonly videoUrl?: OptionalAddress;
   /**
-   * Shows a video control beside the play control that opens the video page; needs a videoUrl. false when absent.
+   * Shows a video action in the top bar that opens the video page; needs a videoUrl. false when absent.
    *
    * @default false
    */

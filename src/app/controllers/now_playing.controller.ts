@@ -11,12 +11,13 @@ import { keptText as platformKeptText } from '../../platform/kept_text';
 import type { KeptText } from '../../platform/kept_text/types';
 import { pageReachableAddress } from '../../platform/stream_player';
 import { fetchText } from '../../platform/text_fetch';
+import type { TextFetch } from '../../platform/text_fetch/types';
 import { config } from '../configs/configs';
 import { recentSongsRoute } from '../route_names';
 import { azuracastFeedAddress } from './azuracast_feed';
 import { parseAzuracastAround, parseAzuracastNowPlaying } from './azuracast_now_playing';
 import { songText, sameSong, type NowPlaying } from './now_playing';
-import { fetchNowPlaying, type FetchText } from './now_playing_fetch';
+import { fetchNowPlaying } from './now_playing_fetch';
 import { NowPlayingPush } from './now_playing_push';
 import { NowPlayingSchedule } from './now_playing_schedule';
 import {
@@ -31,7 +32,7 @@ import { texts } from '../texts/station_texts';
 import { fill } from '../texts/texts';
 
 export type NowPlayingPlatform = {
-  readonly fetchText: FetchText;
+  readonly fetchText: TextFetch;
   readonly pageTitle: PageTitle;
   /** Where the recent songs outlive the app (phones); the web keeps them for the page's life. */
   readonly keptText: KeptText;
@@ -127,17 +128,13 @@ export class NowPlayingController extends Controller {
       // fails leaves the plain answer, asked again and again, until the next stop.
       const feedAddress = azuracastFeedAddress(source);
       const feed = this._platform.eventFeed;
-      let pushed = false;
       const push =
         feedAddress && feed
           ? new NowPlayingPush(
               feed,
               feedAddress,
               (answer) => this._showAnswer(answer),
-              () => {
-                pushed = false;
-                schedule.start();
-              },
+              () => schedule.start(),
             )
           : undefined;
       // It first asks once the station sounds, so the question never delays the first sound;
@@ -146,12 +143,9 @@ export class NowPlayingController extends Controller {
         () => (radio.sounding ? 'sounding' : radio.playing ? 'loading' : 'stopped'),
         (state) => {
           if (state === 'sounding') {
-            if (push && !pushed && !schedule.running) {
-              pushed = true;
-              push.start();
-            } else if (!pushed) schedule.start();
+            if (push && !push.running && !schedule.running) push.start();
+            else if (!push?.running) schedule.start();
           } else if (state === 'stopped') {
-            pushed = false;
             push?.stop();
             schedule.stop();
             this._show(null);

@@ -52,7 +52,7 @@ function decodeEntities(text: string): string {
 const UNSHOWN = /[\u0000-\u001f\u007f-\u009f\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
 
 /** A song's title or artist is cut to this many characters: a line, not a page. */
-export const SONG_TEXT_LIMIT = 200;
+const SONG_TEXT_LIMIT = 200;
 
 /** A text field of an answer, cleaned; numbers count (Icecast's JSON prints "1999" as 1999). */
 export function textField(value: unknown): string {

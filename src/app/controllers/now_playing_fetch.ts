@@ -5,8 +5,6 @@ import type { NowPlaying } from './now_playing';
 import type { AirAround } from './recent_songs';
 import type { TextFetch } from '../../platform/text_fetch/types';
 
-export type { TextFetch as FetchText } from '../../platform/text_fetch/types';
-
 /**
  * Every listener asks again every few seconds: an answer past this is not a status, and is
  * abandoned rather than read whole each time (AzuraCast's whole answer is some 10 KB).

@@ -20,6 +20,11 @@ export class NowPlayingPush {
     private readonly _giveUp: () => void,
   ) {}
 
+  /** The feed is open: started, and neither stopped nor given up. */
+  get running(): boolean {
+    return this._close !== undefined;
+  }
+
   start(): void {
     if (this._close) return;
     this._close = this._feed.open(this._url, {

@@ -13,7 +13,7 @@ export type AirAround = {
 };
 
 /** The list keeps the last this many songs. */
-export const RECENT_SONGS_LIMIT = 20;
+const RECENT_SONGS_LIMIT = 20;
 
 const songOnly = ({ title, artist }: NowPlaying): NowPlaying =>
   artist === undefined ? { title } : { artist, title };

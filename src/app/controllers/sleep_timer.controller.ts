@@ -10,7 +10,7 @@ import { RadioController } from './radio.controller';
 /** The sleep timer's choices, in minutes. */
 export const sleepMinutes = [15, 30, 45, 60, 90] as const;
 /** The volume fades out over the timer's last minute. */
-export const fadeMs = 60_000;
+const fadeMs = 60_000;
 // Only what is shown counts on this tick: the deadline holds whatever the timers do.
 const tickMs = 1000;
 

@@ -6,7 +6,6 @@ import { useThemeData } from '../../framework/theme_data';
 import { autoplay } from '../../platform/autoplay';
 import { config } from '../configs/configs';
 import { RadioController } from '../controllers/radio.controller';
-import { argbToCss } from '../utils/color';
 import { PlayWidget } from '../widgets/play.widget';
 import { PlaybackAnnouncerWidget } from '../widgets/playback_announcer.widget';
 import { ControlLineWidget } from '../widgets/status_line.widget';
@@ -18,7 +17,7 @@ import { ControlLineWidget } from '../widgets/status_line.widget';
  * stopped without a word.
  */
 export function EmbedPage(): ReactElement {
-  const color = useThemeData().onSurfaceColor;
+  const { onSurfaceColor: color, canvasColor } = useThemeData();
   useEffect(() => {
     if (!autoplay.asked()) return;
     void autoplay.allowed().then((allowed) => {
@@ -30,7 +29,7 @@ export function EmbedPage(): ReactElement {
     <View
       testID="embed-player"
       role="main"
-      style={[styles.frame, { backgroundColor: argbToCss(config().backgroundColor) }]}
+      style={[styles.frame, { backgroundColor: canvasColor }]}
     >
       <PlayWidget lineBelow={false} />
       <View style={styles.words}>

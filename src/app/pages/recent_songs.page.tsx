@@ -23,14 +23,11 @@ const backArrow = iconGlyph(
 /** The recent songs over the home page; Escape, the back gesture and the bar's arrow close it. */
 export function RecentSongsPage() {
   const backLabel = useLocalizedText('backButtonTooltip');
-  const { onSurfaceColor } = useThemeData();
+  const { onSurfaceColor, canvasColor } = useThemeData();
   const close = useCallback(() => registry.find(PageStack).pop(), []);
   useEscapeKey(true, close);
   return (
-    <View
-      testID="recent-songs-page"
-      style={[styles.page, { backgroundColor: argbToCss(config().backgroundColor) }]}
-    >
+    <View testID="recent-songs-page" style={[styles.page, { backgroundColor: canvasColor }]}>
       <TopBar testID="recent-songs-bar">
         <IconButton
           testID="recent-songs-back"

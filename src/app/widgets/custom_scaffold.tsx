@@ -9,8 +9,8 @@ import {
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useThemeData } from '../../framework/theme_data';
 import { config } from '../configs/configs';
-import { argbToCss } from '../utils/color';
 import { AppBarWidget, useToolbarHeight } from './appbar.widget';
 import { MiniControllerWidget } from './chromecast/minicontroller_widget';
 import { usePlaybackKeys } from './playback_keys';
@@ -59,11 +59,9 @@ export function CustomScaffold({ body }: CustomScaffoldProps): ReactElement {
   const insets = useSafeAreaInsets();
   const [fabInPage, setFabInPage] = useState(false);
   usePlaybackKeys();
+  const { canvasColor } = useThemeData();
   return (
-    <View
-      testID="scaffold"
-      style={[styles.page, { backgroundColor: argbToCss(config().backgroundColor) }]}
-    >
+    <View testID="scaffold" style={[styles.page, { backgroundColor: canvasColor }]}>
       <View style={styles.aboveBottomBar}>
         {/* The top bar comes first in reading and tab order, and is drawn over the body. */}
         <View

@@ -1,5 +1,5 @@
 import { texts } from '../texts/station_texts';
-import { fill, type Texts } from '../texts/texts';
+import { fill } from '../texts/texts';
 
 /** What a logo button's overlay shows for its stream. */
 export type StreamOverlay = 'loading' | 'pause' | 'play';
@@ -20,12 +20,6 @@ export function streamOverlay(radio: RadioStateSnapshot, streamIndex?: number): 
   return radio.playing ? 'pause' : 'play';
 }
 
-const overlayLabel: Readonly<Record<StreamOverlay, keyof Texts>> = {
-  loading: 'loading',
-  pause: 'pause',
-  play: 'play',
-};
-
 /**
  * What a screen reader says for a logo button: the state of its stream, as the play block
  * says it, and which stream it is (its name in the station file, else "señal" and its
@@ -36,7 +30,7 @@ export function streamButtonLabel(
   streamIndex: number | undefined,
   streamNames: readonly string[],
 ): string {
-  const state = texts[overlayLabel[overlay]];
+  const state = texts[overlay];
   if (streamIndex === undefined) return state;
   const name = streamNames[streamIndex];
   return name

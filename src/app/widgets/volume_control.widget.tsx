@@ -17,7 +17,7 @@ import { Tooltip } from './tooltip.widget';
 const soundGlyph = iconGlyph('MaterialIcons', 'volume-up');
 const mutedGlyph = iconGlyph('MaterialIcons', 'volume-off');
 /** One arrow press changes the level by this much. */
-export const volumeStep = 0.05;
+const volumeStep = 0.05;
 const trackWidth = 96;
 const trackHeight = 4;
 const thumbSide = 14;
@@ -27,7 +27,7 @@ const sliderHeight = 32;
 const hundredths = (level: number) => Math.round(level * 100) / 100;
 
 /** The level an arrow, Home or End key makes of `level`; undefined for any other key. */
-export function levelAfterKey(key: string, level: number): number | undefined {
+function levelAfterKey(key: string, level: number): number | undefined {
   switch (key) {
     case 'ArrowRight':
     case 'ArrowUp':
