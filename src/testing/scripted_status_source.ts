@@ -1,4 +1,4 @@
-import type { FetchText } from '../app/controllers/now_playing_fetch';
+import type { TextFetch } from '../platform/text_fetch/types';
 import { tooLong } from '../platform/text_fetch/types';
 
 type Question = {
@@ -17,7 +17,7 @@ type Question = {
 export class ScriptedStatusSource {
   readonly questions: Question[] = [];
 
-  readonly fetchText: FetchText = (url, init) =>
+  readonly fetchText: TextFetch = (url, init) =>
     new Promise((resolve, reject) => {
       const question = {
         url,

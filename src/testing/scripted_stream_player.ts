@@ -1,5 +1,6 @@
 import { BehaviorSubject, Subject } from 'rxjs';
 
+import { WEB_REPORT_EVERY_MS } from '../platform/playback_limits';
 import { playerNotifications } from '../platform/stream_player/player_notifications';
 import { StreamPlayerError } from '../platform/stream_player/stream_player_error';
 import type {
@@ -36,7 +37,7 @@ export class ScriptedStreamPlayer implements StreamPlayer {
   /** When true, play stops at 'loading' until the test emits what follows. */
   holdInLoading = false;
   /** How often an open connection reports its position: the web player's cadence unless a test sets its own. */
-  reportEveryMs = 500;
+  reportEveryMs = WEB_REPORT_EVERY_MS;
 
   private _silent = false;
   private _url: string | null = null;

@@ -1,5 +1,6 @@
 import type { AudioService } from './types';
 import { WebAudioService } from './web_audio_service';
+import { securePage } from '../secure_page';
 
 export type * from './types';
 export { BaseAudioHandler, defaultPlaybackState } from './base_audio_handler';
@@ -10,5 +11,5 @@ export const audioService = new WebAudioService(
     ? navigator.mediaSession
     : undefined,
   (init) => new MediaMetadata(init),
-  typeof location !== 'undefined' && location.protocol === 'https:',
+  securePage(),
 ) satisfies AudioService;

@@ -1,13 +1,7 @@
+import { pageStorage } from '../page_storage';
 import type { Preferences } from './types';
 
-// Storage may be refused (a private window, a policy): then a choice lasts the page.
-function pageStorage(): Storage | null {
-  try {
-    return localStorage;
-  } catch {
-    return null;
-  }
-}
+// Where storage is refused (a private window, a policy), a choice lasts the page.
 
 export const preferences = {
   async read(key: string) {

@@ -10,6 +10,7 @@ import { openInPage } from './web/open_stream';
 import { webFeeds } from './web/web_feeds';
 import { WebStreamPlayer } from './web/web_stream_player';
 import { pageStorage } from '../page_storage';
+import { securePage } from '../secure_page';
 
 export type * from './types';
 export { StreamPlayerError, type StreamPlayerErrorCode } from './stream_player_error';
@@ -25,8 +26,6 @@ function mediaSourceFeeds(audio: HTMLAudioElement) {
       : new Worker('/stream_reader/stream_reading.worker.js', { type: 'module' });
   return webFeeds(audio, { worker });
 }
-
-const securePage = () => typeof location !== 'undefined' && location.protocol === 'https:';
 
 /** Whether this page may not request `url` as it is (an https page, an http address elsewhere). */
 export const needsSecureForm = (url: StreamAddress): boolean =>

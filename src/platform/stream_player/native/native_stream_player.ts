@@ -15,9 +15,6 @@ import type {
   StreamPlayer,
 } from '../types';
 
-// A live stream that has played and then buffers for STALL_LIMIT_MS has stalled. iOS's
-// player waits for data without end; ExoPlayer gives up only after its read timeouts.
-
 /**
  * The stream player over expo-audio's player. The native player holds a source only
  * while the listener wants to hear it: stop (and any pause that does not come from the
@@ -258,6 +255,8 @@ export class NativeStreamPlayer implements StreamPlayer {
     this._state.set(processingState, playing);
   }
 
+  // A live stream that has played and then buffers for STALL_LIMIT_MS has stalled. iOS's
+  // player waits for data without end; ExoPlayer gives up only after its read timeouts.
   private _watchForStall(buffering: boolean): void {
     if (!buffering) {
       if (this._stallTimer !== null) clearTimeout(this._stallTimer);

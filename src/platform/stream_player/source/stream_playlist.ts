@@ -17,7 +17,7 @@ export type PlaylistMeaning =
  * A start tries this many of a playlist's entries: a station's mirrors are a few, and a list
  * of thousands would cost a request each on every start.
  */
-export const MAX_TRIED_ENTRIES = 10;
+const MAX_TRIED_ENTRIES = 10;
 
 // An entry's address or failure may be as long as the station makes it; the error stays short.
 const MAX_PART_LENGTH = 200;

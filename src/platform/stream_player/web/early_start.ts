@@ -1,5 +1,5 @@
 import type { AttachedFeed, FeedHost } from './feed_host';
-import { MediaSourceFeed, type FeedEnvironment, type FeedClock } from './media_source_feed';
+import { MediaSourceFeed, type FeedEnvironment } from './media_source_feed';
 import type { Bytes } from './piece_gatherer';
 import { PieceGatherer } from './piece_gatherer';
 import { StreamPieces } from './stream_pieces';
@@ -49,17 +49,12 @@ export function adoptingFeeds(early: EarlyStart, feeds: FeedHost, env: FeedEnvir
     attach() {
       if (!first) return feeds.attach();
       first = false;
-      return adopted(early, () => feeds.attach(), early.audio, env);
+      return adopted(early, () => feeds.attach(), env);
     },
   };
 }
 
-function adopted(
-  early: EarlyStart,
-  fresh: () => AttachedFeed,
-  clock: FeedClock,
-  env: FeedEnvironment,
-): AttachedFeed {
+function adopted(early: EarlyStart, fresh: () => AttachedFeed, env: FeedEnvironment): AttachedFeed {
   let closed = false;
   let feed: MediaSourceFeed | null = null;
   let inner: AttachedFeed | null = null;
@@ -88,7 +83,7 @@ function adopted(
         }
         const pieces = new StreamPieces();
         pieces.connect(new PieceGatherer(connection.reader, pieces));
-        feed = MediaSourceFeed.goingOn(url, connection, pieces, clock, env, window, outcome);
+        feed = MediaSourceFeed.goingOn(url, connection, pieces, early.audio, env, window, outcome);
         decide();
       });
     },

@@ -1,6 +1,6 @@
 import { findFrameStart, holdsAudio, type FrameFormat } from './frame_sync';
 import type { Bytes } from './piece_gatherer';
-import { playlistText } from '../source/playlist_reading';
+import { playlistText } from './playlist_reading';
 import { findContinuation } from './stream_continuation';
 import type { OpenStream, StreamPieces } from './stream_pieces';
 import { StreamPlayerError } from '../stream_player_error';

@@ -1,6 +1,6 @@
-import { isPlaylistType, looksLikePlaylist } from './stream_playlist';
-import type { Bytes } from '../web/piece_gatherer';
-import type { StreamPieces } from '../web/stream_pieces';
+import { isPlaylistType, looksLikePlaylist } from '../source/stream_playlist';
+import type { Bytes } from './piece_gatherer';
+import type { StreamPieces } from './stream_pieces';
 
 // A playlist is a few lines; a body that runs on past this is a stream.
 const PLAYLIST_LIMIT = 256 * 1024;
