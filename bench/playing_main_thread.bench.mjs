@@ -12,7 +12,7 @@ import { startStation } from '../testkit/station/station.mjs';
 import { serveWebBuild } from '../testkit/web_build.mjs';
 import { alternate, recordFigures, summary } from './lib/figures.mjs';
 import { launchPlainChromium } from './lib/plain_chromium.mjs';
-import { pauseControl, playControl } from '../testkit/watch_for_control.mjs';
+import { playControl, playControlSelector } from '../testkit/watch_for_control.mjs';
 
 const option = (name, fallback) => {
   const at = process.argv.indexOf(name);
@@ -46,7 +46,7 @@ function serveBarePage() {
 const starts = {
   async ours(page) {
     await page.tap(playControl);
-    await page.waitFor(`document.querySelector('${pauseControl()}')`);
+    await page.waitFor(`document.querySelector('${playControlSelector('pause')}')`);
   },
   async bare(page) {
     await page.tap('#play');

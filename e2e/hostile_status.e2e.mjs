@@ -37,7 +37,7 @@ describe("a station's status server that sends too much", { timeout: 300_000 }, 
     const page = await context.newPage();
     await page.goto(site.url);
     await playControlSaying(page, 'play').click();
-    await page.getByLabel('Pausar').waitFor({ timeout: 15_000 });
+    await playControlSaying(page, 'pause').waitFor({ timeout: 15_000 });
     const close = async () => {
       await browser.close();
       await front.close();

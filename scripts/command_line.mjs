@@ -10,7 +10,7 @@ import stationFiles from './station_file.cjs';
 export class UsageError extends Error {}
 
 /** The station file named by `--station` (`option`) or STATION_FILE, else the default one. */
-export function stationFileFrom(option, env) {
+function stationFileFrom(option, env) {
   const fromOption = option ? resolve(option) : undefined;
   const fromEnv = env.STATION_FILE ? stationFiles.stationFileOf(env) : undefined;
   if (fromOption && fromEnv && fromOption !== fromEnv) {

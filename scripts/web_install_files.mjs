@@ -43,7 +43,7 @@ function scaled(png, size, background) {
 }
 
 /** public/index.html with its page colour and its text without JavaScript made the station's. */
-export function stationPage(index, station) {
+function stationPage(index, station) {
   // Functions, so that a `$` in the station's texts is no replacement pattern.
   return index
     .replace(

@@ -5,7 +5,7 @@
 import { listen } from './station/http_server.mjs';
 
 /** Icecast's status-json.xsl with one mount, /stream, on the air with `title`. */
-export function icecastStatus(title) {
+function icecastStatus(title) {
   return {
     icestats: {
       admin: 'icemaster@localhost',
@@ -47,7 +47,7 @@ export async function startCountingIcecast({ title = 'Virus - Wadu wadu' } = {})
 }
 
 /** AzuraCast's now-playing answer for the station "velmora_fm", `title` on the air since `playedAt` (s). */
-export function azuracastAnswer(title, playedAt = Math.floor(Date.now() / 1000), history = []) {
+function azuracastAnswer(title, playedAt = Math.floor(Date.now() / 1000), history = []) {
   return {
     station: { id: 1, name: 'Velmora FM', shortcode: 'velmora_fm', is_public: true },
     listeners: { total: 1, unique: 1, current: 1 },

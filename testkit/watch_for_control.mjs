@@ -14,10 +14,19 @@ export function untilAppDrawn(page) {
   return page.locator('[data-prerendered]').first().waitFor({ state: 'detached' });
 }
 
-/** The play control once the station plays: it offers to pause, in the station's language. */
-export function pauseControl(stationFile = stationFiles.defaultStationFile) {
-  const { pause } = stationFiles.textsOf(stationFiles.readStationFile(stationFile));
-  return `${playControl}[aria-label="${pause}"]`;
+// The texts of each station file, read once: the tests ask for them between taps.
+const textsByFile = new Map();
+
+/**
+ * The play control while its label is the station's text under `key` ("play", "pause",
+ * "loading"): found by its test id, its state read in the station's own language.
+ */
+export function playControlSelector(key, stationFile = stationFiles.defaultStationFile) {
+  if (!textsByFile.has(stationFile)) {
+    const station = stationFiles.readStationFile(stationFile, { pictures: false });
+    textsByFile.set(stationFile, stationFiles.textsOf(station));
+  }
+  return `${playControl}[aria-label="${textsByFile.get(stationFile)[key]}"]`;
 }
 
 /**
@@ -42,11 +51,7 @@ export function watchForControl(selector) {
   requestAnimationFrame(check);
 }
 
-/**
- * The play control while its label is the station's text under `key` ("play", "pause",
- * "loading"): found by its test id, its state read in the station's own language.
- */
+/** The play control while it says the station's text under `key` (see playControlSelector). */
 export function playControlSaying(page, key, stationFile = stationFiles.defaultStationFile) {
-  const text = stationFiles.textsOf(stationFiles.readStationFile(stationFile))[key];
-  return page.locator(`${playControl}[aria-label="${text}"]`);
+  return page.locator(playControlSelector(key, stationFile));
 }

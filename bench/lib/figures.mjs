@@ -87,7 +87,7 @@ const markdownCell = (text) =>
   text.replaceAll('|', '\\|').replace(/(?<!`)<[a-z][^>\s]*>(?!`)/g, (tag) => `\`${tag}\``);
 
 /** The figures as the lines of a table (a Markdown one, escaped for a page, with `markdown`). */
-export function tableLines(figures, { markdown = false } = {}) {
+function tableLines(figures, { markdown = false } = {}) {
   const rows = figures.map((f) => ({
     figure: f.figure,
     us: `${formatted(f.us.median)} ${f.unit} (${formatted(f.us.min)}–${formatted(f.us.max)})`,
@@ -122,7 +122,7 @@ export function printAllFigures() {
   if (figures.length > 0) printTable(figures);
 }
 
-export const figuresPage = resolve(import.meta.dirname, '../../docs/performance.md');
+const figuresPage = resolve(import.meta.dirname, '../../docs/performance.md');
 const tableBetween = /(<!-- figures:[^\n]*-->\n\n)[^]*?(\n\n<!-- \/figures -->)/;
 
 /** Writes every figure kept so far into the table of docs/performance.md, between its marks. */
